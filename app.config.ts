@@ -1,0 +1,34 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Server addresses, service accounts and the pass phrase are not part of
+// this file: they are read from EXPO_PUBLIC_* variables when the bundle is
+// built (see src/Globales/ajustes.ts and .env.example).
+const config: ExpoConfig = {
+  name: 'Obrivel',
+  slug: 'obrivel',
+  version: '1.32.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
+  ios: { bundleIdentifier: 'com.obrivel.app', supportsTablet: false },
+  android: {
+    package: 'com.obrivel.app',
+    permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'READ_MEDIA_IMAGES'],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-sqlite',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Obrivel adjunta fotografías de la galería a los registros de obra.',
+        cameraPermission: 'Obrivel toma fotografías para los registros de obra.',
+      },
+    ],
+    ['expo-location', { locationWhenInUsePermission: 'Obrivel guarda la posición de los registros de obra.' }],
+    ['expo-media-library', { photosPermission: 'Obrivel guarda las fotografías tomadas en la galería.' }],
+    '@react-native-community/datetimepicker',
+  ],
+};
+
+export default config;

@@ -1,0 +1,19 @@
+import tseslint from 'typescript-eslint';
+
+const credenciales = {
+  selector:
+    "CallExpression[callee.name=/^(log|logError)$/] :matches(Identifier, MemberExpression > Identifier.property)[name=/^(password|passwordProyectos|passwordLog|headers|Authorization|fraseClave)$/]",
+  message: 'Credentials and request headers never go to the log.',
+};
+
+export default tseslint.config(
+  { ignores: ['node_modules/**', 'dist/**', 'web-build/**', 'artefactos/**', '.expo/**', '*.config.js', 'babel.config.js'] },
+  ...tseslint.configs.recommended,
+  {
+    rules: {
+      'no-restricted-syntax': ['error', credenciales],
+      '@typescript-eslint/no-require-imports': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+);

@@ -1,0 +1,8 @@
+import { registerRootComponent } from 'expo';
+import './src/Globales';
+import { abrirDriverExpo } from './src/Sql/driverExpo';
+import App from './src/Componentes/App';
+
+db.abrir(() => abrirDriverExpo(bdName));
+
+registerRootComponent(App);

@@ -1,0 +1,14 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+// expo-sqlite on web loads its SQLite build as a wasm asset
+config.resolver.assetExts.push('wasm');
+// the stand-in server, tests and tools are not part of the app bundle
+config.resolver.blockList = [/servidor-pruebas\/.*/, /pruebas\/.*/, /scripts\/.*/, /.*__tests__.*/];
+config.server = config.server ?? {};
+config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
+  res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+  res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
+  return middleware(req, res, next);
+};
+module.exports = config;

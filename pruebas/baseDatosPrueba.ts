@@ -1,0 +1,35 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { abrirDriverNode } from '../src/Sql/driverNode';
+import { configuracionInicial, usuarioInicial } from '../src/Globales/estado';
+
+let carpeta: string | null = null;
+
+/** A fresh SQLite file in a temporary folder, installed as the global `db`. */
+export async function abrirBaseDatosPrueba(nombre = 'Obrivel_v3.db'): Promise<string> {
+  await cerrarBaseDatosPrueba();
+  carpeta = fs.mkdtempSync(path.join(os.tmpdir(), 'obrivel-'));
+  const fichero = path.join(carpeta, nombre);
+  await abrirFicheroPrueba(fichero);
+  return fichero;
+}
+
+/** Installs an existing file as the global `db` (a restart on the same file). */
+export async function abrirFicheroPrueba(fichero: string): Promise<void> {
+  if (db.abierta) await db.cerrar();
+  globalThis.user = usuarioInicial();
+  globalThis.config = configuracionInicial();
+  db.abrir(() => abrirDriverNode(fichero));
+}
+
+export async function cerrarBaseDatosPrueba(): Promise<void> {
+  if (db.abierta) await db.cerrar();
+  if (carpeta) fs.rmSync(carpeta, { recursive: true, force: true });
+  carpeta = null;
+}
+
+/** Rows of a query, for assertions. */
+export async function filas(sql: string, valores: (string | number | null)[] = []) {
+  return (await db.ejecutar(sql, valores)).filas;
+}

@@ -1,0 +1,2 @@
+// Node tests: the global state as the app sets it up at load.
+import '../src/Globales';

@@ -1,0 +1,76 @@
+import { BaseDatos } from '../Sql/baseDatos';
+import { ajustes } from './ajustes';
+
+export interface Usuario {
+  nombre: string;
+  correo: string;
+  idUser: number;
+  isLogged: boolean;
+  userName: string;
+  password: string;
+  userNameProyectos: string;
+  passwordProyectos: string;
+}
+
+export interface Configuracion {
+  nombre: string;
+  descripcionApp: string;
+  copy: string;
+  versionApp: string;
+  urlConexion: string;
+  fechaSyncro: string;
+  rutaBaseDocumentacion: string;
+  proyecto: string;
+  urlValidacion: string;
+  timeOut: number;
+  cameraQuality: number;
+  errorSincro: boolean;
+  serverUrl: string;
+  idioma: string;
+}
+
+export type FuncionLog = (source: string, message: string, extra?: unknown) => void;
+
+declare global {
+  var bdName: string;
+  var db: BaseDatos;
+  var debug: boolean;
+  var user: Usuario;
+  var config: Configuracion;
+  var log: FuncionLog;
+  var logError: FuncionLog;
+}
+
+export const COPY = '© Obrivel. Todos los derechos reservados.';
+
+export function usuarioInicial(): Usuario {
+  return {
+    nombre: '',
+    correo: '',
+    idUser: 0,
+    isLogged: false,
+    userName: '',
+    password: '',
+    userNameProyectos: ajustes.userNameProyectos,
+    passwordProyectos: ajustes.passwordProyectos,
+  };
+}
+
+export function configuracionInicial(): Configuracion {
+  return {
+    nombre: 'Obrivel',
+    descripcionApp: 'Obrivel\n' + COPY,
+    copy: COPY,
+    versionApp: 'v.1.32',
+    urlConexion: '',
+    fechaSyncro: '',
+    rutaBaseDocumentacion: '',
+    proyecto: '',
+    urlValidacion: 'validacionAppMovil',
+    timeOut: 30,
+    cameraQuality: 3,
+    errorSincro: false,
+    serverUrl: ajustes.serverUrl,
+    idioma: 'es',
+  };
+}

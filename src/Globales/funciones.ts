@@ -1,0 +1,119 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
+
+dayjs.extend(customParseFormat);
+dayjs.extend(localizedFormat);
+
+const dos = (n: number): string => String(n).padStart(2, '0');
+
+/** Stored date ("DD/MM/YYYY[ HH:mm:ss]") to the servers' form ("YYYYMMDD[ HH:mm:ss]"). */
+export function formateaFechaSql(fecha: string): string {
+  const texto = fecha ?? '';
+  const palabras = texto.split(' ');
+  const partes = palabras[0].split('/');
+  if (partes.length < 3) return texto;
+  const dia = partes[2] + partes[1] + partes[0];
+  return palabras.length > 1 ? dia + ' ' + palabras[1] : dia;
+}
+
+/**
+ * Stored date of a record to a Date for the date picker: the local calendar
+ * day, at local midnight (never UTC midnight, which falls on the day before
+ * west of UTC). No record or no `fecha` gives "".
+ */
+export function formateaFechaDate(registro?: { fecha?: string | null } | null): Date | '' {
+  if (!registro || registro.fecha === undefined || registro.fecha === null) return '';
+  const partes = String(registro.fecha).split(' ')[0].split('/');
+  if (partes.length < 3) return new Date(NaN);
+  const [d, m, a] = partes.map((p) => Number(p));
+  if (![d, m, a].every(Number.isInteger)) return new Date(NaN);
+  return new Date(a, m - 1, d);
+}
+
+/** Local calendar date as "DD/MM/YYYY". */
+export function formateaFechaVisualizacion(fecha: Date): string {
+  return dos(fecha.getDate()) + '/' + dos(fecha.getMonth() + 1) + '/' + fecha.getFullYear();
+}
+
+/** Today as "DD/MM/YYYY". */
+export function dameFechaHoy(): string {
+  return formateaFechaVisualizacion(new Date());
+}
+
+/** Server date text to the short display form of the date library's locale. */
+export function parseFechaSql(fecha: string): string {
+  const palabras = fecha.split(' ');
+  if (palabras.length > 1) {
+    const partesHora = palabras[1].split(':').length;
+    const d = dayjs(fecha, partesHora === 2 ? 'YYYYMMDD HH:mm' : 'YYYYMMDD HH:mm:ss');
+    return d.format('L') + ' ' + d.format(partesHora === 2 ? 'LT' : 'LTS');
+  }
+  return dayjs(fecha, 'YYYYMMDD').format('L');
+}
+
+/** "DD/MM/YYYY HH:mm:ss" in local time. */
+export function formateaObjetoFecha(fecha: Date): string {
+  return dayjs(fecha).format('DD/MM/YYYY HH:mm:ss');
+}
+
+/** "YYYYMMDD HH:mm:ss" in local time. */
+export function formateaObjetoFechaSql(fecha: Date): string {
+  return dayjs(fecha).format('YYYYMMDD HH:mm:ss');
+}
+
+export type OpcionesFetch = RequestInit & { timeout?: number };
+
+/**
+ * One HTTP request with a time limit: `timeout` ms when given, else
+ * `timeOut` of config seconds. Fails with "Timeout" and aborts the request
+ * when the limit passes; an answer of any status is a success.
+ */
+export function fetchTimeOut(url: string, options?: OpcionesFetch): Promise<Response> {
+  const { timeout, ...resto } = options ?? {};
+  if (resto.signal) {
+    return Promise.reject(new Error('Signal not supported in timeoutable fetch'));
+  }
+  const limite = timeout !== undefined ? timeout : 1000 * globalThis.config.timeOut;
+  const control = new AbortController();
+  return new Promise<Response>((resolve, reject) => {
+    const temporizador = setTimeout(() => {
+      reject(new Error('Timeout'));
+      control.abort();
+    }, limite);
+    fetch(url, { ...resto, signal: control.signal }).then(
+      (r) => {
+        clearTimeout(temporizador);
+        resolve(r);
+      },
+      (e: unknown) => {
+        clearTimeout(temporizador);
+        reject(e);
+      },
+    );
+  });
+}
+
+/** Text between the first `inicio` and the first `fin` after it, or "". */
+export function extractWord(texto: string, inicio: string, fin: string): string {
+  const a = texto.indexOf(inicio);
+  if (a < 0) return '';
+  const desde = a + inicio.length;
+  const b = texto.indexOf(fin, desde);
+  if (b < 0 || b === desde) return '';
+  return texto.substring(desde, b);
+}
+
+/** Last segment of a path or address, without query or fragment. */
+export function getFilename(ruta: string): string {
+  if (!ruta) return '';
+  const ultimo = ruta.substring(ruta.lastIndexOf('/') + 1);
+  const corte = ultimo.search(/[#?]/);
+  return corte < 0 ? ultimo : ultimo.substring(0, corte);
+}
+
+/** Text as it is stored: missing gives "", otherwise trimmed. */
+export function formateaCampoParaGuardar(texto?: string | null): string {
+  if (texto === undefined || texto === null) return '';
+  return String(texto).trim();
+}

@@ -1,0 +1,113 @@
+/**
+ * The one connection to the local database.
+ *
+ * Every statement goes through a single queue: a statement (or a whole
+ * transaction) starts only when the previous one has ended, so statements
+ * from concurrent callers (an un-awaited `logError` in the middle of a
+ * sequence, say) never interleave inside one SQLite transaction.
+ */
+
+export type ValorSql = string | number | null;
+
+export interface FilaSql {
+  [columna: string]: unknown;
+}
+
+export interface ResultadoSql {
+  /** rows the statement yields, in order */
+  filas: FilaSql[];
+  /** rows inserted, changed or deleted */
+  cambios: number;
+  /** row id of the last row inserted by this statement */
+  ultimoId: number;
+}
+
+/** What a platform's SQLite binding must offer. */
+export interface DriverSql {
+  ejecutar(sql: string, valores: readonly ValorSql[]): Promise<ResultadoSql>;
+  /** runs one prepared statement once per list of values (no rows read back) */
+  ejecutarLote(sql: string, lotes: readonly (readonly ValorSql[])[]): Promise<number>;
+  cerrar(): Promise<void>;
+}
+
+/** Statements available inside a transaction. */
+export interface Transaccion {
+  ejecutar(sql: string, valores?: readonly ValorSql[]): Promise<ResultadoSql>;
+  ejecutarLote(sql: string, lotes: readonly (readonly ValorSql[])[]): Promise<number>;
+}
+
+export class BaseDatos {
+  private driver: Promise<DriverSql> | null = null;
+  private cola: Promise<unknown> = Promise.resolve();
+
+  constructor(readonly nombre: string) {}
+
+  /** Installs the platform binding; the app does it once at load. */
+  abrir(fabrica: () => Promise<DriverSql>): void {
+    this.driver = fabrica();
+    // a failed open shows later as failing statements
+    this.driver.catch(() => undefined);
+  }
+
+  get abierta(): boolean {
+    return this.driver !== null;
+  }
+
+  async cerrar(): Promise<void> {
+    const d = this.driver;
+    this.driver = null;
+    if (d) await this.enCola(async () => (await d).cerrar());
+  }
+
+  /** One statement in a transaction of its own. */
+  ejecutar(sql: string, valores: readonly ValorSql[] = []): Promise<ResultadoSql> {
+    return this.enCola(async () => {
+      const d = await this.obtenerDriver();
+      return d.ejecutar(sql, valores);
+    });
+  }
+
+  /**
+   * Runs `trabajo` inside one transaction: committed when it resolves,
+   * rolled back when it throws (the error is passed on).
+   */
+  transaccion<T>(trabajo: (tx: Transaccion) => Promise<T>): Promise<T> {
+    return this.enCola(async () => {
+      const d = await this.obtenerDriver();
+      await d.ejecutar('BEGIN IMMEDIATE', []);
+      const tx: Transaccion = {
+        ejecutar: (sql, valores = []) => d.ejecutar(sql, valores),
+        ejecutarLote: (sql, lotes) => d.ejecutarLote(sql, lotes),
+      };
+      try {
+        const r = await trabajo(tx);
+        await d.ejecutar('COMMIT', []);
+        return r;
+      } catch (e) {
+        try {
+          await d.ejecutar('ROLLBACK', []);
+        } catch {
+          // the transaction may already be gone (SQLite rolls back on some errors)
+        }
+        throw e;
+      }
+    });
+  }
+
+  private obtenerDriver(): Promise<DriverSql> {
+    if (!this.driver) return Promise.reject(new Error('La base de datos no está abierta'));
+    return this.driver;
+  }
+
+  private enCola<T>(trabajo: () => Promise<T>): Promise<T> {
+    const r = this.cola.then(trabajo, trabajo);
+    this.cola = r.catch(() => undefined);
+    return r;
+  }
+}
+
+/** Text of an error as the database reports it. */
+export function mensajeError(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return String(e);
+}
