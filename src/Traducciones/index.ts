@@ -1,0 +1,91 @@
+/**
+ * Translations: set-up and lookup.
+ *
+ * - The four tables (es.ts, en.ts, fr.ts, pt.ts) are registered
+ *   once, when this module loads, under "es", "en", "fr" and "pt", and the
+ *   Spanish table a second time under "default" (never a language code).
+ * - The current language is one value for the whole app, taken from
+ *   `config.idioma` at load ("es" by default). The device's own language is
+ *   never consulted.
+ * - The translation library's fallback is on and the app names no fallback
+ *   language of its own. What a lookup then yields is i18n-js's own answer:
+ *   a key missing from the current table gives the text of the library's
+ *   default locale ("en"); a key in no table gives i18n-js's
+ *   `[missing "<code>.<key>" translation]` message. No text the app shows
+ *   depends on it: every key looked up is in all four tables, which the tests
+ *   of this folder check (claves.test.ts guards the call sites).
+ * - Only `Traducciones` and `fijarIdioma` change the current language.
+ */
+import '../Globales';
+import { I18n } from 'i18n-js';
+
+import en from './en';
+import es, { type ClaveTexto } from './es';
+import fr from './fr';
+import pt from './pt';
+
+export type { ClaveTexto };
+
+/** The language codes of the app, in the order of the side menu's picker. */
+export const IDIOMAS = ['es', 'en', 'pt', 'fr'] as const;
+export type CodigoIdioma = (typeof IDIOMAS)[number];
+
+/** The four tables by language code. */
+export const TABLAS: Readonly<Record<CodigoIdioma, Readonly<Record<string, string>>>> = {
+  es,
+  en,
+  fr,
+  pt,
+};
+
+export { es, en, fr, pt };
+
+/** Whether `codigo` is one of the four language codes. */
+export function esIdioma(codigo: unknown): codigo is CodigoIdioma {
+  return typeof codigo === 'string' && (IDIOMAS as readonly string[]).includes(codigo);
+}
+
+const i18n = new I18n();
+
+/**
+ * Set-up (no arguments, no result): registers the tables, sets the current
+ * language to `config.idioma` and turns the fallback on. Runs once at load;
+ * running it again re-applies `config.idioma`.
+ */
+export function Traducciones(): void {
+  i18n.translations = { es, en, fr, pt, default: es };
+  i18n.enableFallback = true;
+  const codigo = globalThis.config?.idioma ?? 'es';
+  i18n.locale = esIdioma(codigo) ? codigo : 'es';
+}
+
+Traducciones();
+
+/** The text of `clave` in the current language's table. Changes nothing. */
+export function obtenerTexto(clave: string): string {
+  return i18n.t(clave);
+}
+
+/**
+ * The Spanish text of `clave`, whatever the current language (for lines
+ * written to the error log in Spanish).
+ */
+export function textoEspanol(clave: string): string {
+  return i18n.t(clave, { locale: 'es' });
+}
+
+/**
+ * Makes `codigo` ("es", "en", "fr" or "pt") the current language for every
+ * later lookup and writes it into `config.idioma`. Any other value (an empty
+ * stored language among them) is never applied: nothing changes.
+ */
+export function fijarIdioma(codigo: string): void {
+  if (!esIdioma(codigo)) return;
+  i18n.locale = codigo;
+  if (globalThis.config) globalThis.config.idioma = codigo;
+}
+
+/** The current language code. */
+export function idiomaActual(): string {
+  return i18n.locale;
+}
