@@ -20,15 +20,22 @@ export function formateaFechaSql(fecha: string): string {
 /**
  * Stored date of a record to a Date for the date picker: the local calendar
  * day, at local midnight (never UTC midnight, which falls on the day before
- * west of UTC). No record or no `fecha` gives "".
+ * west of UTC). No record or no `fecha` gives "". A text that is not a date
+ * of the calendar (fewer than three parts, not numbers, 31/02/2023) gives an
+ * invalid date, as parsing it would.
  */
 export function formateaFechaDate(registro?: { fecha?: string | null } | null): Date | '' {
   if (!registro || registro.fecha === undefined || registro.fecha === null) return '';
   const partes = String(registro.fecha).split(' ')[0].split('/');
   if (partes.length < 3) return new Date(NaN);
-  const [d, m, a] = partes.map((p) => Number(p));
+  const [d, m, a] = partes.slice(0, 3).map((p) => (/^\d+$/.test(p) ? Number(p) : NaN));
   if (![d, m, a].every(Number.isInteger)) return new Date(NaN);
-  return new Date(a, m - 1, d);
+  const fecha = new Date(2000, 0, 1);
+  // setFullYear keeps years below 100 as they are (new Date(a, …) would add 1900)
+  fecha.setFullYear(a, m - 1, d);
+  fecha.setHours(0, 0, 0, 0);
+  if (fecha.getFullYear() !== a || fecha.getMonth() !== m - 1 || fecha.getDate() !== d) return new Date(NaN);
+  return fecha;
 }
 
 /** Local calendar date as "DD/MM/YYYY". */

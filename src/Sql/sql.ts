@@ -27,22 +27,34 @@ export async function borrarSql(sql: string, valores: readonly ValorSql[] = []):
   }
 }
 
-/** Like insertarSql, but gives the new row's id (0 when nothing was inserted). */
-export async function insertarSqlConId(sql: string, valores: readonly ValorSql[] = []): Promise<number> {
+/** Runs an INSERT: the rows inserted and the id of the last one (0 and 0 on error). */
+async function insertar(sql: string, valores: readonly ValorSql[]): Promise<{ cambios: number; id: number }> {
   log('Sql/index (insertarSql)', 'Insertando filas...');
   try {
     const r = await db.ejecutar(sql, valores);
     log('Sql/index (insertarSql)', r.cambios > 0 ? 'Insertadas' : 'No hay nada que insertar');
-    return r.cambios > 0 ? r.ultimoId : 0;
+    return { cambios: r.cambios, id: r.cambios > 0 ? r.ultimoId : 0 };
   } catch (e) {
+    // the error log's own insert never goes back to logError (Part 1.102)
     if (sql === SQL_LOG_ERRORES) log('Sql/index (insertarSql)', mensajeError(e));
     else logError('Sql/index (insertarSql)', mensajeError(e));
-    return 0;
+    return { cambios: 0, id: 0 };
   }
 }
 
+/** 1 when at least one row was inserted; 0 when none was, or on a database error. */
 export async function insertarSql(sql: string, valores: readonly ValorSql[] = []): Promise<number> {
-  return (await insertarSqlConId(sql, valores)) !== 0 ? 1 : 0;
+  return (await insertar(sql, valores)).cambios > 0 ? 1 : 0;
+}
+
+/**
+ * Like insertarSql, but gives the new row's own id (the row id of the last
+ * row this statement inserted), read from the insert itself: another insert
+ * queued in between cannot change it. 0 when nothing was inserted or on a
+ * database error; callers treat 0 as a failure.
+ */
+export async function insertarSqlConId(sql: string, valores: readonly ValorSql[] = []): Promise<number> {
+  return (await insertar(sql, valores)).id;
 }
 
 export async function actualizarSql(sql: string, valores: readonly ValorSql[] = []): Promise<number> {
@@ -57,13 +69,20 @@ export async function actualizarSql(sql: string, valores: readonly ValorSql[] = 
   }
 }
 
+/**
+ * The highest value of a column, or 0 when the table has no row or on a
+ * database error. 0 is therefore also a failed read-back: a caller that uses
+ * it for the key of a row it has just inserted must stop on 0 and never write
+ * a child row with parent key 0 (insertarSqlConId avoids the read-back).
+ */
 export async function obtenerIdenMax(tabla: string, columna: string): Promise<number> {
   const sql = 'SELECT MAX(' + columna + ') AS maximo FROM ' + tabla;
   log('Sql/index (obtenerIdenMax)', 'Consultando ...', sql);
   try {
     const r = await db.ejecutar(sql, []);
     const maximo = r.filas[0]?.maximo;
-    const valor = maximo === null || maximo === undefined ? 0 : Number(maximo);
+    const numero = maximo === null || maximo === undefined ? 0 : Number(maximo);
+    const valor = Number.isFinite(numero) ? numero : 0;
     log('Sql/index (obtenerIdenMax)', 'Resultado', valor);
     return valor;
   } catch (e) {

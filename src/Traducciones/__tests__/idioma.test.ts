@@ -97,7 +97,7 @@ describe('language switch', () => {
 // Our choice: the library's fallback is on and the
 // app names no fallback language, so i18n-js answers with its own default
 // locale ("en") and, for a key in no table, with its missing-translation text.
-describe('fallback (the library's own)', () => {
+describe('fallback of the translation library', () => {
   test('a key missing from the current table yields the English text', () => {
     jest.isolateModules(() => {
       const fr = (require('../fr') as typeof import('../fr')).default as Record<string, string>;

@@ -1,0 +1,327 @@
+/**
+ * The local database (Parts 1.105, 1.106, 1.107, 1.111): creation of the
+ * schema in ten groups, the column upgrades, the start-up readers, the
+ * fourteen clearing operations and the full reset. The statements are made
+ * from the schema data of `./esquema`; the generic statement operations of
+ * `./sql` are re-exported so callers import everything from '../Sql'.
+ *
+ * Guarantees:
+ * - nothing here throws: groups and upgrades give 1/0, readers 1/0,
+ *   clearings the result of borrarSql, the two procedures nothing;
+ * - creation only adds what is missing (tables, the view, upgrade columns);
+ *   on a current file it runs no ALTER and changes no row;
+ * - a group stops at its first failed creation or upgrade; the procedure
+ *   always goes on with the next group;
+ * - the full reset tries every drop, in the order of Part 1.107, whatever
+ *   the earlier drops gave.
+ */
+import { mensajeError } from './baseDatos';
+import {
+  BORRADOS,
+  GRUPOS,
+  GRUPOS_BORRADO,
+  esVista,
+  mensajeErrorCreacion,
+  sqlBorrarObjeto,
+  sqlCrearObjeto,
+  type Borrado,
+  type GrupoBorrado,
+  type GrupoCreacion,
+  type NombreBorrado,
+  type NombreGrupoBorrado,
+  type NombreGrupoCreacion,
+} from './esquema';
+import { borrarSql, borrarTablaSql, crearTablaSql } from './sql';
+import { fijarIdioma } from '../Traducciones';
+
+export * from './sql';
+export * from './esquema';
+
+// ---------------------------------------------------------------------------
+// Creation (Parts 1.105, 1.111)
+
+function grupo(nombre: NombreGrupoCreacion): GrupoCreacion {
+  const g = GRUPOS.find((x) => x.nombre === nombre);
+  if (!g) throw new Error('Grupo desconocido ' + nombre);
+  return g;
+}
+
+async function crearGrupo(g: GrupoCreacion): Promise<number> {
+  const fuente = 'Sql/index (' + g.nombre + ')';
+  for (const objeto of g.objetos) {
+    if ((await crearTablaSql(sqlCrearObjeto(objeto))) === 0) {
+      if (g.soloLog) log(fuente, mensajeErrorCreacion(objeto));
+      else logError(fuente, mensajeErrorCreacion(objeto));
+      return 0;
+    }
+  }
+  for (const m of g.mejoras) {
+    if ((await addCampo(m.tabla, m.columna, m.tipo)) === 0) return 0;
+  }
+  return 1;
+}
+
+const grupoCreacion = (nombre: NombreGrupoCreacion) => (): Promise<number> => crearGrupo(grupo(nombre));
+
+export const crearTablasLogErrores = grupoCreacion('crearTablasLogErrores');
+export const crearTablasConfiguracion = grupoCreacion('crearTablasConfiguracion');
+export const crearTablasProyectos = grupoCreacion('crearTablasProyectos');
+export const crearTablasSincronizacion = grupoCreacion('crearTablasSincronizacion');
+export const crearTablasUsuarioLogueado = grupoCreacion('crearTablasUsuarioLogueado');
+export const crearTablasUsuarios = grupoCreacion('crearTablasUsuarios');
+export const crearTablasDiarioMaquinaria = grupoCreacion('crearTablasDiarioMaquinaria');
+export const crearTablasDiarioObra = grupoCreacion('crearTablasDiarioObra');
+export const crearTablasInspecciones = grupoCreacion('crearTablasInspecciones');
+export const crearTablasFotografias = grupoCreacion('crearTablasFotografias');
+
+/** Creates what is missing of the 28 tables, the view and the upgrade columns. */
+export async function crearTablasBaseDatos(): Promise<void> {
+  for (const g of GRUPOS) {
+    if ((await crearGrupo(g)) === 1) log('Sql/index (crearTablasBaseDatos)', g.mensajeOk);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Column upgrades (Part 1.106)
+
+/** 1 when the column exists afterwards (already there or added), else 0. */
+export async function addCampo(tabla: string, campo: string, tipo: string): Promise<number> {
+  if ((await existeCampoEnTabla(tabla, campo)) === 1) return 1;
+  if ((await addCampoTabla(tabla, campo, tipo)) === 1) return 1;
+  logError(
+    'Sql/index (addCampo)',
+    "Error de creación del campo '" + campo + "' de tipo '" + tipo + "' en la tabla '" + tabla + "'",
+  );
+  return 0;
+}
+
+/** 1 when the table has a column of exactly that name (case included), else 0. */
+export async function existeCampoEnTabla(tabla: string, campo: string): Promise<number> {
+  const fuente = 'Sql/index (existeCampoEnTabla)';
+  log(fuente, 'Existe el campo ' + campo + ' en la tabla ' + tabla + '...');
+  try {
+    const r = await db.ejecutar('PRAGMA table_info(' + tabla + ')', []);
+    for (const fila of r.filas) {
+      if (fila.name === campo) {
+        log(fuente, 'El campo existe');
+        return 1;
+      }
+    }
+    log(fuente, 'No existe');
+    return 0;
+  } catch (e) {
+    logError(fuente, mensajeError(e));
+    return 0;
+  }
+}
+
+/** Adds the column (ALTER TABLE … ADD COLUMN); 1 on success, 0 on failure. */
+export async function addCampoTabla(tabla: string, campo: string, tipo: string): Promise<number> {
+  const fuente = 'Sql/index (addCampoTabla)';
+  log(fuente, 'Añadiendo el campo ' + campo + ' del tipo ' + tipo + ' en la tabla ' + tabla + '...');
+  try {
+    await db.ejecutar('ALTER TABLE ' + tabla + ' ADD COLUMN ' + campo + ' ' + tipo, []);
+    log(fuente, 'El campo se ha añadido');
+    return 1;
+  } catch (e) {
+    logError(fuente, mensajeError(e));
+    return 0;
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Start-up readers (Part 1.106)
+
+type Fila = Record<string, unknown>;
+
+const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/**
+ * Reads the first row of a query for a reader: the row, null when there is
+ * none (empty-table line printed) or undefined on a database error (logged).
+ */
+async function leerFila(fuente: string, apertura: string, vacia: string, sql: string): Promise<Fila | null | undefined> {
+  log(fuente, apertura);
+  try {
+    const r = await db.ejecutar(sql, []);
+    const fila = r.filas[0];
+    if (!fila) {
+      log(fuente, vacia);
+      return null;
+    }
+    return fila;
+  } catch (e) {
+    logError(fuente, mensajeError(e));
+    return undefined;
+  }
+}
+
+/** Copies the stored user into `user`; 1 with a row, else 0. */
+export async function leerUsuario(): Promise<number> {
+  const fila = await leerFila(
+    'Sql/index (leerUsuario)',
+    'Leyendo usuario...',
+    'No hay usuario logueado',
+    'SELECT idUser, userName, password, correo, nombre FROM UsuarioLogueado',
+  );
+  if (!fila) return 0;
+  user.idUser = Number(fila.idUser ?? 0);
+  user.correo = texto(fila.correo);
+  user.nombre = texto(fila.nombre);
+  user.userName = texto(fila.userName);
+  user.password = texto(fila.password);
+  user.isLogged = user.userName !== '' && user.password !== '';
+  return 1;
+}
+
+/**
+ * Copies the stored configuration into `config` and, when it names a
+ * language, makes it the current one; 1 when the stored project is not empty.
+ */
+export async function leerConfiguracion(): Promise<number> {
+  const fuente = 'Sql/index (leerConfiguracion)';
+  const fila = await leerFila(
+    fuente,
+    'Leyendo configuración...',
+    'No hay configuración',
+    'SELECT urlConexion, rutaBaseDocumentacion, proyecto, idioma FROM Configuracion',
+  );
+  if (!fila) return 0;
+  config.urlConexion = texto(fila.urlConexion);
+  config.rutaBaseDocumentacion = texto(fila.rutaBaseDocumentacion);
+  config.proyecto = texto(fila.proyecto);
+  config.idioma = texto(fila.idioma);
+  if (config.idioma !== '') fijarIdioma(config.idioma);
+  if (config.proyecto === '') {
+    log(fuente, 'No hay configuración');
+    return 0;
+  }
+  return 1;
+}
+
+/**
+ * Copies the stored settings into `config`; 1 with a row, else 0 (the
+ * defaults stay). A stored value that is not a number leaves its field as it
+ * was rather than turning the time-out or the quality into NaN.
+ */
+export async function leerParametrosConfiguracion(): Promise<number> {
+  const fila = await leerFila(
+    'Sql/index (leerParametrosConfiguracion)',
+    'Leyendo parametros de configuracion...',
+    'No hay parametros de configuracion',
+    'SELECT timeOut, cameraQuality FROM ParametrosConfiguracion',
+  );
+  if (!fila) return 0;
+  const numero = (v: unknown, actual: number): number =>
+    v === null || v === undefined || v === '' || !Number.isFinite(Number(v)) ? actual : Number(v);
+  config.timeOut = numero(fila.timeOut, config.timeOut);
+  config.cameraQuality = numero(fila.cameraQuality, config.cameraQuality);
+  return 1;
+}
+
+/** Copies the date of the last synchronisation stored into `config`; 1 with a row, else 0. */
+export async function leerSincronizacion(): Promise<number> {
+  const fila = await leerFila(
+    'Sql/index (leerSincronizacion)',
+    'Leyendo sincronización...',
+    'No hay sincronización',
+    'SELECT fechaSyncro FROM Sincronizacion ORDER BY idReg DESC LIMIT 1',
+  );
+  if (!fila) return 0;
+  config.fechaSyncro = texto(fila.fechaSyncro);
+  return 1;
+}
+
+// ---------------------------------------------------------------------------
+// Clearing (Part 1.107)
+
+async function borrarDatos(b: Borrado): Promise<number> {
+  const fuente = 'Sql/index (' + b.nombre + ')';
+  const r =
+    b.bPlanificada === undefined
+      ? await borrarSql('DELETE FROM ' + b.tabla, [])
+      : await borrarSql('DELETE FROM ' + b.tabla + ' WHERE bPlanificada = ?', [b.bPlanificada]);
+  if (r === 0) logError(fuente, 'Error de borrado de datos de la tabla ' + b.tabla);
+  else log(fuente, 'Datos de la tabla ' + b.tabla + ' eliminados');
+  return r;
+}
+
+const borrado = (nombre: NombreBorrado) => (): Promise<number> => {
+  const b = BORRADOS.find((x) => x.nombre === nombre);
+  if (!b) throw new Error('Borrado desconocido ' + nombre);
+  return borrarDatos(b);
+};
+
+export const borrarTablasDatosDiarioObra = borrado('borrarTablasDatosDiarioObra');
+export const borrarTablasFotosDiarioObra = borrado('borrarTablasFotosDiarioObra');
+export const borrarTablasDatosDiarioMaquinaria = borrado('borrarTablasDatosDiarioMaquinaria');
+export const borrarTablasFotosDiarioMaquinaria = borrado('borrarTablasFotosDiarioMaquinaria');
+export const borrarTablasDatosInspPlanificadas = borrado('borrarTablasDatosInspPlanificadas');
+export const borrarTablasDatosInspItemListaCompPla = borrado('borrarTablasDatosInspItemListaCompPla');
+export const borrarTablasFotosInspPlanificadas = borrado('borrarTablasFotosInspPlanificadas');
+export const borrarTablasFotosInspItemListaCompFotoPla = borrado('borrarTablasFotosInspItemListaCompFotoPla');
+export const borrarTablasDatosInspNoPlanificadas = borrado('borrarTablasDatosInspNoPlanificadas');
+export const borrarTablasDatosInspItemListaCompNoPla = borrado('borrarTablasDatosInspItemListaCompNoPla');
+export const borrarTablasFotosInspNoPlanificadas = borrado('borrarTablasFotosInspNoPlanificadas');
+export const borrarTablasFotosInspItemListaCompFotoNoPla = borrado('borrarTablasFotosInspItemListaCompFotoNoPla');
+export const borrarTablasDatosDiarioFotografia = borrado('borrarTablasDatosDiarioFotografia');
+export const borrarTablasFotografia = borrado('borrarTablasFotografia');
+
+/** The clearing operations by name, in the order of Part 1.107's table (the settings screen runs them in it). */
+export const OPERACIONES_BORRADO: Readonly<Record<NombreBorrado, () => Promise<number>>> = {
+  borrarTablasDatosDiarioObra,
+  borrarTablasFotosDiarioObra,
+  borrarTablasDatosDiarioMaquinaria,
+  borrarTablasFotosDiarioMaquinaria,
+  borrarTablasDatosInspPlanificadas,
+  borrarTablasDatosInspItemListaCompPla,
+  borrarTablasFotosInspPlanificadas,
+  borrarTablasFotosInspItemListaCompFotoPla,
+  borrarTablasDatosInspNoPlanificadas,
+  borrarTablasDatosInspItemListaCompNoPla,
+  borrarTablasFotosInspNoPlanificadas,
+  borrarTablasFotosInspItemListaCompFotoNoPla,
+  borrarTablasDatosDiarioFotografia,
+  borrarTablasFotografia,
+};
+
+// ---------------------------------------------------------------------------
+// Full reset (Part 1.107)
+
+async function eliminarGrupo(g: GrupoBorrado): Promise<void> {
+  const fuente = 'Sql/index (' + g.nombre + ')';
+  for (const objeto of g.objetos) {
+    const clase = esVista(objeto) ? 'vista' : 'tabla';
+    if ((await borrarTablaSql(sqlBorrarObjeto(objeto))) === 1) {
+      log(fuente, (clase === 'vista' ? 'Vista ' : 'Tabla ') + objeto + ' eliminada');
+    } else if (g.soloLog) {
+      log(fuente, 'Error de borrado de ' + clase + ' ' + objeto);
+    } else {
+      logError(fuente, 'Error de borrado de ' + clase + ' ' + objeto);
+    }
+  }
+}
+
+function grupoBorrado(nombre: NombreGrupoBorrado): GrupoBorrado {
+  const g = GRUPOS_BORRADO.find((x) => x.nombre === nombre);
+  if (!g) throw new Error('Grupo desconocido ' + nombre);
+  return g;
+}
+
+const grupoEliminacion = (nombre: NombreGrupoBorrado) => (): Promise<void> => eliminarGrupo(grupoBorrado(nombre));
+
+export const eliminarTablasLogErrores = grupoEliminacion('eliminarTablasLogErrores');
+export const eliminarTablasConfiguracion = grupoEliminacion('eliminarTablasConfiguracion');
+export const eliminarTablasProyectos = grupoEliminacion('eliminarTablasProyectos');
+export const eliminarTablasSincronizacion = grupoEliminacion('eliminarTablasSincronizacion');
+export const eliminarTablasUsuarioLogueado = grupoEliminacion('eliminarTablasUsuarioLogueado');
+export const eliminarTablasUsuarios = grupoEliminacion('eliminarTablasUsuarios');
+export const eliminarTablasMaquinaria = grupoEliminacion('eliminarTablasMaquinaria');
+export const eliminarTablasObra = grupoEliminacion('eliminarTablasObra');
+export const eliminarTablasInspecciones = grupoEliminacion('eliminarTablasInspecciones');
+export const eliminarTablasFotografia = grupoEliminacion('eliminarTablasFotografia');
+
+/** Drops every table and the view, group by group; every drop is tried. */
+export async function elimininarTablasBaseDatos(): Promise<void> {
+  for (const g of GRUPOS_BORRADO) await eliminarGrupo(g);
+}
