@@ -31,6 +31,9 @@ module.exports = {
       displayName: 'e2e',
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       setupFiles: [],
+      // the web export, once per run
+      globalSetup: '<rootDir>/e2e/prepararGlobal.ts',
+      testTimeout: 180000,
     },
   ],
 };

@@ -1,10 +1,19 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite on web loads its SQLite build as a wasm asset
 config.resolver.assetExts.push('wasm');
 // the stand-in server, tests and tools are not part of the app bundle
-config.resolver.blockList = [/servidor-pruebas\/.*/, /pruebas\/.*/, /scripts\/.*/, /.*__tests__.*/];
+const carpetaRaiz = (nombre) =>
+  new RegExp('^' + path.join(__dirname, nombre).replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '\\/.*');
+config.resolver.blockList = [
+  carpetaRaiz('servidor-pruebas'),
+  carpetaRaiz('pruebas'),
+  carpetaRaiz('scripts'),
+  carpetaRaiz('e2e'),
+  /.*__tests__.*/,
+];
 config.server = config.server ?? {};
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');

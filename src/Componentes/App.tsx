@@ -1,10 +1,19 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import '../Traducciones';
+import Navegador from './Navegador';
 
+/**
+ * The root view: one full-screen white view holding the navigator (which
+ * provides the safe-area insets to the screens).
+ */
 export default function App(): React.JSX.Element {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Obrivel</Text>
-    </View>
+    <GestureHandlerRootView style={estilos.raiz}>
+      <Navegador />
+    </GestureHandlerRootView>
   );
 }
+
+const estilos = StyleSheet.create({ raiz: { flex: 1, backgroundColor: '#fff' } });

@@ -1,0 +1,25 @@
+import React from 'react';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+import Icono from './Icono';
+import { colorBoton, estilosBoton } from './estilosBotones';
+import { navegar, type Navegable } from './navegacion';
+import type { NombreRuta } from './rutas';
+
+export interface PropsBotonAyuda {
+  navigation: Navegable;
+  /** route of the screen's help page */
+  rutaAyuda: NombreRuta;
+  /** brand red instead of white (Home) */
+  rojo?: boolean;
+}
+
+/** Top-right button that opens the help page, without parameters. */
+export default function BotonAyuda({ navigation, rutaAyuda, rojo }: PropsBotonAyuda): React.JSX.Element {
+  return (
+    <TouchableOpacity testID="botonAyuda" style={[estilosBoton.boton, estilos.lugar]} onPress={() => navegar(navigation, rutaAyuda)}>
+      <Icono nombre="ios-help-circle" size={32} color={colorBoton(rojo)} />
+    </TouchableOpacity>
+  );
+}
+
+const estilos = StyleSheet.create({ lugar: { right: 20 } });

@@ -1,0 +1,24 @@
+// A real drawer navigator over a few routes, for screen tests.
+import React from 'react';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import type { ListaRutas, PropsPantalla } from '../navegacion';
+import type { NombreRuta } from '../rutas';
+
+const Cajon = createDrawerNavigator<ListaRutas>();
+
+export function CajonPrueba({
+  pantallas,
+}: {
+  pantallas: Partial<Record<NombreRuta, React.ComponentType<PropsPantalla>>>;
+}): React.JSX.Element {
+  return (
+    <NavigationContainer>
+      <Cajon.Navigator screenOptions={{ headerShown: false }} drawerContent={() => null}>
+        {Object.entries(pantallas).map(([nombre, pantalla]) => (
+          <Cajon.Screen key={nombre} name={nombre as NombreRuta} component={pantalla} />
+        ))}
+      </Cajon.Navigator>
+    </NavigationContainer>
+  );
+}

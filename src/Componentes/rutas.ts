@@ -1,0 +1,88 @@
+/**
+ * The navigator's routes, in the order of registration; the first one is the
+ * initial route. Routes whose screens are not built yet show the placeholder
+ * screen.
+ */
+import type { ComponentType } from 'react';
+import { crearMarcador } from '../Screens/Marcador';
+import type { PropsPantalla } from './navegacion';
+
+export const NOMBRES_RUTAS = [
+  'Home',
+  'HomeAyuda',
+  'Ayuda',
+  'Proyectos',
+  'Localizaciones',
+  'Configuracion',
+  'ConfiguracionAyuda',
+  'Descarga',
+  'RegistroDeCambios',
+  'DiarioDeMaquinaria',
+  'DiarioDeMaquinariaAyuda',
+  'DiarioDeMaquinariaFormulario',
+  'DiarioDeMaquinariaFormularioAyuda',
+  'DiarioDeObra',
+  'DiarioDeObraAyuda',
+  'DiarioDeObraFormulario',
+  'DiarioDeObraFormularioAyuda',
+  'InspeccionesDeCalidad',
+  'InspeccionesDeCalidadAyuda',
+  'InspeccionesDeCalidadNuevaInspeccion',
+  'InspeccionesDeCalidadNuevaInspeccionAyuda',
+  'InspeccionCalidadTipoActividadControl',
+  'TipoActividadControl',
+  'InspeccionesDeCalidadInspListaChequeoFormulario',
+  'InspeccionesDeCalidadInspListaChequeoFormularioAyuda',
+  'InspeccionesDeCalidadInspResumenFormulario',
+  'InspeccionesDeCalidadInspResumenFormularioAyuda',
+  'Fotografias',
+  'FotografiasAyuda',
+  'FotografiasFormulario',
+  'FotografiasFormularioAyuda',
+] as const;
+
+export type NombreRuta = (typeof NOMBRES_RUTAS)[number];
+
+/** Colour of the header buttons of a screen. */
+export type ColorBotones = 'blanco' | 'rojo';
+
+export interface Ruta {
+  nombre: NombreRuta;
+  pantalla: ComponentType<PropsPantalla>;
+  /** colour of `BotonMenu`; absent: the screen shows no header buttons */
+  botones?: ColorBotones;
+  /** help page that the screen's `BotonAyuda` opens */
+  rutaAyuda?: NombreRuta;
+}
+
+type Cabecera = Pick<Ruta, 'botones' | 'rutaAyuda'>;
+
+const blanca = (rutaAyuda?: NombreRuta): Cabecera => ({ botones: 'blanco', rutaAyuda });
+
+/** Header buttons by route; the routes left out show neither button. */
+const CABECERAS: Partial<Record<NombreRuta, Cabecera>> = {
+  Home: { botones: 'rojo', rutaAyuda: 'HomeAyuda' },
+  Ayuda: blanca(),
+  Descarga: blanca(),
+  Configuracion: blanca('ConfiguracionAyuda'),
+  DiarioDeMaquinaria: blanca('DiarioDeMaquinariaAyuda'),
+  DiarioDeMaquinariaFormulario: blanca('DiarioDeMaquinariaFormularioAyuda'),
+  DiarioDeObra: blanca('DiarioDeObraAyuda'),
+  DiarioDeObraFormulario: blanca('DiarioDeObraFormularioAyuda'),
+  InspeccionesDeCalidad: blanca('InspeccionesDeCalidadAyuda'),
+  InspeccionesDeCalidadNuevaInspeccion: blanca('InspeccionesDeCalidadNuevaInspeccionAyuda'),
+  InspeccionesDeCalidadInspListaChequeoFormulario: blanca('InspeccionesDeCalidadInspListaChequeoFormularioAyuda'),
+  InspeccionesDeCalidadInspResumenFormulario: blanca('InspeccionesDeCalidadInspResumenFormularioAyuda'),
+  Fotografias: blanca('FotografiasAyuda'),
+  FotografiasFormulario: blanca('FotografiasFormularioAyuda'),
+};
+
+/** Screens built so far; every other route shows the placeholder. */
+const PANTALLAS: Partial<Record<NombreRuta, Ruta['pantalla']>> = {};
+
+export const RUTAS: readonly Ruta[] = NOMBRES_RUTAS.map((nombre) => {
+  const cabecera = CABECERAS[nombre] ?? {};
+  return { nombre, ...cabecera, pantalla: PANTALLAS[nombre] ?? crearMarcador(cabecera) };
+});
+
+export const RUTA_INICIAL: NombreRuta = 'Home';
