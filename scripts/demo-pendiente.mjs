@@ -1,1 +1,0 @@
-console.log("The demo arrives with the synchronisation issues: it is not built yet.");
