@@ -1,5 +1,5 @@
 /**
- * The local schema as data (Parts 1.105, 1.106, 1.107, 1.111).
+ * The local schema as data.
  *
  * Everything the database module builds comes from here: the 28 tables
  * (each an ordered list of columns with declared type and NOT NULL), the one
@@ -42,7 +42,7 @@ function tabla(...columnas: Columna[]): Tabla {
   return { columnas };
 }
 
-/** The 28 tables (Parts 1.105 and 1.111), in creation order. */
+/** The 28 tables, in creation order. */
 export const TABLAS = {
   // group 1
   LogErrores: tabla(col('app', 'text'), col('fecha', 'text'), col('usuario', 'text'), col('proyecto', 'text'), col('error', 'text')),
@@ -163,7 +163,7 @@ export const TABLAS = {
     col('meteorologia', 'text'),
     col('bControlReg', 'int'),
   ),
-  // group 9 (Part 1.111)
+  // group 9
   TipoAreaConocimiento: tabla(
     col('iden', 'int'),
     col('codigo', 'text', NN),
@@ -294,7 +294,7 @@ export interface Vista {
 }
 
 /**
- * The one view (Part 1.111): one row per pair of an inspection and a line of
+ * The one view: one row per pair of an inspection and a line of
  * its control-activity type's check list, with the inspection's answer to
  * that line (found by the inspection's local key) where there is one.
  */
@@ -337,7 +337,7 @@ export function esVista(nombre: string): nombre is NombreVista {
   return Object.prototype.hasOwnProperty.call(VISTAS, nombre);
 }
 
-/** A column upgrade (Part 1.106): a column later versions added to a table. */
+/** A column upgrade: a column later versions added to a table. */
 export interface MejoraColumna {
   readonly tabla: NombreTabla;
   readonly columna: string;
@@ -368,7 +368,7 @@ export interface GrupoCreacion {
   readonly soloLog?: boolean;
 }
 
-/** The ten creation groups of crearTablasBaseDatos, in order (Parts 1.105, 1.106, 1.111). */
+/** The ten creation groups of crearTablasBaseDatos, in order. */
 export const GRUPOS: readonly GrupoCreacion[] = [
   { nombre: 'crearTablasLogErrores', mensajeOk: 'crearTablasLogErrores ok', objetos: ['LogErrores'], mejoras: [], soloLog: true },
   {
@@ -466,7 +466,7 @@ export interface GrupoBorrado {
   readonly soloLog?: boolean;
 }
 
-/** The ten drop groups of elimininarTablasBaseDatos, in order (Part 1.107). */
+/** The ten drop groups of elimininarTablasBaseDatos, in order. */
 export const GRUPOS_BORRADO: readonly GrupoBorrado[] = [
   { nombre: 'eliminarTablasLogErrores', objetos: ['LogErrores'], soloLog: true },
   { nombre: 'eliminarTablasConfiguracion', objetos: ['Configuracion', 'ParametrosConfiguracion'] },
@@ -529,7 +529,7 @@ export interface Borrado {
   readonly bPlanificada?: 0 | 1;
 }
 
-/** The fourteen clearing operations, in the order of Part 1.107's table. */
+/** The fourteen clearing operations, in their fixed order. */
 export const BORRADOS: readonly Borrado[] = [
   { nombre: 'borrarTablasDatosDiarioObra', tabla: 'DiarioDeObra' },
   { nombre: 'borrarTablasFotosDiarioObra', tabla: 'DiarioDeObraFotografia' },
@@ -582,7 +582,7 @@ export function sqlCrearObjeto(nombre: NombreObjeto): string {
   return esVista(nombre) ? sqlCrearVista(nombre) : sqlCrearTabla(nombre);
 }
 
-/** DROP TABLE / DROP VIEW statement (fails on a missing object, as Part 1.107 says). */
+/** DROP TABLE / DROP VIEW statement (fails on a missing object). */
 export function sqlBorrarObjeto(nombre: NombreObjeto): string {
   return (esVista(nombre) ? 'DROP VIEW ' : 'DROP TABLE ') + nombre;
 }

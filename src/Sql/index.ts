@@ -1,5 +1,5 @@
 /**
- * The local database (Parts 1.105, 1.106, 1.107, 1.111): creation of the
+ * The local database: creation of the
  * schema in ten groups, the column upgrades, the start-up readers, the
  * fourteen clearing operations and the full reset. The statements are made
  * from the schema data of `./esquema`; the generic statement operations of
@@ -12,7 +12,7 @@
  *   on a current file it runs no ALTER and changes no row;
  * - a group stops at its first failed creation or upgrade; the procedure
  *   always goes on with the next group;
- * - the full reset tries every drop, in the order of Part 1.107, whatever
+ * - the full reset tries every drop, in the fixed order, whatever
  *   the earlier drops gave.
  */
 import { mensajeError } from './baseDatos';
@@ -38,7 +38,7 @@ export * from './sql';
 export * from './esquema';
 
 // ---------------------------------------------------------------------------
-// Creation (Parts 1.105, 1.111)
+// Creation
 
 function grupo(nombre: NombreGrupoCreacion): GrupoCreacion {
   const g = GRUPOS.find((x) => x.nombre === nombre);
@@ -82,7 +82,7 @@ export async function crearTablasBaseDatos(): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
-// Column upgrades (Part 1.106)
+// Column upgrades
 
 /** 1 when the column exists afterwards (already there or added), else 0. */
 export async function addCampo(tabla: string, campo: string, tipo: string): Promise<number> {
@@ -130,7 +130,7 @@ export async function addCampoTabla(tabla: string, campo: string, tipo: string):
 }
 
 // ---------------------------------------------------------------------------
-// Start-up readers (Part 1.106)
+// Start-up readers
 
 type Fila = Record<string, unknown>;
 
@@ -233,7 +233,7 @@ export async function leerSincronizacion(): Promise<number> {
 }
 
 // ---------------------------------------------------------------------------
-// Clearing (Part 1.107)
+// Clearing
 
 async function borrarDatos(b: Borrado): Promise<number> {
   const fuente = 'Sql/index (' + b.nombre + ')';
@@ -267,7 +267,7 @@ export const borrarTablasFotosInspItemListaCompFotoNoPla = borrado('borrarTablas
 export const borrarTablasDatosDiarioFotografia = borrado('borrarTablasDatosDiarioFotografia');
 export const borrarTablasFotografia = borrado('borrarTablasFotografia');
 
-/** The clearing operations by name, in the order of Part 1.107's table (the settings screen runs them in it). */
+/** The clearing operations by name, in their fixed order (the settings screen runs them in it). */
 export const OPERACIONES_BORRADO: Readonly<Record<NombreBorrado, () => Promise<number>>> = {
   borrarTablasDatosDiarioObra,
   borrarTablasFotosDiarioObra,
@@ -286,7 +286,7 @@ export const OPERACIONES_BORRADO: Readonly<Record<NombreBorrado, () => Promise<n
 };
 
 // ---------------------------------------------------------------------------
-// Full reset (Part 1.107)
+// Full reset
 
 async function eliminarGrupo(g: GrupoBorrado): Promise<void> {
   const fuente = 'Sql/index (' + g.nombre + ')';

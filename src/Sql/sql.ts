@@ -35,7 +35,7 @@ async function insertar(sql: string, valores: readonly ValorSql[]): Promise<{ ca
     log('Sql/index (insertarSql)', r.cambios > 0 ? 'Insertadas' : 'No hay nada que insertar');
     return { cambios: r.cambios, id: r.cambios > 0 ? r.ultimoId : 0 };
   } catch (e) {
-    // the error log's own insert never goes back to logError (Part 1.102)
+    // the error log's own insert never goes back to logError
     if (sql === SQL_LOG_ERRORES) log('Sql/index (insertarSql)', mensajeError(e));
     else logError('Sql/index (insertarSql)', mensajeError(e));
     return { cambios: 0, id: 0 };

@@ -56,7 +56,7 @@ describe('formateaFechaDate (mended: the local calendar day)', () => {
     expect(dia(formateaFechaDate(registro as never))).toEqual(esperado);
   });
 
-  test('round trip with formateaFechaVisualizacion keeps the day (the spec’s UTC parse would move it back)', () => {
+  test('round trip with formateaFechaVisualizacion keeps the day (a UTC parse would move it back)', () => {
     const d = formateaFechaDate({ fecha: '05/03/2023' });
     expect(d).not.toBe('');
     expect(formateaFechaVisualizacion(d as Date)).toBe('05/03/2023');

@@ -98,7 +98,7 @@ describe('clearing operations', () => {
     await fixture();
   });
 
-  test('the fourteen operations, in the order of Part 1.107', () => {
+  test('the fourteen operations, in the fixed order', () => {
     expect(Object.keys(OPERACIONES_BORRADO)).toEqual(casos.map((c) => c[0]));
   });
 

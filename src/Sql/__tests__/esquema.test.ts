@@ -24,9 +24,9 @@ import { fijarIdioma, idiomaActual } from '../../Traducciones';
 import { columnas, consola, errores, objetos, sentencias, textos } from './ayudas';
 
 /*
- * The expected schema, transcribed by hand from Parts 1.105 and 1.111 (not
+ * The expected schema, written out by hand (not
  * taken from the schema module): the columns after idReg, each "name type"
- * with " NOT NULL" where the Part marks it.
+ * with " NOT NULL" where the column requires a value.
  */
 const ESPERADO: Record<string, string[]> = {
   LogErrores: ['app text', 'fecha text', 'usuario text', 'proyecto text', 'error text'],
@@ -290,7 +290,7 @@ describe('a fresh file', () => {
     expect(await filas("SELECT name FROM sqlite_master WHERE type IN ('index', 'trigger')")).toEqual([]);
   });
 
-  test.each(Object.keys(ESPERADO))('%s has the Part’s columns, in order, with their types', async (tabla) => {
+  test.each(Object.keys(ESPERADO))('%s has the documented columns, in order, with their types', async (tabla) => {
     const info = await filas('PRAGMA table_info(' + tabla + ')');
     expect(info[0]).toMatchObject({ cid: 0, name: 'idReg', type: 'INTEGER', notnull: 1, pk: 1, dflt_value: null });
     expect(await declaradas(tabla)).toEqual(ESPERADO[tabla]);
@@ -342,12 +342,12 @@ describe('the schema data', () => {
     expect(sqlBorrarObjeto(VISTA)).toBe('DROP VIEW ' + VISTA);
   });
 
-  test('agrees with the transcription of the Parts', () => {
+  test('agrees with the hand-written schema', () => {
     const decl = (t: NombreTabla) => TABLAS[t].columnas.map((c) => c.nombre + ' ' + c.tipo + (c.noNulo ? ' NOT NULL' : ''));
     expect(Object.fromEntries((Object.keys(TABLAS) as NombreTabla[]).map((t) => [t, decl(t)]))).toEqual(ESPERADO);
   });
 
-  test('the column upgrades are those of Part 1.106, in order, each a trailing column of its table', () => {
+  test('the column upgrades are the fixed ones, in order, each a trailing column of its table', () => {
     expect(MEJORAS.map((m) => [m.tabla, m.columna, m.tipo])).toEqual([
       ['Configuracion', 'idioma', 'text'],
       ['TipoDiarioDeObra', 'idTipoEstadoDocumento', 'int'],
@@ -369,7 +369,7 @@ describe('the schema data', () => {
     }
   });
 
-  test('the creation groups hold the objects of the Parts, in order', () => {
+  test('the creation groups hold their objects, in order', () => {
     expect(GRUPOS.map((g) => [g.nombre, g.objetos.length, g.mejoras.length])).toEqual([
       ['crearTablasLogErrores', 1, 0],
       ['crearTablasConfiguracion', 2, 1],
