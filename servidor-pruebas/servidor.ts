@@ -469,7 +469,7 @@ export async function iniciarServidorPruebas(opciones: OpcionesServidor = {}): P
       req.socket.destroy();
       return;
     }
-    enviar(res, r);
+    enviar(res, fallo === 'estado500' ? { ...r, estado: 500 } : r);
   }
 
   function responder(

@@ -68,7 +68,9 @@ export type ModoFallo =
   | 'html500'
   | 'jsonMalo'
   | 'credenciales'
-  | 'vacio';
+  | 'vacio'
+  /** the usual answer, with HTTP status 500 */
+  | 'estado500';
 
 /** What a request asks for, as told by its path, query and body. */
 export type ClasePeticion =

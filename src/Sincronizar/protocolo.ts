@@ -173,7 +173,8 @@ export function leerJson(cuerpo: string): RespuestaJson {
 
 const esObjeto = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
-function resultsDe(json: unknown): unknown[] | string {
+/** The `results` list of a list or upload answer, or the failure text. */
+export function resultsDe(json: unknown): unknown[] | string {
   if (!esObjeto(json)) return 'La respuesta del servidor no es un objeto JSON';
   if (!Array.isArray(json.results)) return 'La respuesta del servidor no contiene "results"';
   return json.results;

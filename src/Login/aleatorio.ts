@@ -1,0 +1,2 @@
+// Web and Node: Web Crypto's getRandomValues is built in; nothing to install.
+export {};
