@@ -1,1 +1,0 @@
-console.log("The benchmark arrives with the synchronisation issues: it is not built yet.");

@@ -1,0 +1,58 @@
+/**
+ * Test support for the set-up checks, the reference downloads and the
+ * mirrors: a real SQLite file with the app's schema, a stand-in server with
+ * projects made for a test, and readers of what the server received and of
+ * the error log.
+ */
+import { abrirBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
+import { esperarLog } from '../../Globales/log';
+import { crearTablasBaseDatos } from '../../Sql';
+import {
+  FECHA_DATOS,
+  USUARIO_DEMO,
+  type DatosProyecto,
+  type FuenteDocumento,
+  type PeticionRecibida,
+  type ServidorPruebas,
+} from '../../../servidor-pruebas';
+
+export const USUARIO = USUARIO_DEMO.usuario;
+export const CONTRASENA = USUARIO_DEMO.contrasena;
+
+/** A fresh database file with the app's schema; requests go to `urlConexion`. */
+export async function prepararBaseDatos(urlConexion: string): Promise<void> {
+  await abrirBaseDatosPrueba();
+  await crearTablasBaseDatos();
+  config.urlConexion = urlConexion;
+  config.timeOut = 30;
+  user.userName = USUARIO;
+}
+
+/** A project of the stand-in server holding only `documentos`. */
+export function proyectoCon(codigo: string, documentos: Record<string, FuenteDocumento>): DatosProyecto {
+  return {
+    codigo,
+    nombre: codigo,
+    rutaBaseDocumentacion: '/srv/documentacion/' + codigo,
+    usuarios: [USUARIO_DEMO],
+    fechaDatos: FECHA_DATOS,
+    documentos,
+  };
+}
+
+/** The `error` texts of the error log, once every pending row is written. */
+export async function errores(): Promise<string[]> {
+  await esperarLog();
+  return (await filas('SELECT error FROM LogErrores ORDER BY idReg')).map((f) => String(f.error));
+}
+
+/** Requests the server received for a document of a project, in order. */
+export function peticionesA(servidor: ServidorPruebas, proyecto: string, documento: string): PeticionRecibida[] {
+  return servidor.peticiones.filter((p) => p.proyecto === proyecto && p.documento === documento);
+}
+
+/** The JSON of a body "dataAppMovil=" + JSON. */
+export function cuerpoJson(p: PeticionRecibida): unknown {
+  expect(p.cuerpo.startsWith('dataAppMovil=')).toBe(true);
+  return JSON.parse(p.cuerpo.slice('dataAppMovil='.length));
+}

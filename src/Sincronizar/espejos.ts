@@ -1,0 +1,376 @@
+/**
+ * The incremental mirrors: one engine run by one descriptor per mirrored
+ * table (`ESPEJOS`): the work-breakdown structure, the check-list lines and
+ * the server's planned inspections. The Layout files are thin named entries
+ * into it.
+ *
+ * A step, in this order:
+ * 1. deleted records: the idens the server deleted since `fechaSincro` (also
+ *    asked when it is empty) are deleted, one DELETE per page;
+ * 2. high-water mark: `idenMax` = the highest `iden` of the table (0 empty);
+ * 3. new records: the records above `idenMax` are inserted, each page in ONE
+ *    transaction (whole or not at all);
+ * 4. changed records, only when `fechaSincro` is set and `idenMax` > 0: each
+ *    record's mapped columns but `iden` are written into the rows with its
+ *    `iden`, one UPDATE per record, all of a page in one transaction; a
+ *    record that cannot be applied is skipped and does not fail the page.
+ * A pass that fails ends the step with that page's result; pages stored
+ * before stay, and applying a deletion or change twice changes nothing.
+ *
+ * Planned inspections: passes 1 and 4 act only on rows that are `Pendiente`
+ * (no `fechaUltimaModificacion`): an inspection started (`Iniciada`) or
+ * finished (`Finalizada`) on the device keeps what the user entered until it
+ * is uploaded. Inspections made on the device (`iden` 0) are never deleted
+ * or changed. The stamps and `bControlReg` are never written by pass 4; a new
+ * row gets both stamps NULL and `bControlReg` 0.
+ *
+ * Every value is a bound parameter; nothing throws.
+ */
+import { mensajeError, type ValorSql } from '../Sql/baseDatos';
+import { borrarSql, obtenerIdenMax, type NombreTabla } from '../Sql';
+import { obtenerTexto, type ClaveTexto } from '../Traducciones';
+import { cuerpos, bucleDePaginas, idensRegistros, tamanoPagina } from './protocolo';
+import {
+  filaDeRegistro,
+  filasDeRegistros,
+  fuente,
+  insertarFilas,
+  mapeoDe,
+  pedirPagina,
+  type ColumnaMapeada,
+} from './descargas';
+import { fallo, type ResultadoPaso } from './tipos';
+
+export type Pase = 'Borrados' | 'Nuevos' | 'Actualizados';
+
+export interface Espejo {
+  readonly tabla: NombreTabla;
+  readonly documento: string;
+  /** the word of the log texts */
+  readonly palabra: string;
+  /** module path of the log sources */
+  readonly ruta: string;
+  /** the step's operation */
+  readonly paso: string;
+  readonly columnas: readonly ColumnaMapeada[];
+  /** further columns of a new row, with their values */
+  readonly fijasNuevas: readonly (readonly [string, ValorSql])[];
+  /** rows that passes 1 and 4 may touch, beyond having the record's iden */
+  readonly condicion?: { readonly sql: string; readonly valores: readonly ValorSql[] };
+  /** errDesc keys: a deletion failed, an insertion failed */
+  readonly mensajeBorrado: ClaveTexto;
+  readonly mensajeInsercion: ClaveTexto;
+  /** page operations that log under their page loop's name */
+  readonly paginaBajoBucle?: Pase;
+}
+
+export const ESPEJOS = {
+  EstructuraJerarquica: {
+    tabla: 'EstructuraJerarquica',
+    documento: 'Estructura jerárquica (EDT)',
+    palabra: 'EstructuraJerarquica',
+    ruta: 'Sincronizar/Maquinaria/estructuraJerarquica',
+    paso: 'sincronizarEstructuraJerarquica',
+    columnas: mapeoDe('EstructuraJerarquica'),
+    fijasNuevas: [],
+    mensajeBorrado: 'Mensaje_SincroEstructuraJerarquica',
+    mensajeInsercion: 'Mensaje_SincroEstructuraJerarquica2',
+    paginaBajoBucle: 'Actualizados',
+  },
+  ItemListaComprobacion: {
+    tabla: 'ItemListaComprobacion',
+    documento: 'Lista de comprobación de Calidad',
+    palabra: 'ItemListaComprobacion',
+    ruta: 'Sincronizar/InspeccionesCalidad/itemListaComprobacion',
+    paso: 'sincronizarItemListaComprobacion',
+    columnas: mapeoDe('ItemListaComprobacion'),
+    fijasNuevas: [],
+    mensajeBorrado: 'Mesaje_SincroItemListaComp',
+    mensajeInsercion: 'Mesaje_SincroItemListaComp2',
+    paginaBajoBucle: 'Borrados',
+  },
+  InspeccionCalidad: {
+    tabla: 'InspeccionCalidad',
+    documento: 'Inspección de Calidad - APP móvil - SL',
+    palabra: 'InspeccionCalidadSL',
+    ruta: 'Sincronizar/InspeccionesCalidad/inspeccionCalidadSL',
+    paso: 'sincronizarInspeccionCalidadSoloLectura',
+    columnas: mapeoDe('InspeccionCalidad', {
+      sin: ['idUsrUltimaModificacion', 'fechaUltimaModificacion', 'bControlReg'],
+      plano: ['fechaInspeccion'],
+    }),
+    fijasNuevas: [['bControlReg', 0]],
+    // Pendiente (not started on the device) and never a device-made row
+    condicion: {
+      sql: 'iden <> ? AND (fechaUltimaModificacion IS NULL OR fechaUltimaModificacion = ?)',
+      valores: [0, ''],
+    },
+    mensajeBorrado: 'Mensaje_SincroInspeccionCalidadSL',
+    mensajeInsercion: 'Mensaje_SincroInspeccionCalidadSL2',
+    paginaBajoBucle: 'Nuevos',
+  },
+} as const satisfies Record<string, Espejo>;
+
+export type NombreEspejo = keyof typeof ESPEJOS;
+
+const bucleDe = (p: Pase): string => 'registros' + p;
+const fuenteBucle = (e: Espejo, p: Pase): string => fuente(e.ruta, bucleDe(p));
+const fuentePagina = (e: Espejo, p: Pase): string =>
+  fuente(e.ruta, e.paginaBajoBucle === p ? bucleDe(p) : 'getRegistros' + p);
+const condicion = (e: Espejo): string => (e.condicion ? ' AND ' + e.condicion.sql : '');
+const valoresCondicion = (e: Espejo): readonly ValorSql[] => e.condicion?.valores ?? [];
+
+/** An iden as the server sends it, as a number; null when it is none. */
+function idenNumero(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+// ---------------------------------------------------------------------------
+// Page operations
+
+/** Pass 1, one page: delete the rows of the idens the server deleted. */
+export async function getRegistrosBorrados(
+  e: Espejo,
+  usuario: string,
+  contraseña: string,
+  fechaSincro: string,
+  page: number,
+  ipp: number,
+): Promise<ResultadoPaso> {
+  const origen = fuentePagina(e, 'Borrados');
+  const { resultado, registros } = await pedirPagina({
+    documento: e.documento,
+    tipo: 'borrados',
+    usuario,
+    contraseña,
+    page,
+    ipp,
+    cuerpo: cuerpos.fecha(fechaSincro),
+    fuente: origen,
+    errorObtener: 'Error obteniendo idens tabla ' + e.palabra + ': ',
+    recibido: 'Recibido idens tabla ' + e.palabra,
+  });
+  if (resultado.err === 1) return resultado;
+  const idens = idensRegistros(registros)
+    .map(idenNumero)
+    .filter((n): n is number => n !== null);
+  if (idens.length === 0) return resultado;
+  const sql =
+    'DELETE FROM ' + e.tabla + ' WHERE iden IN (' + idens.map(() => '?').join(', ') + ')' + condicion(e);
+  if ((await borrarSql(sql, [...idens, ...valoresCondicion(e)])) !== 1) {
+    logError(origen, 'Error borrando ' + e.palabra);
+    return fallo(obtenerTexto(e.mensajeBorrado), { moreResults: resultado.moreResults });
+  }
+  return resultado;
+}
+
+/** Pass 3, one page: insert the records above the high-water mark. */
+export async function getRegistrosNuevos(
+  e: Espejo,
+  usuario: string,
+  contraseña: string,
+  idenMax: number,
+  page: number,
+  ipp: number,
+): Promise<ResultadoPaso> {
+  const origen = fuentePagina(e, 'Nuevos');
+  const { resultado, registros } = await pedirPagina({
+    documento: e.documento,
+    tipo: 'nuevos',
+    usuario,
+    contraseña,
+    page,
+    ipp,
+    cuerpo: cuerpos.idenMax(idenMax),
+    fuente: origen,
+    errorObtener: 'Error obteniendo datos tabla ' + e.palabra + ': ',
+    recibido: 'Recibido datos tabla ' + e.palabra,
+  });
+  if (resultado.err === 1 || registros.length === 0) return resultado;
+  const filas = filasDeRegistros(registros, e.columnas);
+  const columnas = [...e.columnas.map((c) => c.columna), ...e.fijasNuevas.map(([c]) => c)];
+  const fijas = e.fijasNuevas.map(([, v]) => v);
+  const guardada =
+    filas !== null &&
+    (await insertarFilas(
+      e.tabla,
+      columnas,
+      filas.map((f) => [...f, ...fijas]),
+    )) === 1;
+  if (!guardada) {
+    logError(origen, 'Error insertando ' + e.palabra);
+    return fallo(obtenerTexto(e.mensajeInsercion), { moreResults: resultado.moreResults });
+  }
+  return resultado;
+}
+
+/**
+ * Pass 4, one page: apply each changed record to the rows with its iden.
+ * A record that cannot be applied (malformed, a statement that fails) is
+ * skipped; the page does not fail for it.
+ */
+export async function getRegistrosActualizados(
+  e: Espejo,
+  usuario: string,
+  contraseña: string,
+  fechaSincro: string,
+  page: number,
+  ipp: number,
+): Promise<ResultadoPaso> {
+  const origen = fuentePagina(e, 'Actualizados');
+  const { resultado, registros } = await pedirPagina({
+    documento: e.documento,
+    tipo: 'cambios',
+    usuario,
+    contraseña,
+    page,
+    ipp,
+    cuerpo: cuerpos.fecha(fechaSincro),
+    fuente: origen,
+    errorObtener: 'Error obteniendo datos tabla ' + e.palabra + ': ',
+    recibido: 'Recibido datos tabla ' + e.palabra,
+  });
+  if (resultado.err === 1 || registros.length === 0) return resultado;
+  const iIden = e.columnas.findIndex((c) => c.columna === 'iden');
+  const resto = e.columnas.filter((_, i) => i !== iIden);
+  const sql =
+    'UPDATE ' +
+    e.tabla +
+    ' SET ' +
+    resto.map((c) => c.columna + ' = ?').join(', ') +
+    ' WHERE iden = ?' +
+    condicion(e);
+  const cambios: ValorSql[][] = [];
+  for (const r of registros) {
+    const fila = filaDeRegistro(r, e.columnas);
+    if (!fila || fila[iIden] === null) continue;
+    cambios.push([...fila.filter((_, i) => i !== iIden), fila[iIden], ...valoresCondicion(e)]);
+  }
+  if (cambios.length === 0) return resultado;
+  log('Sql/index (actualizarSql)', 'Actualizando filas...');
+  try {
+    await db.transaccion(async (tx) => {
+      for (const valores of cambios) {
+        try {
+          await tx.ejecutar(sql, valores);
+        } catch (err) {
+          logError('Sql/index (actualizarSql)', mensajeError(err));
+        }
+      }
+    });
+  } catch (err) {
+    logError('Sql/index (actualizarSql)', mensajeError(err));
+  }
+  return resultado;
+}
+
+// ---------------------------------------------------------------------------
+// Page loops and the step
+
+const AVISO_BUCLE: Partial<Record<Pase, string>> = {
+  Nuevos: 'Recibiendo registros nuevos de ',
+  Actualizados: 'Recibiendo registros actualizados de ',
+};
+
+/** The page loop of a pass; the pass's value (fechaSincro or idenMax) is the same for every page. */
+export function bucleEspejo(
+  e: Espejo,
+  pase: Pase,
+  usuario: string,
+  contraseña: string,
+  valor: string | number,
+): Promise<ResultadoPaso> {
+  const origen = fuenteBucle(e, pase);
+  const aviso = AVISO_BUCLE[pase];
+  if (aviso) log(origen, aviso + e.palabra + '...');
+  const ipp = tamanoPagina(e.documento);
+  const pagina = (page: number): Promise<ResultadoPaso> => {
+    switch (pase) {
+      case 'Borrados':
+        return getRegistrosBorrados(e, usuario, contraseña, String(valor), page, ipp);
+      case 'Nuevos':
+        return getRegistrosNuevos(e, usuario, contraseña, Number(valor), page, ipp);
+      case 'Actualizados':
+        return getRegistrosActualizados(e, usuario, contraseña, String(valor), page, ipp);
+    }
+  };
+  return bucleDePaginas(origen, pagina);
+}
+
+/** A mirror step: deleted, then new, then changed records. */
+export async function sincronizarEspejo(
+  e: Espejo,
+  usuario: string,
+  contraseña: string,
+  fechaSincro: string,
+): Promise<ResultadoPaso> {
+  const origen = fuente(e.ruta, e.paso);
+  const fecha = fechaSincro ?? '';
+  log(origen, 'Sincronizando ' + e.palabra + '...');
+
+  const borrados = await bucleEspejo(e, 'Borrados', usuario, contraseña, fecha);
+  if (borrados.err !== 0) {
+    logError(origen, e.palabra + ' idens borrados: error');
+    return borrados;
+  }
+  log(origen, e.palabra + ' idens borrados: ok');
+
+  const idenMax = await obtenerIdenMax(e.tabla, 'iden');
+
+  const nuevos = await bucleEspejo(e, 'Nuevos', usuario, contraseña, idenMax);
+  if (nuevos.err !== 0) {
+    logError(origen, 'Sincronizar ' + e.palabra + ': error');
+    return nuevos;
+  }
+  log(origen, 'Sincronizar ' + e.palabra + ': ok');
+
+  if (fecha === '' || idenMax <= 0) return nuevos;
+  const actualizados = await bucleEspejo(e, 'Actualizados', usuario, contraseña, fecha);
+  if (actualizados.err === 0) log(origen, 'Sincronizar ' + e.palabra + ': ok');
+  else logError(origen, 'Sincronizar ' + e.palabra + ': error');
+  return actualizados;
+}
+
+export interface EntradasEspejo {
+  paso: (usuario: string, contraseña: string, fechaSincro: string, fechaNuevaSincro?: string) => Promise<ResultadoPaso>;
+  registrosBorrados: (usuario: string, contraseña: string, fechaSincro: string) => Promise<ResultadoPaso>;
+  getRegistrosBorrados: (
+    usuario: string,
+    contraseña: string,
+    fechaSincro: string,
+    page: number,
+    ipp: number,
+  ) => Promise<ResultadoPaso>;
+  registrosNuevos: (usuario: string, contraseña: string, idenMax: number) => Promise<ResultadoPaso>;
+  getRegistrosNuevos: (
+    usuario: string,
+    contraseña: string,
+    idenMax: number,
+    page: number,
+    ipp: number,
+  ) => Promise<ResultadoPaso>;
+  registrosActualizados: (usuario: string, contraseña: string, fechaSincro: string) => Promise<ResultadoPaso>;
+  getRegistrosActualizados: (
+    usuario: string,
+    contraseña: string,
+    fechaSincro: string,
+    page: number,
+    ipp: number,
+  ) => Promise<ResultadoPaso>;
+}
+
+/** The named operations of a Layout file (the same names in the three modules). */
+export function entradasEspejo(e: Espejo): EntradasEspejo {
+  return {
+    // this synchronisation's own date plays no part in a mirror
+    paso: (u, c, fechaSincro) => sincronizarEspejo(e, u, c, fechaSincro),
+    registrosBorrados: (u, c, fechaSincro) => bucleEspejo(e, 'Borrados', u, c, fechaSincro),
+    getRegistrosBorrados: (u, c, fechaSincro, page, ipp) => getRegistrosBorrados(e, u, c, fechaSincro, page, ipp),
+    registrosNuevos: (u, c, idenMax) => bucleEspejo(e, 'Nuevos', u, c, idenMax),
+    getRegistrosNuevos: (u, c, idenMax, page, ipp) => getRegistrosNuevos(e, u, c, idenMax, page, ipp),
+    registrosActualizados: (u, c, fechaSincro) => bucleEspejo(e, 'Actualizados', u, c, fechaSincro),
+    getRegistrosActualizados: (u, c, fechaSincro, page, ipp) =>
+      getRegistrosActualizados(e, u, c, fechaSincro, page, ipp),
+  };
+}
