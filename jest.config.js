@@ -33,7 +33,7 @@ module.exports = {
       setupFiles: [],
       // the web export, once per run
       globalSetup: '<rootDir>/e2e/prepararGlobal.ts',
-      testTimeout: 180000,
+      setupFilesAfterEnv: ['<rootDir>/e2e/tiempos.ts'],
     },
   ],
 };

@@ -73,6 +73,8 @@ export interface EjecucionCaso {
 
 export interface CasoBench {
   nombre: string;
+  /** highest acceptable ratio app/baseline */
+  objetivo: number;
   iniciar(opciones: OpcionesBench): Promise<EjecucionCaso>;
 }
 
@@ -86,6 +88,7 @@ export interface Medida {
 
 export interface ResultadoCaso {
   nombre: string;
+  objetivo: number;
   descripcion: string;
   motor: Medida;
   base: Medida;
@@ -270,6 +273,7 @@ async function baseReferencia(url: string, fichero: string): Promise<number> {
 
 const casoReferencia: CasoBench = {
   nombre: 'reference synchronisation (steps 1 to 18, first run)',
+  objetivo: 1.2,
   async iniciar(opciones) {
     const datos = generarProyectoGrande(opciones.pequeno ? PROYECTO_PEQUENO : {});
     const servidor = await iniciarServidorPruebas({ proyectos: [datos] });
@@ -325,7 +329,7 @@ export async function ejecutarBench(opciones: OpcionesBench = {}): Promise<Resul
       if (motor.filas !== base.filas) {
         throw new Error(`${caso.nombre}: the app stored ${motor.filas} rows, the baseline ${base.filas}`);
       }
-      resultados.push({ nombre: caso.nombre, descripcion: e.descripcion, motor, base, relacion: motor.segundos / base.segundos });
+      resultados.push({ nombre: caso.nombre, objetivo: caso.objetivo, descripcion: e.descripcion, motor, base, relacion: motor.segundos / base.segundos });
     } finally {
       await e.cerrar();
     }
@@ -343,7 +347,7 @@ export function informe(resultados: readonly ResultadoCaso[]): string {
     lineas.push(`${r.nombre}: ${r.descripcion}; ${num(r.motor.filas)} rows stored`);
     lineas.push(linea('app', r.motor));
     lineas.push(linea('baseline', r.base));
-    lineas.push(`  ratio app/baseline: ${r.relacion.toFixed(2)} (target ≤ 1.2)`);
+    lineas.push(`  ratio app/baseline: ${r.relacion.toFixed(2)} (target ≤ ${r.objetivo})`);
   }
   return lineas.join('\n');
 }

@@ -190,6 +190,7 @@ export async function iniciarServidorPruebas(opciones: OpcionesServidor = {}): P
   const cuentaProyectos: Cuenta = opciones.cuentaProyectos ?? { usuario: 'svc-proyectos', contrasena: 'svc-proyectos-clave' };
   const cuentaLog: Cuenta = opciones.cuentaLog ?? { usuario: 'svc-log', contrasena: 'svc-log-clave' };
   const reloj = opciones.reloj ?? (() => new Date());
+  const guardarBytesFicheros = opciones.guardarBytesFicheros ?? true;
   const ahora = () => fechaWire(reloj());
   let ultimaVersion = opciones.ultimaVersion ?? 'v.1.32';
 
@@ -644,7 +645,7 @@ export async function iniciarServidorPruebas(opciones: OpcionesServidor = {}): P
           campo: consulta.campo,
           nombre: parte.fichero,
           tipo: parte.tipo,
-          bytes: Buffer.from(parte.datos),
+          bytes: guardarBytesFicheros ? Buffer.from(parte.datos) : Buffer.alloc(0),
           nombreAlmacenado,
           consulta,
           usuario,

@@ -59,6 +59,8 @@ export interface OpcionesServidor {
   ultimaVersion?: string;
   /** Clock for modification and deletion dates. Default: the system clock. */
   reloj?: () => Date;
+  /** Keep the bytes of received photo files (default true); false keeps an empty `bytes` (benchmark). */
+  guardarBytesFicheros?: boolean;
 }
 
 export type ModoFallo =

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 // the drawer's content: the side menu
-import MenuLateral from './MenuLateral';
+import MenuLateral from '../Screens/MenuLateral';
 import type { ListaRutas } from './navegacion';
 import { RUTA_INICIAL, RUTAS } from './rutas';
 

@@ -4,13 +4,9 @@
  */
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { NombreIconoAntiguo } from './iconos';
+import { ERROR, INFO, SUCCESS, WARNING, type TipoAlerta } from './tiposAlerta';
 
-export const WARNING = 1;
-export const ERROR = 2;
-export const INFO = 3;
-export const SUCCESS = 4;
-
-export type TipoAlerta = typeof WARNING | typeof ERROR | typeof INFO | typeof SUCCESS;
+export { ERROR, INFO, SUCCESS, WARNING, type TipoAlerta };
 
 const GRIS = '#575A5D';
 /** colour of the card, also the border of the icon circle */

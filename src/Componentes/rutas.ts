@@ -6,6 +6,8 @@
 import type { ComponentType } from 'react';
 import { crearMarcador } from '../Screens/Marcador';
 import type { PropsPantalla } from './navegacion';
+import Home from '../Home';
+import Proyectos from '../Screens/Proyectos';
 
 export const NOMBRES_RUTAS = [
   'Home',
@@ -78,7 +80,10 @@ const CABECERAS: Partial<Record<NombreRuta, Cabecera>> = {
 };
 
 /** Screens built so far; every other route shows the placeholder. */
-const PANTALLAS: Partial<Record<NombreRuta, Ruta['pantalla']>> = {};
+const PANTALLAS: Partial<Record<NombreRuta, Ruta['pantalla']>> = {
+  Home,
+  Proyectos,
+};
 
 export const RUTAS: readonly Ruta[] = NOMBRES_RUTAS.map((nombre) => {
   const cabecera = CABECERAS[nombre] ?? {};

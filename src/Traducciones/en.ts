@@ -399,6 +399,8 @@ const en: Record<ClaveTexto, string> = {
   Mensaje_Home34: "No response was obtained from the server",
   Mensaje_Home35: "No response was obtained from the server",
   Mensaje_Home36: "You must select a project",
+  // project switch refused while field records of the current project remain
+  Mensaje_Home37: "There are records of the current project on the device that have not been sent (for example, unfinished inspections). Finish and synchronise them, or delete them in Settings, before changing project.",
 
   // Home: alert titles
   Mensaje_TituloHome: "Authorization",

@@ -403,6 +403,8 @@ const es = {
   Mensaje_Home34: "No se ha obtenido respuesta del servidor",
   Mensaje_Home35: "No se ha obtenido respuesta del servidor",
   Mensaje_Home36: "Debe seleccionar un proyecto",
+  // project switch refused while field records of the current project remain
+  Mensaje_Home37: "Quedan en el dispositivo registros del proyecto actual que no se han enviado (por ejemplo, inspecciones sin finalizar). Termínelos y sincronice, o elimínelos en Configuración, antes de cambiar de proyecto.",
 
   // Home: alert titles
   Mensaje_TituloHome: "Autorización",

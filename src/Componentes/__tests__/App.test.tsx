@@ -1,12 +1,17 @@
 import { Dimensions, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba } from '../../../pruebas/baseDatosPrueba';
+import { obtenerTexto } from '../../Traducciones';
 import App from '../App';
 
 describe('App', () => {
   beforeEach(async () => {
+    await abrirBaseDatosPrueba();
     render(<App />);
-    await screen.findByText('Home');
+    // Home has set up the database and shows its login form
+    await screen.findByTestId('botonSincronizar');
   });
+  afterAll(cerrarBaseDatosPrueba);
 
   test('shows Home first with its red header buttons and the side menu in the drawer', () => {
     expect(screen.getByTestId('menuLateral')).toBeOnTheScreen();
@@ -27,5 +32,6 @@ describe('App', () => {
   test("Home's BotonAyuda opens HomeAyuda", async () => {
     fireEvent.press(screen.getByTestId('botonAyuda'));
     expect(await screen.findByText('HomeAyuda')).toBeOnTheScreen();
+    expect(screen.queryByText(obtenerTexto('Label_Home3'))).toBeNull();
   });
 });

@@ -1,0 +1,2 @@
+// Browser steps wait for a real build, server and synchronisation.
+jest.setTimeout(180000);

@@ -1,0 +1,60 @@
+// A real drawer navigator for the screen tests: the given screens, the side
+// menu as drawer content, and a probe screen for every other route that
+// records the parameters it receives.
+import React from 'react';
+import { Text } from 'react-native';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import type { ListaRutas, NavegacionPantalla, ParametrosRuta, PropsPantalla } from '../../Componentes/navegacion';
+import type { NombreRuta } from '../../Componentes/rutas';
+import MenuLateral from '../../Screens/MenuLateral';
+
+const Cajon = createDrawerNavigator<ListaRutas>();
+
+export interface Sonda {
+  navigation?: NavegacionPantalla;
+  params?: ParametrosRuta;
+  focos: number;
+}
+
+export const sondas: Partial<Record<NombreRuta, Sonda>> = {};
+
+export function limpiarSondas(): void {
+  for (const k of Object.keys(sondas)) delete sondas[k as NombreRuta];
+}
+
+function PantallaSonda({ navigation, route }: PropsPantalla): React.JSX.Element {
+  const s = (sondas[route.name] ??= { focos: 0 });
+  s.navigation = navigation;
+  s.params = route.params;
+  React.useEffect(() => navigation.addListener('focus', () => (s.focos += 1)), [navigation, s]);
+  return <Text testID={'sonda' + route.name}>{route.name}</Text>;
+}
+
+export function NavegadorPrueba({
+  pantallas,
+  sondasDe = [],
+  inicial,
+}: {
+  pantallas: Partial<Record<NombreRuta, React.ComponentType<PropsPantalla>>>;
+  sondasDe?: NombreRuta[];
+  inicial?: NombreRuta;
+}): React.JSX.Element {
+  const rutas: [NombreRuta, React.ComponentType<PropsPantalla>][] = [
+    ...(Object.entries(pantallas) as [NombreRuta, React.ComponentType<PropsPantalla>][]),
+    ...sondasDe.map((r): [NombreRuta, React.ComponentType<PropsPantalla>] => [r, PantallaSonda]),
+  ];
+  return (
+    <NavigationContainer>
+      <Cajon.Navigator
+        initialRouteName={inicial ?? rutas[0][0]}
+        screenOptions={{ headerShown: false }}
+        drawerContent={(props) => <MenuLateral navigation={props.navigation} />}
+      >
+        {rutas.map(([nombre, pantalla]) => (
+          <Cajon.Screen key={nombre} name={nombre} component={pantalla} />
+        ))}
+      </Cajon.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,226 @@
+/**
+ * Content of the side drawer: the current project and user, links to Home,
+ * the four features (only while a user is known and the last synchronisation
+ * did not stop before its reference data), the update screen, the settings
+ * and the general help, the language picker and the footer.
+ *
+ * What it shows is copied from `user` and `config` at every drawing; of the
+ * global state it writes only `idioma` of `config`.
+ */
+import React from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Picker } from '@react-native-picker/picker';
+import * as Linking from 'expo-linking';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Icono from '../../Componentes/Icono';
+import { navegar, type NavegacionCajon } from '../../Componentes/navegacion';
+import type { NombreRuta } from '../../Componentes/rutas';
+import { ajustes } from '../../Globales/ajustes';
+import { guardarConfiguracion } from '../../Login/login';
+import { fijarIdioma, obtenerTexto, type ClaveTexto } from '../../Traducciones';
+
+const ROJO = '#D41922';
+const GRIS = '#575A5D';
+
+export interface PropsMenuLateral {
+  navigation: NavegacionCajon;
+}
+
+export interface EntradaIdioma {
+  /** language code, key and value of the entry */
+  codigo: string;
+  label: string;
+}
+
+export interface EstadoMenuLateral {
+  listaDeIdiomas: EntradaIdioma[];
+  idiomaSeleccionado: string;
+}
+
+/** Regional-indicator flags of the four languages; "en" for any other code. */
+const BANDERAS: Record<string, string> = {
+  es: '\u{1F1EA}\u{1F1F8}',
+  en: '\u{1F1EC}\u{1F1E7}',
+  pt: '\u{1F1F5}\u{1F1F9}',
+  fr: '\u{1F1EB}\u{1F1F7}',
+};
+
+export const bandera = (codigo: string): string => BANDERAS[codigo] ?? BANDERAS.en;
+
+const IDIOMAS_MENU: readonly { codigo: string; nombre: ClaveTexto }[] = [
+  { codigo: 'es', nombre: 'Texto_IdiomaES' },
+  { codigo: 'en', nombre: 'Texto_IdiomaEN' },
+  { codigo: 'pt', nombre: 'Texto_IdiomaPT' },
+  { codigo: 'fr', nombre: 'Texto_IdiomaFR' },
+];
+
+/** The picker's entries, their names in the current language. */
+export function construirListaDeIdiomas(): EntradaIdioma[] {
+  return IDIOMAS_MENU.map((i) => ({ codigo: i.codigo, label: bandera(i.codigo) + '  ' + obtenerTexto(i.nombre) }));
+}
+
+/** The feature links show while a user's name and e-mail are known and `errorSincro` is not set. */
+export function muestraFunciones(): boolean {
+  return user.nombre !== '' && user.correo !== '' && !config.errorSincro;
+}
+
+interface Enlace {
+  ruta: NombreRuta;
+  texto: ClaveTexto;
+  icono: React.JSX.Element;
+}
+
+const tamanoIcono = 30;
+
+const FUNCIONES: readonly Enlace[] = [
+  {
+    ruta: 'DiarioDeMaquinaria',
+    texto: 'Titulo_DiarioDeMaquinaria2',
+    icono: <MaterialCommunityIcons name="dump-truck" size={tamanoIcono} color={ROJO} />,
+  },
+  { ruta: 'DiarioDeObra', texto: 'Titulo_DiarioDeObra2', icono: <MaterialCommunityIcons name="notebook" size={tamanoIcono} color={ROJO} /> },
+  {
+    ruta: 'InspeccionesDeCalidad',
+    texto: 'Titulo_InspeccionesDeCalidad2',
+    icono: <FontAwesome5 name="clipboard-list" size={tamanoIcono} color={ROJO} />,
+  },
+  { ruta: 'Fotografias', texto: 'Titulo_Fotografias2', icono: <MaterialCommunityIcons name="camera" size={tamanoIcono} color={ROJO} /> },
+];
+
+const AJUSTES: readonly Enlace[] = [
+  { ruta: 'Descarga', texto: 'Texto_Actualizaciones', icono: <Icono nombre="md-cloud-download" size={tamanoIcono} color={ROJO} /> },
+  { ruta: 'Configuracion', texto: 'Titulo_Configuracion', icono: <Icono nombre="md-settings" size={tamanoIcono} color={ROJO} /> },
+];
+
+const AYUDA: readonly Enlace[] = [
+  { ruta: 'Ayuda', texto: 'Texto_Ayuda', icono: <Icono nombre="ios-help-circle" size={tamanoIcono} color={ROJO} /> },
+];
+
+/** Opens the maker's web site; when the system cannot, nothing happens. */
+export async function abrirWebFabricante(): Promise<void> {
+  try {
+    await Linking.openURL(ajustes.urlFabricante);
+  } catch {
+    // nothing to do: the address cannot be opened here
+  }
+}
+
+export default class MenuLateral extends React.Component<PropsMenuLateral, EstadoMenuLateral> {
+  state: EstadoMenuLateral = {
+    listaDeIdiomas: construirListaDeIdiomas(),
+    idiomaSeleccionado: config.idioma,
+  };
+
+  /** One text link: navigates to `ruta` with `vieneDeRestaurar` 0. */
+  navLink(ruta: NombreRuta, texto: string): React.JSX.Element {
+    return (
+      <TouchableOpacity testID={'enlace' + ruta} style={estilos.enlace} onPress={() => navegar(this.props.navigation, ruta, { vieneDeRestaurar: 0 })}>
+        <Text style={estilos.textoEnlace}>{texto}</Text>
+      </TouchableOpacity>
+    );
+  }
+
+  cambiarIdioma = async (codigo: string): Promise<void> => {
+    this.setState({ idiomaSeleccionado: codigo });
+    config.idioma = codigo;
+    fijarIdioma(codigo);
+    this.setState({ listaDeIdiomas: construirListaDeIdiomas() });
+    await guardarConfiguracion();
+    navegar(this.props.navigation, 'Home', { refresh: 1 });
+  };
+
+  private bloque(enlaces: readonly Enlace[], testID: string): React.JSX.Element {
+    return (
+      <View testID={testID} style={estilos.bloque}>
+        {enlaces.map((e) => (
+          <View key={e.ruta} style={estilos.filaEnlace}>
+            <TouchableOpacity testID={'icono' + e.ruta} style={estilos.icono} onPress={() => navegar(this.props.navigation, e.ruta)}>
+              {e.icono}
+            </TouchableOpacity>
+            {this.navLink(e.ruta, obtenerTexto(e.texto))}
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  render(): React.JSX.Element {
+    // copied from the global state at every drawing
+    const nombre = user.nombre;
+    const correo = user.correo;
+    const proyecto = config.proyecto;
+    const idiomaSeleccionado = config.idioma;
+    return (
+      <View testID="menuLateral" style={estilos.menu}>
+        <ScrollView contentContainerStyle={estilos.desplazable}>
+          <View style={estilos.banda}>
+            <Text testID="proyectoMenu" style={estilos.proyecto}>
+              {proyecto}
+            </Text>
+            <View style={estilos.usuario}>
+              <TouchableOpacity testID="iconoHome" onPress={() => navegar(this.props.navigation, 'Home', { vieneDeRestaurar: 0 })}>
+                <MaterialCommunityIcons name="home-circle" size={64} color={ROJO} />
+              </TouchableOpacity>
+              <View style={estilos.datosUsuario}>
+                <Text style={estilos.cursiva}>{nombre}</Text>
+                <Text style={estilos.cursiva}>{correo}</Text>
+              </View>
+            </View>
+          </View>
+          {muestraFunciones() ? this.bloque(FUNCIONES, 'bloqueFunciones') : null}
+          {this.bloque(AJUSTES, 'bloqueAjustes')}
+          {this.bloque(AYUDA, 'bloqueAyuda')}
+        </ScrollView>
+        <View style={estilos.idioma}>
+          <View testID="banderaIdioma" style={estilos.bandera}>
+            <Text style={estilos.textoBandera}>{bandera(idiomaSeleccionado)}</Text>
+          </View>
+          <View style={estilos.selector}>
+            <Picker
+              testID="selectorIdioma"
+              selectedValue={idiomaSeleccionado}
+              onValueChange={(codigo) => void this.cambiarIdioma(String(codigo))}
+              style={estilos.picker}
+            >
+              <Picker.Item label={obtenerTexto('Texto_Idioma') + ':'} value={idiomaSeleccionado} />
+              {this.state.listaDeIdiomas.map((i) => (
+                <Picker.Item key={i.codigo} label={i.label} value={i.codigo} />
+              ))}
+            </Picker>
+            <Icono nombre="ios-arrow-down" size={18} color={GRIS} />
+          </View>
+        </View>
+        <View style={estilos.pie}>
+          <Text testID="descripcionApp" style={estilos.descripcion} onPress={() => void abrirWebFabricante()}>
+            {config.descripcionApp}
+          </Text>
+          <Text style={estilos.version}>{config.versionApp}</Text>
+        </View>
+      </View>
+    );
+  }
+}
+
+const estilos = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: '#FFFFFF' },
+  desplazable: { paddingTop: 40, paddingHorizontal: 16, paddingBottom: 10 },
+  banda: { borderBottomWidth: 1, borderBottomColor: '#EEE', paddingBottom: 10, marginBottom: 10 },
+  proyecto: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: GRIS, marginBottom: 8 },
+  usuario: { flexDirection: 'row', alignItems: 'center' },
+  datosUsuario: { flex: 1, marginLeft: 10 },
+  cursiva: { fontStyle: 'italic', color: GRIS },
+  bloque: { borderBottomWidth: 1, borderBottomColor: '#EEE', paddingVertical: 6 },
+  filaEnlace: { flexDirection: 'row', alignItems: 'center' },
+  icono: { width: 44, alignItems: 'center' },
+  enlace: { flex: 1, height: 50, justifyContent: 'center', paddingLeft: 10 },
+  textoEnlace: { color: GRIS, fontSize: 15 },
+  idioma: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
+  bandera: { width: 45, height: 30, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  textoBandera: { fontSize: 24 },
+  selector: { flexDirection: 'row', alignItems: 'center', minWidth: 170 },
+  picker: { flex: 1, color: GRIS },
+  pie: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', paddingHorizontal: 16, paddingBottom: 16 },
+  descripcion: { flex: 1, fontSize: 11, fontStyle: 'italic', color: GRIS },
+  version: { fontSize: 12, color: GRIS, marginLeft: 8 },
+});

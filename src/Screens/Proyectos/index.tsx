@@ -1,0 +1,154 @@
+/**
+ * Project picker: the projects of table `Proyecto`, a search field, and the
+ * choice sent back to the calling route (after a question when another
+ * project is in use). The back arrow returns to Home without a project.
+ */
+import React from 'react';
+import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { INFO, alertStyles } from '../../Componentes/alertas';
+import Icono from '../../Componentes/Icono';
+import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
+import { estadoAlertaInicial, PantallaConAlerta, type EstadoAlerta } from '../../Componentes/Pantalla';
+import type { NombreRuta } from '../../Componentes/rutas';
+import { mensajeError } from '../../Sql/baseDatos';
+import { obtenerTexto } from '../../Traducciones';
+
+const ROJO = '#D41922';
+const GRIS = '#575A5D';
+const FUENTE = 'Screens/Proyectos/index';
+
+export interface FilaProyecto {
+  proyecto: string;
+  urlConexion: string;
+}
+
+export interface EstadoProyectos extends EstadoAlerta {
+  flatListItems: FilaProyecto[];
+  searchItem: string;
+  itemSeleccionado: FilaProyecto | null;
+}
+
+const SQL_PROYECTOS = 'SELECT proyecto, urlConexion FROM Proyecto WHERE proyecto LIKE ? ORDER BY proyecto ASC';
+
+const textoFila = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+
+export default class Proyectos extends PantallaConAlerta<PropsPantalla, EstadoProyectos> {
+  state: EstadoProyectos = {
+    ...estadoAlertaInicial(),
+    iconAlert: 'md-information',
+    iconStyleAlert: alertStyles.styleAlertIconInfo,
+    flatListItems: [],
+    searchItem: '',
+    itemSeleccionado: null,
+  };
+
+  alEnfocar(): Promise<void> {
+    return this.inicializar();
+  }
+
+  inicializar = (): Promise<void> => {
+    this.setState({ searchItem: '' });
+    return this.lecturaRegistro('');
+  };
+
+  updateSearchItem = (texto: string): Promise<void> => {
+    this.setState({ searchItem: texto });
+    return this.lecturaRegistro(texto);
+  };
+
+  lecturaRegistro = async (busqueda: string): Promise<void> => {
+    this.setState({ flatListItems: [] });
+    try {
+      const r = await db.ejecutar(SQL_PROYECTOS, ['%' + busqueda + '%']);
+      this.setState({
+        flatListItems: r.filas.map((f) => ({ proyecto: textoFila(f.proyecto), urlConexion: textoFila(f.urlConexion) })),
+      });
+    } catch (e) {
+      logError(FUENTE + ' (lecturaRegistro)', 'Error: ', mensajeError(e));
+    }
+  };
+
+  itemSeleccionado = (fila: FilaProyecto): void => {
+    this.setState({ itemSeleccionado: fila });
+    if (config.proyecto !== '' && config.proyecto !== fila.proyecto) {
+      this.openAlert(
+        INFO,
+        obtenerTexto('Mensaje_Proyectos') +
+          ' ' +
+          fila.proyecto +
+          ', ' +
+          obtenerTexto('Mensaje_Proyectos2') +
+          ' ' +
+          config.proyecto +
+          '.\n' +
+          obtenerTexto('Mensaje_Proyectos3'),
+        obtenerTexto('Mensaje_TituloProyectos4'),
+      );
+      return;
+    }
+    this.confirmarSeleccion(fila);
+  };
+
+  /** Sends `fila` (or, from the alert, the row tapped last) back to the calling route. */
+  confirmarSeleccion = (fila?: FilaProyecto | null): void => {
+    const elegida = fila ?? this.state.itemSeleccionado;
+    const vieneDe = this.props.route.params?.vieneDe;
+    navegar(this.props.navigation, typeof vieneDe === 'string' && vieneDe !== '' ? (vieneDe as NombreRuta) : 'Home', {
+      proyecto: elegida?.proyecto ?? '',
+      urlConexion: elegida?.urlConexion ?? '',
+      vieneDeProyecto: 1,
+    });
+    this.closeAlert();
+  };
+
+  volver = (): void => {
+    navegar(this.props.navigation, 'Home', { proyecto: '', urlConexion: '', vieneDeProyecto: 1 });
+  };
+
+  render(): React.JSX.Element {
+    const s = this.state;
+    return (
+      <View style={estilos.pantalla}>
+        {this.dibujarAlerta([
+          { texto: obtenerTexto('Label_Proyectos'), alPulsar: () => this.confirmarSeleccion() },
+          { texto: obtenerTexto('Label_Proyectos2'), alPulsar: this.closeAlert },
+        ])}
+        <View style={estilos.cabecera}>
+          <TouchableOpacity testID="botonVolver" style={estilos.volver} onPress={this.volver}>
+            <Icono nombre="arrow-back" size={30} color="#FFFFFF" />
+          </TouchableOpacity>
+          <Text style={estilos.titulo}>{obtenerTexto('Titulo_Proyectos')}</Text>
+        </View>
+        <TextInput
+          testID="busquedaProyectos"
+          style={estilos.busqueda}
+          placeholder={obtenerTexto('Label_Proyectos3')}
+          value={s.searchItem}
+          autoCorrect={false}
+          onChangeText={(t) => void this.updateSearchItem(t)}
+        />
+        <FlatList
+          data={s.flatListItems}
+          keyExtractor={(_item, i) => String(i)}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item, index }) => (
+            <TouchableOpacity testID={'filaProyecto' + index} style={estilos.fila} onPress={() => this.itemSeleccionado(item)}>
+              <Text style={estilos.nombre}>{item.proyecto}</Text>
+            </TouchableOpacity>
+          )}
+        />
+      </View>
+    );
+  }
+}
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: '#FFFFFF' },
+  cabecera: { backgroundColor: ROJO, paddingTop: 44, paddingBottom: 16, paddingHorizontal: 60, alignItems: 'center' },
+  volver: { position: 'absolute', left: 20, top: 40, zIndex: 9 },
+  titulo: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  busqueda: { margin: 12, paddingHorizontal: 12, paddingVertical: 8, borderWidth: 1, borderColor: '#DDD', borderRadius: 20, color: GRIS },
+  fila: { paddingVertical: 14, paddingHorizontal: 20, borderBottomWidth: 1, borderBottomColor: '#EEE' },
+  nombre: { fontWeight: 'bold', color: GRIS, minHeight: 18 },
+});

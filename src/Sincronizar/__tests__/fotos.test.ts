@@ -1,0 +1,418 @@
+// Photo files on disk: the part's name and type, the file-backed part, and
+// deletion that never leaves the app's own storage.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { ficheros, fijarCarpetaPropia } from '../ficheros';
+import { nombreYTipo, subidaFotografia } from '../fotografias';
+import { parteFichero } from '../parteFichero';
+import { cerrarBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
+import { DOC, iniciarServidorPruebas, type ServidorPruebas } from '../../../servidor-pruebas';
+import { errores } from '../../Sql/__tests__/ayudas';
+import { sincronizarDiarioDeMaquinaria } from '../Maquinaria/diarioDeMaquinaria';
+import { sincronizarDiarioDeMaquinariaFotografia } from '../Maquinaria/diarioDeMaquinariaFotografia';
+import { sincronizarInspeccionCalidad } from '../InspeccionesCalidad/InspeccionCalidad';
+import { sincronizarInspeccionCalidadFotografia } from '../InspeccionesCalidad/inspeccionCalidadFotografia';
+import { sincronizarInspeccionCalidadItemListaComprobacion } from '../InspeccionesCalidad/InspeccionCalidadItemListaComprobacion';
+import { sincronizarInspeccionCalidadItemListaComprobacionFotografia } from '../InspeccionesCalidad/inspeccionCalidadItemListaComprobacionFotografia';
+import { sincronizarDiarioFotografia } from '../SubidaFotografias/diarioFotografia';
+import type { ResultadoPaso } from '../tipos';
+import {
+  CONTRASENA,
+  FECHA_ANTERIOR,
+  FECHA_NUEVA,
+  USUARIO,
+  borrarCarpetaFotos,
+  bytesDe,
+  crearFoto,
+  guardarDiarioFotografia,
+  guardarDiarioMaquinaria,
+  inspeccion,
+  prepararBaseDatos,
+  prepararCarpetaFotos,
+} from './ayudasSubidas';
+
+describe('name and type of the file part', () => {
+  test.each([
+    ['file:///storage/emulated/0/DCIM/IMG_20200101.jpg', 'IMG_20200101.jpg', 'image/jpg'],
+    ['file:///data/cache/ImagePicker/IMG.2020.05.jpeg', 'IMG.jpeg', 'image/jpeg'],
+    ['file:///data/cache/FOTO.JPG', 'FOTO.JPG', 'image/JPG'],
+    ['file:///data/user/0/app.obrivel/cache/Camera/3f2c-a1.png', '3f2c-a1.png', 'image/png'],
+  ])('%s gives %s as %s', (uri, nombre, tipo) => {
+    expect(nombreYTipo(uri)).toEqual({ nombre, tipo });
+  });
+});
+
+describe('files of the app', () => {
+  let raiz: string;
+  let propia: string;
+  let ajena: string;
+
+  beforeEach(() => {
+    raiz = fs.mkdtempSync(path.join(os.tmpdir(), 'obrivel-ficheros-'));
+    propia = path.join(raiz, 'app');
+    ajena = path.join(raiz, 'DCIM');
+    fs.mkdirSync(propia);
+    fs.mkdirSync(ajena);
+    fijarCarpetaPropia(propia);
+  });
+  afterEach(() => {
+    fijarCarpetaPropia(null);
+    fs.rmSync(raiz, { recursive: true, force: true });
+  });
+
+  const crear = (carpeta: string, nombre: string, datos = 'x'): string => {
+    const f = path.join(carpeta, nombre);
+    fs.writeFileSync(f, datos);
+    return f;
+  };
+
+  test('a file in the own storage is deleted, by file:// address or path', async () => {
+    const a = crear(propia, 'a.jpg');
+    const b = crear(propia, 'b.jpg');
+    expect(await ficheros.borrarFicheroPropio(pathToFileURL(a).href)).toBe(true);
+    expect(await ficheros.borrarFicheroPropio(b)).toBe(true);
+    expect(fs.existsSync(a) || fs.existsSync(b)).toBe(false);
+  });
+
+  test.each([
+    ['a gallery picture', (): string => pathToFileURL(crear(ajena, 'IMG_1.jpg')).href],
+    ['a way out of the own storage', (): string => (crear(ajena, 'IMG_2.jpg'), path.join(propia, '..', 'DCIM', 'IMG_2.jpg'))],
+    [
+      'a link inside the own storage to a gallery picture',
+      (): string => {
+        const destino = crear(ajena, 'IMG_3.jpg');
+        const enlace = path.join(propia, 'enlace.jpg');
+        fs.symlinkSync(destino, enlace);
+        return enlace;
+      },
+    ],
+    ['the own folder itself', (): string => propia],
+  ])('%s is never deleted', async (_caso, hacer) => {
+    const uri = hacer();
+    const antes = fs.readdirSync(ajena).length + fs.readdirSync(propia).length;
+    expect(await ficheros.borrarFicheroPropio(uri)).toBe(false);
+    expect(fs.readdirSync(ajena).length + fs.readdirSync(propia).length).toBe(antes);
+    expect(fs.existsSync(propia)).toBe(true);
+  });
+
+  test('without an own folder nothing is deleted', async () => {
+    const a = crear(propia, 'a.jpg');
+    fijarCarpetaPropia(null);
+    expect(await ficheros.borrarFicheroPropio(a)).toBe(false);
+    expect(fs.existsSync(a)).toBe(true);
+  });
+
+  test('a missing file is neither found nor deleted, and nothing throws', async () => {
+    const falta = path.join(propia, 'falta.jpg');
+    expect(await ficheros.existeFichero(pathToFileURL(falta).href)).toBe(false);
+    expect(await ficheros.borrarFicheroPropio(falta)).toBe(false);
+    expect(await ficheros.existeFichero('file://%%malformada')).toBe(false);
+    expect(await ficheros.existeFichero(propia)).toBe(false);
+    expect(await ficheros.existeFichero(pathToFileURL(crear(ajena, 'c.jpg')).href)).toBe(true);
+  });
+
+  test('the file part is a Blob of the file on disk with the given type', async () => {
+    const datos = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 250]);
+    const uri = pathToFileURL(crear(propia, 'IMG_9.jpg', datos as unknown as string)).href;
+    const parte = (await parteFichero(uri, 'IMG_9.jpg', 'image/jpg')) as Blob;
+    expect(parte.type).toBe('image/jpg');
+    expect(Buffer.from(await parte.arrayBuffer())).toEqual(datos);
+    await expect(parteFichero(pathToFileURL(path.join(propia, 'no.jpg')).href, 'no.jpg', 'image/jpg')).rejects.toThrow();
+  });
+});
+
+// ---------------------------------------------------------------------------
+// Photo steps against the stand-in server, real files in the app's storage.
+
+describe('photo steps', () => {
+  jest.setTimeout(30000);
+  const PROYECTO = 'los-olivos';
+  let servidor: ServidorPruebas;
+  let carpeta: string;
+
+  beforeAll(async () => {
+    servidor = await iniciarServidorPruebas();
+  });
+  afterAll(async () => {
+    await servidor.cerrar();
+    await cerrarBaseDatosPrueba();
+  });
+  beforeEach(async () => {
+    servidor.limpiarFallos();
+    servidor.limpiarRecibidos();
+    carpeta = prepararCarpetaFotos();
+    await prepararBaseDatos(servidor.direcciones.proyectos[PROYECTO]);
+  });
+  afterEach(() => borrarCarpetaFotos());
+
+  type Paso = (u: string, p: string, a: string, n: string) => Promise<ResultadoPaso>;
+  const pasar = (paso: Paso) => paso(USUARIO, CONTRASENA, FECHA_ANTERIOR, FECHA_NUEVA);
+  const proyecto = () => servidor.recibidos.proyectos[PROYECTO];
+  const peticiones = (documento: string, clase: string) =>
+    servidor.peticiones.filter((p) => p.documento === documento && p.clase === clase);
+  const nombre = (uri: string) => uri.substring(uri.lastIndexOf('/') + 1);
+
+  /** One machinery entry with these photos, accepted by step 19; its server id. */
+  async function entradaAceptada(fotos: { uri: string; descripcion: string }[]): Promise<number> {
+    await guardarDiarioMaquinaria({ fecha: '05/03/2024', observaciones: 'con fotos', fotos, fechaUltimaModificacion: '05/03/2024 14:07:09' });
+    expect((await pasar(sincronizarDiarioDeMaquinaria)).err).toBe(0);
+    const r = proyecto().registros[DOC.diarioMaquinaria];
+    return r[r.length - 1].iden;
+  }
+
+  test('machinery photos: existence query, each file byte for byte, the records, then the sent rows leave', async () => {
+    const uris = [crearFoto('IMG_20200101.jpg', 20000), crearFoto('IMG.2020.05.jpeg', 3000), crearFoto('FOTO.JPG', 1)];
+    const iden = await entradaAceptada(uris.map((uri, i) => ({ uri, descripcion: 'Foto ' + i })));
+    // an entry saved after its parent's upload: still waiting
+    await guardarDiarioMaquinaria({ fecha: '06/03/2024', observaciones: 'espera', fotos: [{ uri: crearFoto(), descripcion: 'espera' }] });
+
+    expect(await pasar(sincronizarDiarioDeMaquinariaFotografia)).toEqual({ err: 0 });
+
+    const [existencia] = peticiones(DOC.diarioMaquinaria, 'existencia');
+    expect(existencia.cuerpo).toBe('dataAppMovil={"results":[{"values":"' + [iden, iden, iden].join(',') + '"}]}');
+    expect(existencia.consulta).toEqual({ nombreDocumento: 'Diario de maquinaria', get: '3' });
+
+    const ficherosRecibidos = proyecto().ficheros[DOC.diarioMaquinariaFotografia];
+    expect(ficherosRecibidos.map((f) => [f.nombre, f.tipo, f.campo])).toEqual([
+      ['IMG_20200101.jpg', 'image/jpg', 'fichero'],
+      ['IMG.jpeg', 'image/jpeg', 'fichero'],
+      // a Blob's type is lower case (File API); MIME types are case-insensitive
+      ['FOTO.JPG', 'image/jpg', 'fichero'],
+    ]);
+    ficherosRecibidos.forEach((f, i) => expect(f.bytes.equals(bytesDe(uris[i]))).toBe(true));
+    expect(peticiones(DOC.diarioMaquinariaFotografia, 'fichero')[0].consulta).toEqual({
+      nombreDocumento: 'Diario de maquinaria (fotografías)',
+      campo: 'fichero',
+      upload: '1',
+    });
+
+    const registros = proyecto().registros[DOC.diarioMaquinariaFotografia].map((r) => r.registro);
+    expect(registros.map((r) => Object.keys(r))).toEqual(
+      Array(3).fill([
+        'idReg', 'iden', 'idDiarioDeMaquinaria', 'fichero', 'ficheroFisico', 'uriFoto', 'descripcion',
+        'idUsrUltimaModificacion', 'fechaUltimaModificacion', 'bControlReg',
+      ]),
+    );
+    expect(registros[1]).toEqual({
+      idReg: 2, iden: 0, idDiarioDeMaquinaria: iden, fichero: 'IMG.jpeg', ficheroFisico: ficherosRecibidos[1].nombreAlmacenado,
+      uriFoto: uris[1], descripcion: 'Foto 1', idUsrUltimaModificacion: 57, fechaUltimaModificacion: '20240305 14:07:09', bControlReg: 0,
+    });
+    expect(await filas('SELECT descripcion FROM DiarioDeMaquinariaFotografia')).toEqual([{ descripcion: 'espera' }]);
+    // sent photos stay where the camera put them
+    expect(uris.every((u) => bytesDe(u).length > 0)).toBe(true);
+  });
+
+  test('orphans: parent gone on the server; rows dropped, only files of the own storage deleted, nothing sent', async () => {
+    const galeria = fs.mkdtempSync(path.join(os.tmpdir(), 'obrivel-galeria-'));
+    try {
+      const propia = crearFoto();
+      const deGaleria = crearFoto('IMG_galeria.jpg', 100, galeria);
+      const yaBorrada = pathToFileURL(path.join(carpeta, 'borrada.jpg')).href;
+      const iden = await entradaAceptada([
+        { uri: propia, descripcion: 'propia' },
+        { uri: deGaleria, descripcion: 'galería' },
+        { uri: yaBorrada, descripcion: 'borrada' },
+      ]);
+      servidor.proyecto(PROYECTO).borrar(DOC.diarioMaquinaria, iden);
+
+      expect(await pasar(sincronizarDiarioDeMaquinariaFotografia)).toEqual({ err: 0 });
+      expect(await filas('SELECT * FROM DiarioDeMaquinariaFotografia')).toEqual([]);
+      expect(fs.existsSync(fileURLToPath(propia))).toBe(false);
+      expect(fs.existsSync(fileURLToPath(deGaleria))).toBe(true);
+      expect(peticiones(DOC.diarioMaquinariaFotografia, 'fichero')).toEqual([]);
+      expect(peticiones(DOC.diarioMaquinariaFotografia, 'subida')).toEqual([]);
+    } finally {
+      fs.rmSync(galeria, { recursive: true, force: true });
+    }
+  });
+
+  test('a ready photo whose file is missing goes without file names, with two error-log lines', async () => {
+    const hay = crearFoto();
+    const falta = pathToFileURL(path.join(carpeta, 'IMG_falta.jpg')).href;
+    const iden = await entradaAceptada([
+      { uri: hay, descripcion: 'hay' },
+      { uri: falta, descripcion: 'falta' },
+    ]);
+    expect((await pasar(sincronizarDiarioDeMaquinariaFotografia)).err).toBe(0);
+    expect(proyecto().ficheros[DOC.diarioMaquinariaFotografia]).toHaveLength(1);
+    const registros = proyecto().registros[DOC.diarioMaquinariaFotografia].map((r) => r.registro);
+    expect(registros[1]).toMatchObject({ descripcion: 'falta', fichero: null, ficheroFisico: null });
+    expect(await filas('SELECT * FROM DiarioDeMaquinariaFotografia')).toEqual([]);
+    expect(await errores()).toEqual([
+      'Sincronizar/fotografias (existeFotografia)=>No se ha localizado la fotografía:  ' + falta,
+      "Sincronizar/Maquinaria/diarioDeMaquinariaFotografia (subidaDiarioDeMaquinariaFotografia)=>Fotografía con descripción 'falta' borrada para idDiarioDeMaquinaria '" + iden + "'",
+    ]);
+  });
+
+  test('the second of three files fails: nothing sent, all rows stay; the next run sends all', async () => {
+    const uris = [crearFoto(), crearFoto(), crearFoto()];
+    await entradaAceptada(uris.map((uri, i) => ({ uri, descripcion: String(i) })));
+    servidor.fallar(DOC.diarioMaquinariaFotografia, 'cortar', { clase: 'fichero', tras: 1, veces: 1 });
+    const r = await pasar(sincronizarDiarioDeMaquinariaFotografia);
+    expect(r).toMatchObject({ err: 1, fichero: nombre(uris[1]), ficheroFisico: '' });
+    expect(peticiones(DOC.diarioMaquinariaFotografia, 'subida')).toEqual([]);
+    expect(await filas('SELECT COUNT(*) AS n FROM DiarioDeMaquinariaFotografia')).toEqual([{ n: 3 }]);
+
+    expect((await pasar(sincronizarDiarioDeMaquinariaFotografia)).err).toBe(0);
+    expect(proyecto().ficheros[DOC.diarioMaquinariaFotografia].map((f) => f.nombre)).toEqual([uris[0], ...uris].map(nombre));
+    expect(proyecto().registros[DOC.diarioMaquinariaFotografia]).toHaveLength(3);
+    expect(await filas('SELECT * FROM DiarioDeMaquinariaFotografia')).toEqual([]);
+  });
+
+  test.each([
+    ['existence answer empty', 'existencia', 'vacio', 'Error al obtener los idens existentes de DiarioDeMaquinaria'],
+    ['existence times out', 'existencia', 'timeout', 'Timeout'],
+    ['send refused', 'subida', 'vacio', 'Error al subir los registros de DiarioDeMaquinariaFotografia al servidor'],
+  ] as const)('%s: the step fails with its text, nothing is deleted', async (_c, clase, modo, errDesc) => {
+    config.timeOut = 0.3;
+    const uri = crearFoto();
+    await entradaAceptada([{ uri, descripcion: 'x' }]);
+    const documento = clase === 'existencia' ? DOC.diarioMaquinaria : DOC.diarioMaquinariaFotografia;
+    servidor.fallar(documento, modo, { clase });
+    expect(await pasar(sincronizarDiarioDeMaquinariaFotografia)).toEqual({ err: 1, errDesc });
+    expect(await filas('SELECT COUNT(*) AS n FROM DiarioDeMaquinariaFotografia')).toEqual([{ n: 1 }]);
+    expect(fs.existsSync(fileURLToPath(uri))).toBe(true);
+  });
+
+  test.each([
+    ['an answer without a stored name', 'vacio' as const],
+    ['an error page', 'html500' as const],
+  ])('a file upload with %s fails and is logged', async (_c, modo) => {
+    const uri = crearFoto('IMG_1.jpg');
+    servidor.fallar(DOC.diarioObraFotografia, modo);
+    const r = await subidaFotografia(DOC.diarioObraFotografia, uri, USUARIO, CONTRASENA);
+    expect(r).toMatchObject({ fichero: 'IMG_1.jpg', ficheroFisico: '', err: 1 });
+    expect((await errores())[0]).toMatch(/^Sincronizar\/fotografias \(subidaFotografia\)=>Error al subir la fotografía: /);
+  });
+
+  test('a refused photo-library permission makes no request', async () => {
+    const uri = crearFoto();
+    let r: ResultadoPaso | undefined;
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('../permisos', () => ({ permisoGaleria: async () => 'denied' }));
+      const aislado = require('../fotografias') as typeof import('../fotografias');
+      r = await aislado.subidaFotografia(DOC.diarioMaquinariaFotografia, uri, USUARIO, CONTRASENA);
+    });
+    jest.dontMock('../permisos');
+    expect(r).toEqual({ fichero: '', ficheroFisico: '', err: 1, errDesc: 'Es necesario otorgar permisos para poder acceder a las fotografías' });
+    expect(servidor.peticiones).toEqual([]);
+    expect(await errores()).toEqual([
+      'Sincronizar/fotografias (obtenerPermisos)=>obtenerPermisos: Es necesario otorgar permisos para poder acceder a las fotografías',
+    ]);
+  });
+
+  test('inspection and answer photos: their record form; photos of an unfinished inspection stay', async () => {
+    const fi = crearFoto('INSP_1.jpg');
+    const fr = crearFoto('RESP_1.png');
+    await inspeccion({
+      respuestas: [{ resultado: 1, comentario: '', fotos: [{ uri: fr, descripcion: 'respuesta' }] }],
+      resultado: 1,
+      fotos: [{ uri: fi, descripcion: 'inspección' }],
+    });
+    await inspeccion({ respuestas: [{ resultado: 2, comentario: '', fotos: [{ uri: crearFoto(), descripcion: 'sin terminar' }] }] });
+    for (const paso of [
+      sincronizarInspeccionCalidad,
+      sincronizarInspeccionCalidadFotografia,
+      sincronizarInspeccionCalidadItemListaComprobacion,
+      sincronizarInspeccionCalidadItemListaComprobacionFotografia,
+    ]) {
+      expect((await pasar(paso)).err).toBe(0);
+    }
+    const idenInspeccion = proyecto().registros[DOC.inspeccionCalidad][0].iden;
+    const idenRespuesta = proyecto().registros[DOC.inspeccionCalidadItem][0].iden;
+    const orden = [
+      'idReg', 'iden', '?', 'fichero', 'ficheroFisico', 'uriFoto', 'idUsrUltimaModificacion', 'fechaUltimaModificacion',
+      'bControlReg', 'descripcion',
+    ];
+    const [ri] = proyecto().registros[DOC.inspeccionCalidadFotografia].map((r) => r.registro);
+    expect(Object.keys(ri)).toEqual(orden.map((k) => (k === '?' ? 'idInspeccionCalidad' : k)));
+    expect(ri).toMatchObject({ idInspeccionCalidad: idenInspeccion, fichero: 'INSP_1.jpg', uriFoto: fi, fechaUltimaModificacion: '20240305', descripcion: 'inspección' });
+    const [rr] = proyecto().registros[DOC.inspeccionCalidadItemFotografia].map((r) => r.registro);
+    expect(Object.keys(rr)).toEqual(orden.map((k) => (k === '?' ? 'idInspeccionCalidadItemListaComprobacion' : k)));
+    expect(rr).toMatchObject({ idInspeccionCalidadItemListaComprobacion: idenRespuesta, fichero: 'RESP_1.png', descripcion: 'respuesta' });
+    expect(String(rr.fechaUltimaModificacion)).toMatch(/^\d{8} \d{2}:\d{2}:\d{2}$/);
+    expect(proyecto().ficheros[DOC.inspeccionCalidadItemFotografia][0].bytes.equals(bytesDe(fr))).toBe(true);
+    expect(await filas('SELECT descripcion, upload FROM InspeccionCalidadItemListaComprobacionFotografia')).toEqual([
+      { descripcion: 'sin terminar', upload: 0 },
+    ]);
+    expect(await filas('SELECT * FROM InspeccionCalidadFotografia')).toEqual([]);
+  });
+
+  test('answer photos: a refused send reaches the console only', async () => {
+    await inspeccion({ respuestas: [{ resultado: 1, comentario: '', fotos: [{ uri: crearFoto(), descripcion: 'r' }] }], resultado: 1 });
+    await pasar(sincronizarInspeccionCalidad);
+    await pasar(sincronizarInspeccionCalidadItemListaComprobacion);
+    servidor.fallar(DOC.inspeccionCalidadItemFotografia, 'vacio', { clase: 'subida' });
+    const r = await pasar(sincronizarInspeccionCalidadItemListaComprobacionFotografia);
+    expect(r).toEqual({ err: 1, errDesc: 'Error al subir los registros de InspeccionCalidadItemListaComprobacionFotografia al servidor' });
+    expect(await errores()).toEqual([]);
+    expect(await filas('SELECT COUNT(*) AS n FROM InspeccionCalidadItemListaComprobacionFotografia')).toEqual([{ n: 1 }]);
+  });
+
+  describe('photo diary', () => {
+    test('one file and one record per photo; entries leave with their photo rows', async () => {
+      const uris = [crearFoto(), crearFoto(), crearFoto()];
+      const e1 = await guardarDiarioFotografia({ fecha: '05/03/2024', fotos: uris.map((uri, i) => ({ uri, descripcion: 'Vista ' + i })) });
+      await guardarDiarioFotografia({ fecha: '06/03/2024', fotos: [] });
+      const falta = pathToFileURL(path.join(carpeta, 'falta.jpg')).href;
+      const otra = crearFoto();
+      await guardarDiarioFotografia({ fecha: '07/03/2024', fotos: [{ uri: falta, descripcion: 'perdida' }, { uri: otra, descripcion: 'buena' }] });
+      // location not on the device: not read, stays
+      const e4 = await guardarDiarioFotografia({ fecha: '08/03/2024', idEstructuraJerarquica: 999, fotos: [{ uri: crearFoto(), descripcion: 'fuera' }] });
+
+      expect(await pasar(sincronizarDiarioFotografia)).toEqual({ err: 0 });
+
+      const ficherosRecibidos = proyecto().ficheros[DOC.cargaMasiva];
+      expect(ficherosRecibidos).toHaveLength(4);
+      [...uris, otra].forEach((u, i) => expect(ficherosRecibidos[i].bytes.equals(bytesDe(u))).toBe(true));
+      const registros = proyecto().registros[DOC.cargaMasiva].map((r) => r.registro);
+      expect(registros).toHaveLength(4);
+      expect(Object.keys(registros[0])).toEqual([
+        'idReg', 'iden', 'idEstructuraJerarquica', 'idEstructuraJerarquicaObra', 'idTipoDiarioDeObra', 'fechaEdicion',
+        'fechaUltimaModificacion', 'idUsrCreador', 'idUsrUltimaModificacion', 'idTipoEstadoDocumento', 'idTipoDocumento',
+        'idEntidadOriginadora', 'idTipoAreaConocimiento', 'idTipoAreaTrabajo', 'nivelAcceso', 'edicion', 'uriFoto',
+        'descripcion', 'ficheroFisico', 'fichero',
+      ]);
+      expect(registros[2]).toEqual({
+        idReg: e1, iden: 0, idEstructuraJerarquica: 701, idEstructuraJerarquicaObra: 700, idTipoDiarioDeObra: 4,
+        fechaEdicion: '20240305', fechaUltimaModificacion: '20240305', idUsrCreador: 57, idUsrUltimaModificacion: 57,
+        idTipoEstadoDocumento: 2, idTipoDocumento: 31, idEntidadOriginadora: 4, idTipoAreaConocimiento: 1, idTipoAreaTrabajo: 6,
+        nivelAcceso: 2, edicion: '1', uriFoto: '', descripcion: 'Vista 2',
+        ficheroFisico: ficherosRecibidos[2].nombreAlmacenado, fichero: ficherosRecibidos[2].nombreAlmacenado,
+      });
+      expect(registros[3]).toMatchObject({ descripcion: 'buena', fechaEdicion: '20240307' });
+      expect(peticiones(DOC.cargaMasiva, 'subida')[0].consulta).toEqual({ nombreDocumento: 'UI_Carga masiva de documentos', get: '2' });
+
+      expect(await filas('SELECT idReg FROM DiarioFotografia')).toEqual([{ idReg: e4 }]);
+      expect(await filas('SELECT descripcion FROM Fotografia')).toEqual([{ descripcion: 'fuera' }]);
+      expect(await errores()).toEqual([
+        'Sincronizar/fotografias (existeFotografia)=>No se ha localizado la fotografía:  ' + falta,
+        "Sincronizar/SubidaFotografias/diarioFotografia (subidaDiarioFotografia)=>Fotografía con descripción 'perdida' ha sido borrada",
+      ]);
+    });
+
+    test.each([
+      ['file upload', 'fichero' as const],
+      ['record send', 'subida' as const],
+    ])('the %s of the second photo fails: the first photo is on the server and off the device; the next run sends the rest once', async (_c, clase) => {
+      const uris = [crearFoto(), crearFoto(), crearFoto()];
+      await guardarDiarioFotografia({ fecha: '05/03/2024', fotos: uris.map((uri, i) => ({ uri, descripcion: 'F' + i })) });
+      servidor.fallar(DOC.cargaMasiva, 'html500', { clase, tras: 1, veces: 1 });
+      expect((await pasar(sincronizarDiarioFotografia)).err).toBe(1);
+      expect(await filas('SELECT descripcion FROM Fotografia ORDER BY idReg')).toEqual([{ descripcion: 'F1' }, { descripcion: 'F2' }]);
+      expect(await filas('SELECT COUNT(*) AS n FROM DiarioFotografia')).toEqual([{ n: 1 }]);
+
+      expect((await pasar(sincronizarDiarioFotografia)).err).toBe(0);
+      expect(proyecto().registros[DOC.cargaMasiva].map((r) => r.registro.descripcion)).toEqual(['F0', 'F1', 'F2']);
+      expect(await filas('SELECT COUNT(*) AS n FROM DiarioFotografia')).toEqual([{ n: 0 }]);
+      expect(await filas('SELECT COUNT(*) AS n FROM Fotografia')).toEqual([{ n: 0 }]);
+    });
+
+    test('no entry: no request', async () => {
+      expect(await pasar(sincronizarDiarioFotografia)).toEqual({ err: 0 });
+      expect(servidor.peticiones).toEqual([]);
+    });
+  });
+});

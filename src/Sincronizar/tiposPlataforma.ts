@@ -1,0 +1,29 @@
+/**
+ * What each platform offers the photo uploads. Every platform file
+ * (`x.ts` for Node, `x.web.ts`, `x.native.ts`) implements one of these and
+ * checks its export with `satisfies`.
+ */
+
+/** A multipart file part: a Blob (Node, web) or the native `{uri, name, type}` descriptor. */
+export type ValorParteFichero = Blob | { uri: string; name: string; type: string };
+
+/**
+ * The file at `uri` as the value of a multipart part, streamed by the HTTP
+ * client (never read whole into memory here). Rejects when the file cannot
+ * be opened.
+ */
+export type ParteFichero = (uri: string, nombre: string, tipo: string) => Promise<ValorParteFichero>;
+
+/** The photo-library permission: the platform's status text ("granted" when given). */
+export type PermisoGaleria = () => Promise<string>;
+
+export interface Ficheros {
+  /** true when a file exists at `uri`; false when not or when the query fails */
+  existeFichero(uri: string): Promise<boolean>;
+  /**
+   * Deletes the file at `uri` only when it lies inside the app's own
+   * storage; true when a file was deleted. A file elsewhere (the user's
+   * gallery), a missing file or a failure gives false. Never rejects.
+   */
+  borrarFicheroPropio(uri: string): Promise<boolean>;
+}
