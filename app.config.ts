@@ -9,7 +9,6 @@ const config: ExpoConfig = {
   version: '1.32.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  icon: './assets/icon.png',
   ios: { bundleIdentifier: 'com.obrivel.app', supportsTablet: false },
   android: {
     package: 'com.obrivel.app',
