@@ -34,6 +34,8 @@ module.exports = {
       // the web export, once per run
       globalSetup: '<rootDir>/e2e/prepararGlobal.ts',
       setupFilesAfterEnv: ['<rootDir>/e2e/tiempos.ts'],
+      // one file at a time: they share the stand-in server's port
+      runner: '<rootDir>/e2e/enSerie.ts',
     },
   ],
 };

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { DIST, servirWeb, type ServidorWeb } from '../scripts/web';
+import es from '../src/Traducciones/es';
 import { abrirNavegador, captura, erroresDeConsola, esperarValor } from './navegador';
 
 let servidor: ServidorWeb;
@@ -25,7 +26,7 @@ const izquierdaMenu = async () => (await menuLateral().boundingBox())?.x ?? Numb
 
 describe('start-up in the browser', () => {
   test('shows the Home frame with its header buttons', async () => {
-    await pagina.getByText('Home', { exact: true }).waitFor();
+    await pagina.getByText(es.Titulo_Aplicacion, { exact: true }).waitFor();
     await pagina.getByTestId('botonMenu').waitFor();
     await pagina.getByTestId('botonAyuda').waitFor();
     await captura(pagina, 'arranque-home');

@@ -80,7 +80,8 @@ export function webVigente(): boolean {
 /** Exports the web build into dist/; throws when the export fails. */
 export function construirWeb(): void {
   const sello: Sello = { entradas: modificacionEntradas(), ajustes: huellaAjustes() };
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // --clear: the settings are inlined when a file is transformed, and Metro's cache does not key on them
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: RAIZ,
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
