@@ -324,6 +324,8 @@ export async function pedirPagina(p: {
   errorObtener: string;
   /** log text once an answer has arrived */
   recibido: string;
+  /** also log `recibido` for an answer whose body is not JSON */
+  recibidoSinJson?: boolean;
 }): Promise<{ resultado: ResultadoPaso; registros: RegistroServidor[] }> {
   const r = await enviarDocumento({
     base: config.urlConexion,
@@ -335,6 +337,7 @@ export async function pedirPagina(p: {
     cuerpo: p.cuerpo,
   });
   if (!r.ok) {
+    if (r.respondida && p.recibidoSinJson) log(p.fuente, p.recibido);
     logError(p.fuente, p.errorObtener, r.errDesc);
     return { resultado: fallo(r.errDesc), registros: [] };
   }

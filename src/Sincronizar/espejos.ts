@@ -150,6 +150,7 @@ export async function getRegistrosBorrados(
     fuente: origen,
     errorObtener: 'Error obteniendo idens tabla ' + e.palabra + ': ',
     recibido: 'Recibido idens tabla ' + e.palabra,
+    recibidoSinJson: true,
   });
   if (resultado.err === 1) return resultado;
   const idens = idensRegistros(registros)
@@ -186,6 +187,7 @@ export async function getRegistrosNuevos(
     fuente: origen,
     errorObtener: 'Error obteniendo datos tabla ' + e.palabra + ': ',
     recibido: 'Recibido datos tabla ' + e.palabra,
+    recibidoSinJson: true,
   });
   if (resultado.err === 1 || registros.length === 0) return resultado;
   const filas = filasDeRegistros(registros, e.columnas);
@@ -230,6 +232,7 @@ export async function getRegistrosActualizados(
     fuente: origen,
     errorObtener: 'Error obteniendo datos tabla ' + e.palabra + ': ',
     recibido: 'Recibido datos tabla ' + e.palabra,
+    recibidoSinJson: true,
   });
   if (resultado.err === 1 || registros.length === 0) return resultado;
   const iIden = e.columnas.findIndex((c) => c.columna === 'iden');

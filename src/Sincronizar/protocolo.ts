@@ -139,7 +139,8 @@ export interface PeticionDocumento {
   cuerpo?: string | FormData;
 }
 
-export type RespuestaJson = { ok: true; json: unknown } | { ok: false; errDesc: string };
+/** `respondida`: an answer arrived but its body is not JSON. */
+export type RespuestaJson = { ok: true; json: unknown } | { ok: false; errDesc: string; respondida?: true };
 
 /** Sends one document request and reads its body as JSON, whatever the status. */
 export async function enviarDocumento(p: PeticionDocumento): Promise<RespuestaJson> {
@@ -160,7 +161,8 @@ export async function enviarDocumento(p: PeticionDocumento): Promise<RespuestaJs
   } catch (e) {
     return { ok: false, errDesc: mensajeError(e) };
   }
-  return leerJson(cuerpo);
+  const leida = leerJson(cuerpo);
+  return leida.ok ? leida : { ...leida, respondida: true };
 }
 
 export function leerJson(cuerpo: string): RespuestaJson {
@@ -270,7 +272,7 @@ export async function bucleDePaginas(
   let r: ResultadoPaso;
   do {
     r = await pagina(numero);
-    log(fuente, 'Página: ' + numero);
+    log(fuente, 'Página: ', numero);
     numero += 1;
   } while (r.err !== 1 && esUno(r.moreResults));
   return r;

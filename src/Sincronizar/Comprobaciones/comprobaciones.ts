@@ -130,7 +130,7 @@ async function comprobar(c: Comprobacion, usuario: string, contraseña: string):
     tipo: 'comprobacion',
     credenciales: { userName: usuario, password: contraseña },
   });
-  if (r.ok) log(fuente, 'Recibido datos ' + c.asunto);
+  if (r.ok || r.respondida) log(fuente, 'Recibido datos ' + c.asunto);
   const results = r.ok ? resultsDe(r.json) : r.errDesc;
   if (typeof results === 'string') {
     logError(fuente, 'Error obteniendo datos ' + c.asunto + ': ', results);

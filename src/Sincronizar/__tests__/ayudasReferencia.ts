@@ -56,3 +56,18 @@ export function cuerpoJson(p: PeticionRecibida): unknown {
   expect(p.cuerpo.startsWith('dataAppMovil=')).toBe(true);
   return JSON.parse(p.cuerpo.slice('dataAppMovil='.length));
 }
+
+/** The "source=>message" texts that `trabajo` prints with `debug` on. */
+export async function lineasConsola(trabajo: () => Promise<unknown>): Promise<string[]> {
+  const espia = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const antes = globalThis.debug;
+  globalThis.debug = true;
+  try {
+    await trabajo();
+    await esperarLog();
+    return espia.mock.calls.map((c) => String(c[0]));
+  } finally {
+    globalThis.debug = antes;
+    espia.mockRestore();
+  }
+}

@@ -18,7 +18,7 @@ import {
   definicionCompleta,
 } from '../Comprobaciones/comprobaciones';
 import type { ResultadoPaso } from '../tipos';
-import { CONTRASENA, USUARIO, errores, peticionesA, prepararBaseDatos, proyectoCon } from './ayudasReferencia';
+import { CONTRASENA, USUARIO, errores, lineasConsola, peticionesA, prepararBaseDatos, proyectoCon } from './ayudasReferencia';
 
 type Check = (u: string, p: string) => Promise<ResultadoPaso>;
 
@@ -227,18 +227,26 @@ describe.each(PASOS)('$asunto', (paso) => {
     expect(await errores()).toEqual(paso.numeros ? [fuente + '=>' + paso.es] : []);
   });
 
-  test.each<[ModoFallo, RegExp]>([
-    ['timeout', /^Timeout$/],
-    ['html500', /^Respuesta no válida del servidor: /],
-    ['jsonMalo', /^Respuesta no válida del servidor: /],
-    ['cortar', /./],
-  ])('%s: the failure’s own message', async (modo, mensaje) => {
+  // [failure, errDesc, whether an answer arrived]
+  test.each<[ModoFallo, RegExp, boolean]>([
+    ['timeout', /^Timeout$/, false],
+    ['html500', /^Respuesta no válida del servidor: /, true],
+    ['jsonMalo', /^Respuesta no válida del servidor: /, true],
+    ['cortar', /./, false],
+  ])('%s: the failure’s own message', async (modo, mensaje, respondida) => {
     await prepararBaseDatos(servidor.proyecto('completo').url);
     config.timeOut = 0.3;
     servidor.fallar(paso.documento, modo, { proyecto: 'completo' });
-    const r = await paso.operacion(USUARIO, CONTRASENA);
+    let r: ResultadoPaso = { err: 0 };
+    const lineas = await lineasConsola(async () => {
+      r = await paso.operacion(USUARIO, CONTRASENA);
+    });
     expect(r).toEqual({ err: 1, errDesc: expect.stringMatching(mensaje) });
     expect(await errores()).toEqual([fuente + '=>Error obteniendo datos ' + paso.asunto + ':  ' + r.errDesc]);
+    expect(lineas.filter((l) => l.startsWith(fuente + '=>') && !l.includes('=>Error '))).toEqual([
+      fuente + '=>Comprobando ' + paso.asunto + '...',
+      ...(respondida ? [fuente + '=>Recibido datos ' + paso.asunto] : []),
+    ]);
   });
 });
 

@@ -23,7 +23,7 @@ import { sincronizarTipoResultadoInspeccion } from '../InspeccionesCalidad/tipoR
 import { sincronizarTipoResultadoListaComprobacion } from '../InspeccionesCalidad/tipoResultadoListaComprobacion';
 import { sincronizarUsuarios } from '../Usuarios/usuarios';
 import type { ResultadoPaso } from '../tipos';
-import { CONTRASENA, USUARIO, errores, peticionesA, prepararBaseDatos, proyectoCon } from './ayudasReferencia';
+import { CONTRASENA, USUARIO, errores, lineasConsola, peticionesA, prepararBaseDatos, proyectoCon } from './ayudasReferencia';
 
 type Paso = (u: string, p: string) => Promise<ResultadoPaso>;
 
@@ -232,13 +232,17 @@ describe.each(PASOS)('step %i, %s', (_n, nombre, paso) => {
     );
   });
 
-  test('a malformed answer on page 1 stores nothing', async () => {
+  test('a malformed answer on page 1 stores nothing and is not logged as received', async () => {
     const codigo = 'd-' + nombre;
     await prepararBaseDatos(url(codigo));
     servidor.fallar(primero.nombre, 'jsonMalo', { proyecto: codigo });
-    const r = await paso(USUARIO, CONTRASENA);
+    let r: ResultadoPaso = { err: 0 };
+    const lineas = await lineasConsola(async () => {
+      r = await paso(USUARIO, CONTRASENA);
+    });
     expect(r).toEqual({ err: 1, errDesc: expect.stringMatching(/^Respuesta no válida del servidor: /) });
     expect(await filas('SELECT * FROM ' + d.tabla)).toEqual([]);
+    expect(lineas.filter((l) => l.includes('=>Recibido datos tabla '))).toEqual([]);
   });
 
   test('a page with a record the table refuses is stored not at all, with the step’s message', async () => {

@@ -15,7 +15,16 @@ import {
 import { sincronizarInspeccionCalidadSoloLectura } from '../InspeccionesCalidad/inspeccionCalidadSL';
 import { sincronizarItemListaComprobacion } from '../InspeccionesCalidad/itemListaComprobacion';
 import type { ResultadoPaso } from '../tipos';
-import { CONTRASENA, USUARIO, cuerpoJson, errores, peticionesA, prepararBaseDatos, proyectoCon } from './ayudasReferencia';
+import {
+  CONTRASENA,
+  USUARIO,
+  cuerpoJson,
+  errores,
+  lineasConsola,
+  peticionesA,
+  prepararBaseDatos,
+  proyectoCon,
+} from './ayudasReferencia';
 
 type Paso = (u: string, p: string, fechaSincro: string) => Promise<ResultadoPaso>;
 
@@ -280,6 +289,22 @@ describe.each(NOMBRES)('%s', (nombre) => {
     expect(await filasEspejo(e, ' WHERE iden IN (20, 21)')).toEqual([20, 21].map((i) => filaEsperada(e, c.registro(i))));
     expect((await filas('SELECT * FROM ' + e.tabla + ' WHERE iden = 22'))[0]).toMatchObject(c.cambioGuardado);
     expect((await errores()).filter((x) => x.startsWith('Sql/index (actualizarSql)=>'))).toHaveLength(1);
+  });
+
+  test.each<[Pase, ClasePeticion, string]>([
+    ['Borrados', 'borrados', 'Recibido idens tabla '],
+    ['Nuevos', 'nuevos', 'Recibido datos tabla '],
+    ['Actualizados', 'actualizados', 'Recibido datos tabla '],
+  ])('an HTML answer in the %s pass is logged as received, then as the failure', async (pase, clase, recibido) => {
+    await c.paso(USUARIO, CONTRASENA, '');
+    servidor.fallar(c.documento, 'html500', { clase });
+    const origen = e.ruta + ' (' + (e.paginaBajoBucle === pase ? 'registros' + pase : 'getRegistros' + pase) + ')=>';
+    const lineas = await lineasConsola(() => c.paso(USUARIO, CONTRASENA, FECHA_ANTERIOR));
+    const obtener = pase === 'Borrados' ? 'Error obteniendo idens tabla ' : 'Error obteniendo datos tabla ';
+    expect(lineas.filter((l) => l.startsWith(origen + 'Recibido') || l.startsWith(origen + 'Error'))).toEqual([
+      origen + recibido + e.palabra,
+      origen + obtener + e.palabra + ': ',
+    ]);
   });
 
   test.each<[Pase, ClasePeticion]>([

@@ -362,7 +362,7 @@ describe('requests to the stand-in server', () => {
   ] as const)('%s: a failure value with the reader message, no throw', async (_caso, modo) => {
     servidor.fallar('Tipo resultado de inspección', modo);
     const r = await pedir();
-    expect(r).toEqual({ ok: false, errDesc: expect.stringMatching(/^Respuesta no válida del servidor: /) });
+    expect(r).toEqual({ ok: false, errDesc: expect.stringMatching(/^Respuesta no válida del servidor: /), respondida: true });
   });
 
   test('an answer with HTTP status 500 whose body is a well-formed list answer reads like status 200', async () => {
@@ -395,6 +395,7 @@ describe('requests to the stand-in server', () => {
     const cortada = await pedir();
     expect(cortada.ok).toBe(false);
     expect(!cortada.ok && cortada.errDesc).toBeTruthy();
+    expect(!cortada.ok && cortada.respondida).toBeFalsy();
     const sinServidor = await pedir({ base: 'http://127.0.0.1:9' });
     expect(sinServidor.ok).toBe(false);
   });
