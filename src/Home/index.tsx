@@ -106,7 +106,8 @@ export default class Home extends PantallaConAlerta<PropsPantalla, EstadoHome> {
     return this.inicializar();
   }
 
-  componentDidUpdate(anterior: PropsPantalla): void {
+  componentDidUpdate(anterior: PropsPantalla, estadoAnterior: EstadoHome): void {
+    if (estadoAnterior.isLoading !== this.state.isLoading) this.fijarDeslizamientoCajon(!this.state.isLoading);
     const antes = anterior.route.params;
     const ahora = this.props.route.params;
     if (!ahora || ahora === antes || this.soloMarcadoresPropios(antes, ahora)) return;
@@ -114,6 +115,16 @@ export default class Home extends PantallaConAlerta<PropsPantalla, EstadoHome> {
       this.setState({ msgRes: lineaUltimaSincronizacion() });
       if (config.errorSincro) this.setState({ isLogged: false });
     }
+  }
+
+  /**
+   * While Home is busy it shows no menu button, and the drawer cannot be
+   * swiped open over it either: leaving Home in the middle of a run (to the
+   * settings, or back into a focus step that re-initialises) would disturb
+   * the run. Not busy, the navigator's own setting applies again.
+   */
+  private fijarDeslizamientoCajon(permitido: boolean): void {
+    this.props.navigation.setOptions({ swipeEnabled: permitido ? undefined : false });
   }
 
   /** Whether the new parameters differ from the old ones only by markers this screen wrote. */
@@ -245,7 +256,7 @@ export default class Home extends PantallaConAlerta<PropsPantalla, EstadoHome> {
         <TouchableOpacity testID="botonSincronizarIcono" style={estilos.botonRedondo} disabled={ocupado} onPress={this.sincronizarClick}>
           <Icono nombre="md-sync" size={34} color="#FFFFFF" />
         </TouchableOpacity>
-        <View style={estilos.mosaicos}>
+        <View testID="mosaicosHome" style={estilos.mosaicos}>
           {MOSAICOS.map((m) => (
             <View key={m.ruta} style={estilos.mosaico}>
               <TouchableOpacity testID={'mosaico' + m.ruta} onPress={() => navegar(this.props.navigation, m.ruta)}>

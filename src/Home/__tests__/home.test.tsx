@@ -1,6 +1,6 @@
 // Home in a real drawer navigator over a real SQLite file: start-up, the
 // arrival cases, the refresh after a language change, tiles and log-out.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
 import { navegar, type ParametrosRuta } from '../../Componentes/navegacion';
 import type { NombreRuta } from '../../Componentes/rutas';
@@ -94,7 +94,8 @@ describe('start-up', () => {
     await arrancar();
     expect(screen.getByTestId('botonSincronizarIcono')).toBeTruthy();
     expect(screen.getByTestId('botonCerrarSesion')).toBeTruthy();
-    for (const k of ['Label_Home67', 'Label_Home68', 'Label_Home69', 'Label_Home70'] as const) expect(screen.getByText(obtenerTexto(k))).toBeTruthy();
+    const mosaicos = within(screen.getByTestId('mosaicosHome'));
+    for (const k of ['Label_Home67', 'Label_Home68', 'Label_Home69', 'Label_Home70'] as const) expect(mosaicos.getByText(obtenerTexto(k))).toBeTruthy();
     expect(screen.queryByTestId('campoUsuario')).toBeNull();
     expect(screen.getByTestId('proyectoHome').props.children).toBe('Residencial Los Olivos');
     expect(screen.getByTestId('estadoHome').props.children).toBe('Última sincronización: ' + FECHA);
@@ -155,6 +156,26 @@ describe('arrivals', () => {
     await act(async () => fireEvent(screen.getByTestId('selectorIdioma'), 'valueChange', 'fr'));
     await waitFor(() => expect(screen.getByTestId('estadoHome').props.children).toBe('Dernière synchronisation: ' + FECHA));
     expect((await filas('SELECT idioma FROM Configuracion'))[0].idioma).toBe('fr');
+  });
+});
+
+describe('busy', () => {
+  test('while Home is busy the drawer cannot be swiped open over it; afterwards the navigator decides again', async () => {
+    const focos: (() => void)[] = [];
+    const navigation = {
+      addListener: jest.fn((_evento: string, f: () => void) => {
+        focos.push(f);
+        return () => undefined;
+      }),
+      setOptions: jest.fn(),
+      setParams: jest.fn(),
+      navigate: jest.fn(),
+      toggleDrawer: jest.fn(),
+    };
+    render(<Home navigation={navigation as never} route={{ key: 'Home-prueba', name: 'Home' } as never} />);
+    await act(async () => focos[0]());
+    await waitFor(() => expect(screen.getByTestId('botonSincronizar')).toBeTruthy());
+    expect(navigation.setOptions.mock.calls).toEqual([[{ swipeEnabled: false }], [{ swipeEnabled: undefined }]]);
   });
 });
 
