@@ -9,9 +9,11 @@ import { nombreYTipo, subidaFotografia } from '../fotografias';
 import { parteFichero } from '../parteFichero';
 import { cerrarBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
 import { DOC, iniciarServidorPruebas, type ServidorPruebas } from '../../../servidor-pruebas';
-import { errores } from '../../Sql/__tests__/ayudas';
+import { consola, errores, textos } from '../../Sql/__tests__/ayudas';
 import { sincronizarDiarioDeMaquinaria } from '../Maquinaria/diarioDeMaquinaria';
 import { sincronizarDiarioDeMaquinariaFotografia } from '../Maquinaria/diarioDeMaquinariaFotografia';
+import { sincronizarDiarioDeObra } from '../Obra/diarioDeObra';
+import { sincronizarDiarioDeObraFotografia } from '../Obra/diarioDeObraFotografia';
 import { sincronizarInspeccionCalidad } from '../InspeccionesCalidad/InspeccionCalidad';
 import { sincronizarInspeccionCalidadFotografia } from '../InspeccionesCalidad/inspeccionCalidadFotografia';
 import { sincronizarInspeccionCalidadItemListaComprobacion } from '../InspeccionesCalidad/InspeccionCalidadItemListaComprobacion';
@@ -28,6 +30,7 @@ import {
   crearFoto,
   guardarDiarioFotografia,
   guardarDiarioMaquinaria,
+  guardarDiarioObra,
   inspeccion,
   prepararBaseDatos,
   prepararCarpetaFotos,
@@ -351,6 +354,88 @@ describe('photo steps', () => {
     expect(await filas('SELECT COUNT(*) AS n FROM InspeccionCalidadItemListaComprobacionFotografia')).toEqual([{ n: 1 }]);
   });
 
+  // Each photo step: how one ready photo is made, and its names.
+  const PASOS_FOTOS = [
+    [
+      'DiarioDeMaquinariaFotografia', 'Sincronizar/Maquinaria/diarioDeMaquinariaFotografia', 'DiarioDeMaquinaria',
+      DOC.diarioMaquinaria, DOC.diarioMaquinariaFotografia, sincronizarDiarioDeMaquinariaFotografia, false,
+      async () => {
+        await guardarDiarioMaquinaria({ fecha: '05/03/2024', observaciones: 'x', fotos: [{ uri: crearFoto(), descripcion: 'f' }] });
+        return [sincronizarDiarioDeMaquinaria];
+      },
+    ],
+    [
+      'DiarioDeObraFotografia', 'Sincronizar/Obra/diarioDeObraFotografia', 'DiarioDeObra',
+      DOC.diarioObra, DOC.diarioObraFotografia, sincronizarDiarioDeObraFotografia, false,
+      async () => {
+        await guardarDiarioObra({ fecha: '05/03/2024', descripcion: 'x', fotos: [{ uri: crearFoto(), descripcion: 'f' }] });
+        return [sincronizarDiarioDeObra];
+      },
+    ],
+    [
+      'InspeccionCalidadFotografia', 'Sincronizar/InspeccionesCalidad/inspeccionCalidadFotografia', 'InspeccionCalidad',
+      DOC.inspeccionCalidad, DOC.inspeccionCalidadFotografia, sincronizarInspeccionCalidadFotografia, false,
+      async () => {
+        await inspeccion({ respuestas: [], resultado: 1, fotos: [{ uri: crearFoto(), descripcion: 'f' }] });
+        return [sincronizarInspeccionCalidad];
+      },
+    ],
+    [
+      'InspeccionCalidadItemListaComprobacionFotografia', 'Sincronizar/InspeccionesCalidad/inspeccionCalidadItemListaComprobacionFotografia',
+      'InspeccionCalidadItemListaComprobacion', DOC.inspeccionCalidadItem, DOC.inspeccionCalidadItemFotografia,
+      sincronizarInspeccionCalidadItemListaComprobacionFotografia, true,
+      async () => {
+        await inspeccion({ respuestas: [{ resultado: 1, comentario: '', fotos: [{ uri: crearFoto(), descripcion: 'f' }] }], resultado: 1 });
+        return [sincronizarInspeccionCalidad, sincronizarInspeccionCalidadItemListaComprobacion];
+      },
+    ],
+  ] as const;
+
+  describe.each(PASOS_FOTOS)('%s: sources and texts', (tabla, ruta, padre, docPadre, docFotos, paso, soloConsola, preparar) => {
+    async function listo(): Promise<void> {
+      for (const anterior of await preparar()) expect((await pasar(anterior)).err).toBe(0);
+      expect(await filas('SELECT COUNT(*) AS n FROM ' + tabla)).toEqual([{ n: 1 }]);
+    }
+
+    test('an accepted step logs each operation under its own source', async () => {
+      await listo();
+      const lineas = textos(await consola(async () => expect(await pasar(paso)).toEqual({ err: 0 }))).filter((t) =>
+        t.startsWith(ruta + ' ('),
+      );
+      expect(lineas).toEqual([
+        ruta + ' (sincronizar' + tabla + ')=>Sincronizando ' + tabla + '...',
+        ruta + ' (leerRegistros' + tabla + ')=>Obteniendo registros que han cambiado en la tabla ' + tabla + '...',
+        ruta + ' (obtenerIdensExistentes)=>Enviados idens de ' + padre,
+        ruta + ' (obtenerIdensExistentes)=>Respuesta: OK',
+        ruta + ' (subida' + tabla + ')=>registrosMalos: ',
+        ruta + ' (subida' + tabla + ')=>registrosBuenos: ',
+        ruta + ' (enviarRegistros' + tabla + ')=>Enviados datos de ' + tabla,
+        ruta + ' (enviarRegistros' + tabla + ')=>Respuesta: OK',
+        ruta + ' (subida' + tabla + ')=>subida' + tabla + ': ok',
+      ]);
+      // the documents, queries and content types of the three exchanges
+      const hechas = servidor.peticiones.filter((p) => p.documento === docPadre ? p.clase === 'existencia' : p.documento === docFotos);
+      expect(hechas.map((p) => [p.clase, p.consulta, p.contentType.replace(/boundary=.*/, 'boundary=')])).toEqual([
+        ['existencia', { nombreDocumento: docPadre, get: '3' }, 'application/json'],
+        ['fichero', { nombreDocumento: docFotos, campo: 'fichero', upload: '1' }, 'multipart/form-data; boundary='],
+        ['subida', { nombreDocumento: docFotos, get: '2' }, 'application/json'],
+      ]);
+      expect(await filas('SELECT COUNT(*) AS n FROM ' + tabla)).toEqual([{ n: 0 }]);
+    });
+
+    test.each([
+      ['an empty existence answer', 'existencia', 'Error al obtener los idens existentes de ' + padre, '(obtenerIdensExistentes)=>Error al obtener los idens existentes de ' + padre],
+      ['a refused send', 'subida', 'Error al subir los registros de ' + tabla + ' al servidor', '(enviarRegistros' + tabla + ')=>Error al subir los registros de ' + tabla + ' al servidor'],
+    ] as const)('%s: its translated message and log row; the row stays', async (caso, clase, errDesc, linea) => {
+      await listo();
+      servidor.fallar(clase === 'existencia' ? docPadre : docFotos, 'vacio', { clase });
+      expect(await pasar(paso)).toEqual({ err: 1, errDesc });
+      // the answer photos' send reports to the console only
+      expect(await errores()).toEqual(soloConsola && caso === 'a refused send' ? [] : [ruta + ' ' + linea]);
+      expect(await filas('SELECT COUNT(*) AS n FROM ' + tabla)).toEqual([{ n: 1 }]);
+    });
+  });
+
   describe('photo diary', () => {
     test('one file and one record per photo; entries leave with their photo rows', async () => {
       const uris = [crearFoto(), crearFoto(), crearFoto()];
@@ -408,6 +493,39 @@ describe('photo steps', () => {
       expect(proyecto().registros[DOC.cargaMasiva].map((r) => r.registro.descripcion)).toEqual(['F0', 'F1', 'F2']);
       expect(await filas('SELECT COUNT(*) AS n FROM DiarioFotografia')).toEqual([{ n: 0 }]);
       expect(await filas('SELECT COUNT(*) AS n FROM Fotografia')).toEqual([{ n: 0 }]);
+    });
+
+    test('each operation logs under its own source', async () => {
+      const e1 = await guardarDiarioFotografia({ fecha: '05/03/2024', fotos: [{ uri: crearFoto(), descripcion: 'a' }] });
+      const e2 = await guardarDiarioFotografia({ fecha: '06/03/2024', fotos: [] });
+      const ruta = 'Sincronizar/SubidaFotografias/diarioFotografia';
+      const lineas = textos(await consola(async () => expect(await pasar(sincronizarDiarioFotografia)).toEqual({ err: 0 }))).filter((t) =>
+        t.startsWith(ruta + ' ('),
+      );
+      expect(lineas).toEqual([
+        ruta + ' (sincronizarDiarioFotografia)=>Sincronizando DiarioFotografia...',
+        ruta + ' (leerRegistrosDiarioFotografia)=>Obteniendo registros que han cambiado en la tabla DiarioFotografia...',
+        ruta + ' (leerRegistrosFotografia)=>Obteniendo fotos asociadas al DiarioFotografia...',
+        ruta + ' (enviarRegistroDiarioFotografia)=>Enviados datos de DiarioFotografia',
+        ruta + ' (enviarRegistroDiarioFotografia)=>Respuesta: OK',
+        ruta + ' (subidaDiarioFotografia)=>Borrando DiarioFotografia para idReg=' + e1,
+        ruta + ' (leerRegistrosFotografia)=>Obteniendo fotos asociadas al DiarioFotografia...',
+        ruta + ' (leerRegistrosFotografia)=>No hay fotos asociadas al DiarioFotografia',
+        ruta + ' (subidaDiarioFotografia)=>Borrando DiarioFotografia para idReg=' + e2,
+      ]);
+    });
+
+    test('a refused record send: its translated message and two error-log rows; the entry stays', async () => {
+      await guardarDiarioFotografia({ fecha: '05/03/2024', fotos: [{ uri: crearFoto(), descripcion: 'a' }] });
+      servidor.fallar(DOC.cargaMasiva, 'vacio', { clase: 'subida' });
+      const texto = 'Error al subir los registros de DiarioFotografia al servidor';
+      expect(await pasar(sincronizarDiarioFotografia)).toEqual({ err: 1, errDesc: texto });
+      expect(await errores()).toEqual([
+        'Sincronizar/SubidaFotografias/diarioFotografia (enviarRegistroDiarioFotografia)=>' + texto,
+        'Sincronizar/SubidaFotografias/diarioFotografia (subidaDiarioFotografia)=>Error:  ' + texto,
+      ]);
+      expect(await filas('SELECT COUNT(*) AS n FROM Fotografia')).toEqual([{ n: 1 }]);
+      expect(await filas('SELECT COUNT(*) AS n FROM DiarioFotografia')).toEqual([{ n: 1 }]);
     });
 
     test('no entry: no request', async () => {

@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { cerrarBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
 import { DOC, iniciarServidorPruebas, type ServidorPruebas } from '../../../servidor-pruebas';
-import { errores } from '../../Sql/__tests__/ayudas';
+import { consola, errores, textos } from '../../Sql/__tests__/ayudas';
 import { sincronizarDiarioDeMaquinaria } from '../Maquinaria/diarioDeMaquinaria';
 import { sincronizarDiarioDeObra } from '../Obra/diarioDeObra';
 import { sincronizarInspeccionCalidad } from '../InspeccionesCalidad/InspeccionCalidad';
@@ -197,6 +197,60 @@ describe('records reach the server in their exact form', () => {
     await inspeccion({ respuestas: [] }); // started, not finished: not sent
     expect(await pasar(paso)).toEqual({ err: 0, errDesc: '', registros: [] });
     expect(servidor.peticiones).toEqual([]);
+  });
+});
+
+// Each record step: how a ready row is made (step 25's answers need their inspection accepted first).
+const preparar: Record<string, () => Promise<unknown>> = {
+  DiarioDeMaquinaria: () => guardarDiarioMaquinaria({ fecha: '05/03/2024', observaciones: 'x' }),
+  DiarioDeObra: () => guardarDiarioObra({ fecha: '05/03/2024', descripcion: 'x' }),
+  InspeccionCalidad: () => inspeccion({ respuestas: [{ resultado: 1, comentario: '' }], resultado: 1 }),
+  InspeccionCalidadItemListaComprobacion: async () => {
+    await inspeccion({ respuestas: [{ resultado: 1, comentario: '' }], resultado: 1 });
+    expect((await pasar(sincronizarInspeccionCalidad)).err).toBe(0);
+  },
+};
+const PASOS_REGISTROS = [
+  ['DiarioDeMaquinaria', 'Sincronizar/Maquinaria/diarioDeMaquinaria', DOC.diarioMaquinaria, sincronizarDiarioDeMaquinaria, 'Borrando DiarioMaquinaria...'],
+  ['DiarioDeObra', 'Sincronizar/Obra/diarioDeObra', DOC.diarioObra, sincronizarDiarioDeObra, 'Borrando DiarioObra...'],
+  ['InspeccionCalidad', 'Sincronizar/InspeccionesCalidad/InspeccionCalidad', DOC.inspeccionCalidad, sincronizarInspeccionCalidad, 'Borrando InspeccionCalidad...'],
+  [
+    'InspeccionCalidadItemListaComprobacion',
+    'Sincronizar/InspeccionesCalidad/InspeccionCalidadItemListaComprobacion',
+    DOC.inspeccionCalidadItem,
+    sincronizarInspeccionCalidadItemListaComprobacion,
+    'Borrando InspeccionCalidadItemListaComprobacion...',
+  ],
+] as const;
+
+describe.each(PASOS_REGISTROS)('%s: sources and texts', (tabla, ruta, documento, paso, borrado) => {
+  test('an accepted upload logs each operation under its own source', async () => {
+    await preparar[tabla]();
+    const lineas = textos(await consola(async () => expect((await pasar(paso)).err).toBe(0))).filter((t) => t.startsWith(ruta + ' ('));
+    expect(lineas).toEqual([
+      ruta + ' (sincronizar' + tabla + ')=>Sincronizando ' + tabla + '...',
+      ruta + ' (leerRegistros' + tabla + ')=>Obteniendo registros que han cambiado en la tabla ' + tabla + '...',
+      ruta + ' (enviarRegistros' + tabla + ')=>Enviados datos de ' + tabla,
+      ruta + ' (enviarRegistros' + tabla + ')=>Respuesta: OK',
+      ruta + ' (subida' + tabla + ')=>subida' + tabla + ': ok',
+      ruta + ' (subida' + tabla + ')=>' + borrado,
+    ]);
+    const hechas = servidor.peticiones.filter((p) => p.documento === documento && p.clase === 'subida');
+    expect(hechas.map((p) => [p.metodo, p.consulta, p.contentType, p.usuario])).toEqual([
+      ['POST', { nombreDocumento: documento, get: '2' }, 'application/json', USUARIO],
+    ]);
+    expect(await filas('SELECT COUNT(*) AS n FROM ' + tabla)).toEqual([{ n: 0 }]);
+  });
+
+  test('a refusal gives the translated message and one error-log row; the rows stay', async () => {
+    await preparar[tabla]();
+    const antes = await filas('SELECT idReg FROM ' + tabla + ' ORDER BY idReg');
+    servidor.limpiarFallos();
+    servidor.fallar(documento, 'vacio', { clase: 'subida' });
+    const texto = 'Error al subir los registros de ' + tabla + ' al servidor';
+    expect(await pasar(paso)).toEqual({ err: 1, errDesc: texto, values: [] });
+    expect(await errores()).toEqual([ruta + ' (enviarRegistros' + tabla + ')=>' + texto]);
+    expect(await filas('SELECT idReg FROM ' + tabla + ' ORDER BY idReg')).toEqual(antes);
   });
 });
 
