@@ -101,6 +101,45 @@ export function fetchTimeOut(url: string, options?: OpcionesFetch): Promise<Resp
   });
 }
 
+/**
+ * The body of an answer as text, within `timeOut` of config seconds (or
+ * `timeout` ms): a server that sends its headers and then stalls fails with
+ * "Timeout" instead of holding the caller forever. Where the platform gives
+ * the body as a stream, the stream is cancelled, which ends the connection.
+ */
+export function leerTextoConLimite(respuesta: Response, timeout?: number): Promise<string> {
+  const limite = timeout !== undefined ? timeout : 1000 * globalThis.config.timeOut;
+  const flujo = respuesta.body;
+  const lector = flujo && typeof flujo.getReader === 'function' ? flujo.getReader() : null;
+  const lectura = lector ? leerFlujo(lector) : respuesta.text();
+  return new Promise<string>((resolve, reject) => {
+    const temporizador = setTimeout(() => {
+      reject(new Error('Timeout'));
+      lector?.cancel().catch(() => undefined);
+    }, limite);
+    lectura.then(
+      (t) => {
+        clearTimeout(temporizador);
+        resolve(t);
+      },
+      (e: unknown) => {
+        clearTimeout(temporizador);
+        reject(e);
+      },
+    );
+  });
+}
+
+async function leerFlujo(lector: ReadableStreamDefaultReader<Uint8Array>): Promise<string> {
+  const decodificador = new TextDecoder('utf-8');
+  let texto = '';
+  for (;;) {
+    const { done, value } = await lector.read();
+    if (done) return texto + decodificador.decode();
+    texto += decodificador.decode(value, { stream: true });
+  }
+}
+
 /** Text between the first `inicio` and the first `fin` after it, or "". */
 export function extractWord(texto: string, inicio: string, fin: string): string {
   const a = texto.indexOf(inicio);

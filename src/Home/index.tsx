@@ -256,7 +256,7 @@ export default class Home extends PantallaConAlerta<PropsPantalla, EstadoHome> {
         <TouchableOpacity testID="botonSincronizarIcono" style={estilos.botonRedondo} disabled={ocupado} onPress={this.sincronizarClick}>
           <Icono nombre="md-sync" size={34} color="#FFFFFF" />
         </TouchableOpacity>
-        <View testID="mosaicosHome" style={estilos.mosaicos}>
+        <View testID="filaMosaicos" style={estilos.mosaicos}>
           {MOSAICOS.map((m) => (
             <View key={m.ruta} style={estilos.mosaico}>
               <TouchableOpacity testID={'mosaico' + m.ruta} onPress={() => navegar(this.props.navigation, m.ruta)}>

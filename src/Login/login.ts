@@ -8,7 +8,7 @@
  * - The stored password is always the cipher text of `encriptar`.
  * - Replacing a row takes two statements, each in its own transaction.
  */
-import { fetchTimeOut, formateaCampoParaGuardar } from '../Globales/funciones';
+import { fetchTimeOut, formateaCampoParaGuardar, leerTextoConLimite } from '../Globales/funciones';
 import { cabeceraAutorizacion, leerJson } from '../Sincronizar/protocolo';
 import { exito, fallo, type ResultadoPaso } from '../Sincronizar/tipos';
 import { mensajeError } from '../Sql/baseDatos';
@@ -39,7 +39,7 @@ export async function login(userName: string, password: string): Promise<Resulta
       method: 'GET',
       headers: { 'Content-Type': 'text/html', Authorization: cabeceraAutorizacion({ userName, password }) },
     });
-    const leida = leerJson(await respuesta.text());
+    const leida = leerJson(await leerTextoConLimite(respuesta));
     if (!leida.ok) throw new Error(leida.errDesc);
     if (!esObjeto(leida.json) || !Array.isArray(leida.json.results)) {
       throw new Error('La respuesta del servidor no contiene "results"');

@@ -12,7 +12,7 @@
  * - one request at a time: callers await each exchange before the next.
  */
 import { encode as base64 } from 'base-64';
-import { fetchTimeOut, formateaFechaSql } from '../Globales/funciones';
+import { fetchTimeOut, formateaFechaSql, leerTextoConLimite } from '../Globales/funciones';
 import { mensajeError } from '../Sql/baseDatos';
 import { exito, fallo, type Credenciales, type ParCampoValor, type RegistroServidor, type ResultadoPaso } from './tipos';
 
@@ -157,7 +157,7 @@ export async function enviarDocumento(p: PeticionDocumento): Promise<RespuestaJs
   let cuerpo: string;
   try {
     const r = await fetchTimeOut(url, { method: tipo.metodo, headers, body: p.cuerpo });
-    cuerpo = await r.text();
+    cuerpo = await leerTextoConLimite(r);
   } catch (e) {
     return { ok: false, errDesc: mensajeError(e) };
   }

@@ -9,7 +9,7 @@
  *   greater version number.
  */
 import { ajustes } from '../Globales/ajustes';
-import { extractWord, fetchTimeOut } from '../Globales/funciones';
+import { extractWord, fetchTimeOut, leerTextoConLimite } from '../Globales/funciones';
 import { cabeceraAutorizacion, codificarValor } from '../Sincronizar/protocolo';
 import type { ResultadoPaso } from '../Sincronizar/tipos';
 import { mensajeError } from '../Sql/baseDatos';
@@ -47,7 +47,7 @@ export async function comprobarVersionServer(): Promise<ResultadoVersion> {
         Authorization: cabeceraAutorizacion({ userName: user.userNameProyectos, password: user.passwordProyectos }),
       },
     });
-    return { err: 0, version: await respuesta.text() };
+    return { err: 0, version: await leerTextoConLimite(respuesta) };
   } catch (e) {
     const mensaje = mensajeError(e);
     logError(fuente('comprobarVersionServer'), 'ComprobarVersion incorrecta:', mensaje);

@@ -1,9 +1,12 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fetchTimeOut } from '../funciones';
+import { fetchTimeOut, leerTextoConLimite } from '../funciones';
 import { configuracionInicial } from '../estado';
 
-/** A tiny local server: /rapido 200, /error 500, /lento never answers, /eco echoes the request. */
+/**
+ * A tiny local server: /rapido 200, /error 500, /lento never answers, /eco
+ * echoes the request, /cabeceras sends its headers and part of a body, then stalls.
+ */
 let servidor: http.Server;
 let base: string;
 let peticiones: string[] = [];
@@ -24,6 +27,9 @@ beforeAll(async () => {
         res.writeHead(200, { 'Content-Type': 'application/json' }).end(
           JSON.stringify({ metodo: req.method, tipo: req.headers['content-type'], prueba: req.headers['x-prueba'], cuerpo }),
         );
+      } else if (req.url === '/cabeceras') {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"results":[');
       }
       // /lento: no answer until the client goes away
     });
@@ -135,4 +141,20 @@ test('a failure of the HTTP client keeps its own error', async () => {
   const fallo = fetchTimeOut('http://127.0.0.1:' + puerto + '/', { timeout: 5000 });
   // Node's fetch fails with its own TypeError (of the host realm, so compared by name and message)
   await expect(fallo).rejects.toMatchObject({ name: 'TypeError', message: 'fetch failed' });
+});
+
+describe('leerTextoConLimite', () => {
+  test('reads a whole body in time', async () => {
+    const r = await fetchTimeOut(base + '/rapido');
+    expect(await leerTextoConLimite(r, 1000)).toBe('hola');
+  });
+
+  test('a body that stalls after the headers fails with "Timeout" and is given up', async () => {
+    const r = await fetchTimeOut(base + '/cabeceras', { timeout: 5000 });
+    expect(r.status).toBe(200);
+    const hecha = cerrada();
+    await expect(leerTextoConLimite(r, 100)).rejects.toThrow(new Error('Timeout'));
+    await hecha;
+    expect(cerradas).toEqual(['/cabeceras']);
+  });
 });

@@ -94,7 +94,7 @@ describe('start-up', () => {
     await arrancar();
     expect(screen.getByTestId('botonSincronizarIcono')).toBeTruthy();
     expect(screen.getByTestId('botonCerrarSesion')).toBeTruthy();
-    const mosaicos = within(screen.getByTestId('mosaicosHome'));
+    const mosaicos = within(screen.getByTestId('filaMosaicos'));
     for (const k of ['Label_Home67', 'Label_Home68', 'Label_Home69', 'Label_Home70'] as const) expect(mosaicos.getByText(obtenerTexto(k))).toBeTruthy();
     expect(screen.queryByTestId('campoUsuario')).toBeNull();
     expect(screen.getByTestId('proyectoHome').props.children).toBe('Residencial Los Olivos');
