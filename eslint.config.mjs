@@ -7,7 +7,7 @@ const credenciales = {
 };
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'web-build/**', 'artefactos/**', '.expo/**', '*.config.js', 'babel.config.js'] },
+  { ignores: ['node_modules/**', 'dist/**', 'dist-e2e/**', 'web-build/**', 'artefactos/**', '.expo/**', '*.config.js', 'babel.config.js'] },
   ...tseslint.configs.recommended,
   {
     rules: {

@@ -12,6 +12,8 @@ config.resolver.blockList = [
   carpetaRaiz('pruebas'),
   carpetaRaiz('scripts'),
   carpetaRaiz('e2e'),
+  carpetaRaiz('dist'),
+  carpetaRaiz('dist-e2e'),
   /.*__tests__.*/,
 ];
 config.server = config.server ?? {};

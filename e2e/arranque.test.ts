@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { DIST, servirWeb, type ServidorWeb } from '../scripts/web';
+import { DIST_E2E, servirWeb, type ServidorWeb } from '../scripts/web';
 import es from '../src/Traducciones/es';
 import { abrirNavegador, captura, erroresDeConsola, esperarValor } from './navegador';
 
@@ -9,7 +9,7 @@ let pagina: Page;
 let errores: string[];
 
 beforeAll(async () => {
-  servidor = await servirWeb(DIST);
+  servidor = await servirWeb(DIST_E2E);
   navegador = await abrirNavegador();
   pagina = await navegador.newPage({ viewport: { width: 412, height: 860 } });
   errores = erroresDeConsola(pagina);

@@ -6,7 +6,7 @@
  */
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { CUENTA_LOG, CUENTA_PROYECTOS } from '../scripts/ajustesDemo';
-import { DIST, servirWeb, type ServidorWeb } from '../scripts/web';
+import { DIST_E2E, servirWeb, type ServidorWeb } from '../scripts/web';
 import { iniciarServidorPruebas, proyectosDemo, USUARIO_DEMO, type ServidorPruebas } from '../servidor-pruebas';
 import es from '../src/Traducciones/es';
 import { abrirNavegador, esperarValor } from './navegador';
@@ -47,7 +47,7 @@ export async function abrirEntorno(): Promise<Entorno> {
       cuentaLog: CUENTA_LOG,
     });
     abiertos.push(() => servidor.cerrar());
-    const web = await servirWeb(DIST);
+    const web = await servirWeb(DIST_E2E);
     abiertos.push(() => web.cerrar());
     const navegador = await abrirNavegador();
     abiertos.push(() => navegador.close());

@@ -17,7 +17,9 @@ import path from 'node:path';
 
 export const RAIZ = path.resolve(__dirname, '..');
 export const DIST = path.join(RAIZ, 'dist');
-const SELLO = path.join(DIST, '.construccion.json');
+/** the browser tests' own build (other settings than the demo's) */
+export const DIST_E2E = path.join(RAIZ, 'dist-e2e');
+const sello = (salida: string): string => path.join(salida, '.construccion.json');
 
 /** What the bundle is made from (the export also reads the .env files). */
 const ENTRADAS = [
@@ -67,32 +69,32 @@ function ultimaModificacion(ruta: string): number {
 
 const modificacionEntradas = (): number => Math.max(...ENTRADAS.map((e) => ultimaModificacion(path.join(RAIZ, e))));
 
-/** dist/ was built from the current inputs and settings. */
-export function webVigente(): boolean {
+/** `salida` was built from the current inputs and settings. */
+export function webVigente(salida: string = DIST): boolean {
   try {
-    const s = JSON.parse(fs.readFileSync(SELLO, 'utf8')) as Sello;
-    return s.ajustes === huellaAjustes() && s.entradas >= modificacionEntradas() && fs.existsSync(path.join(DIST, 'index.html'));
+    const s = JSON.parse(fs.readFileSync(sello(salida), 'utf8')) as Sello;
+    return s.ajustes === huellaAjustes() && s.entradas >= modificacionEntradas() && fs.existsSync(path.join(salida, 'index.html'));
   } catch {
     return false;
   }
 }
 
-/** Exports the web build into dist/; throws when the export fails. */
-export function construirWeb(): void {
-  const sello: Sello = { entradas: modificacionEntradas(), ajustes: huellaAjustes() };
+/** Exports the web build into `salida`; throws when the export fails. */
+export function construirWeb(salida: string = DIST): void {
+  const marca: Sello = { entradas: modificacionEntradas(), ajustes: huellaAjustes() };
   // --clear: the settings are inlined when a file is transformed, and Metro's cache does not key on them
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(RAIZ, salida), '--clear'], {
     cwd: RAIZ,
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
   });
   if (r.status !== 0) throw new Error('expo export failed (' + (r.error?.message ?? 'status ' + r.status) + ')');
-  fs.writeFileSync(SELLO, JSON.stringify(sello));
+  fs.writeFileSync(sello(salida), JSON.stringify(marca));
 }
 
-/** Builds only when dist/ is stale. */
-export function asegurarWeb(): void {
-  if (!webVigente()) construirWeb();
+/** Builds only when `salida` is stale. */
+export function asegurarWeb(salida: string = DIST): void {
+  if (!webVigente(salida)) construirWeb(salida);
 }
 
 const TIPOS: Record<string, string> = {
