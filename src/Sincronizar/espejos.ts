@@ -29,7 +29,7 @@
 import { mensajeError, type ValorSql } from '../Sql/baseDatos';
 import { borrarSql, obtenerIdenMax, type NombreTabla } from '../Sql';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
-import { cuerpos, bucleDePaginas, idensRegistros, tamanoPagina } from './protocolo';
+import { cuerpos, bucleDePaginas, idensRegistros, tamanoPagina, type TipoPeticion } from './protocolo';
 import {
   filaDeRegistro,
   filasDeRegistros,
@@ -39,7 +39,7 @@ import {
   pedirPagina,
   type ColumnaMapeada,
 } from './descargas';
-import { fallo, type ResultadoPaso } from './tipos';
+import { fallo, type RegistroServidor, type ResultadoPaso } from './tipos';
 
 export type Pase = 'Borrados' | 'Nuevos' | 'Actualizados';
 
@@ -129,6 +129,41 @@ function idenNumero(v: unknown): number | null {
 // ---------------------------------------------------------------------------
 // Page operations
 
+/** What a pass asks for: request kind and what the log calls the records. */
+const PETICION_PASE: Record<Pase, { tipo: TipoPeticion; objeto: string }> = {
+  Borrados: { tipo: 'borrados', objeto: 'idens' },
+  Nuevos: { tipo: 'nuevos', objeto: 'datos' },
+  Actualizados: { tipo: 'cambios', objeto: 'datos' },
+};
+
+/** One page of a pass, requested and read; `origen` is the page's log source. */
+async function pedirPaginaPase(
+  e: Espejo,
+  pase: Pase,
+  usuario: string,
+  contraseña: string,
+  cuerpo: string,
+  page: number,
+  ipp: number,
+): Promise<{ origen: string; resultado: ResultadoPaso; registros: RegistroServidor[] }> {
+  const origen = fuentePagina(e, pase);
+  const { tipo, objeto } = PETICION_PASE[pase];
+  const pagina = await pedirPagina({
+    documento: e.documento,
+    tipo,
+    usuario,
+    contraseña,
+    page,
+    ipp,
+    cuerpo,
+    fuente: origen,
+    errorObtener: 'Error obteniendo ' + objeto + ' tabla ' + e.palabra + ': ',
+    recibido: 'Recibido ' + objeto + ' tabla ' + e.palabra,
+    recibidoSinJson: true,
+  });
+  return { origen, ...pagina };
+}
+
 /** Pass 1, one page: delete the rows of the idens the server deleted. */
 export async function getRegistrosBorrados(
   e: Espejo,
@@ -138,20 +173,15 @@ export async function getRegistrosBorrados(
   page: number,
   ipp: number,
 ): Promise<ResultadoPaso> {
-  const origen = fuentePagina(e, 'Borrados');
-  const { resultado, registros } = await pedirPagina({
-    documento: e.documento,
-    tipo: 'borrados',
+  const { origen, resultado, registros } = await pedirPaginaPase(
+    e,
+    'Borrados',
     usuario,
     contraseña,
+    cuerpos.fecha(fechaSincro),
     page,
     ipp,
-    cuerpo: cuerpos.fecha(fechaSincro),
-    fuente: origen,
-    errorObtener: 'Error obteniendo idens tabla ' + e.palabra + ': ',
-    recibido: 'Recibido idens tabla ' + e.palabra,
-    recibidoSinJson: true,
-  });
+  );
   if (resultado.err === 1) return resultado;
   const idens = idensRegistros(registros)
     .map(idenNumero)
@@ -175,20 +205,15 @@ export async function getRegistrosNuevos(
   page: number,
   ipp: number,
 ): Promise<ResultadoPaso> {
-  const origen = fuentePagina(e, 'Nuevos');
-  const { resultado, registros } = await pedirPagina({
-    documento: e.documento,
-    tipo: 'nuevos',
+  const { origen, resultado, registros } = await pedirPaginaPase(
+    e,
+    'Nuevos',
     usuario,
     contraseña,
+    cuerpos.idenMax(idenMax),
     page,
     ipp,
-    cuerpo: cuerpos.idenMax(idenMax),
-    fuente: origen,
-    errorObtener: 'Error obteniendo datos tabla ' + e.palabra + ': ',
-    recibido: 'Recibido datos tabla ' + e.palabra,
-    recibidoSinJson: true,
-  });
+  );
   if (resultado.err === 1 || registros.length === 0) return resultado;
   const filas = filasDeRegistros(registros, e.columnas);
   const columnas = [...e.columnas.map((c) => c.columna), ...e.fijasNuevas.map(([c]) => c)];
@@ -220,20 +245,15 @@ export async function getRegistrosActualizados(
   page: number,
   ipp: number,
 ): Promise<ResultadoPaso> {
-  const origen = fuentePagina(e, 'Actualizados');
-  const { resultado, registros } = await pedirPagina({
-    documento: e.documento,
-    tipo: 'cambios',
+  const { resultado, registros } = await pedirPaginaPase(
+    e,
+    'Actualizados',
     usuario,
     contraseña,
+    cuerpos.fecha(fechaSincro),
     page,
     ipp,
-    cuerpo: cuerpos.fecha(fechaSincro),
-    fuente: origen,
-    errorObtener: 'Error obteniendo datos tabla ' + e.palabra + ': ',
-    recibido: 'Recibido datos tabla ' + e.palabra,
-    recibidoSinJson: true,
-  });
+  );
   if (resultado.err === 1 || registros.length === 0) return resultado;
   const iIden = e.columnas.findIndex((c) => c.columna === 'iden');
   const resto = e.columnas.filter((_, i) => i !== iIden);

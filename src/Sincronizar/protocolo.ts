@@ -229,11 +229,25 @@ export function idensRegistros(registros: RegistroServidor[]): unknown[] {
   return idens;
 }
 
+/**
+ * Whether an upload answer accepted the records (its first element's `res`
+ * is 1), or the failure text of an answer without `results`.
+ */
+export function leerAceptacion(
+  json: unknown,
+): { ok: true; aceptada: boolean; results: unknown[] } | { ok: false; errDesc: string } {
+  const results = resultsDe(json);
+  if (typeof results === 'string') return { ok: false, errDesc: results };
+  const primero = results[0];
+  return { ok: true, aceptada: esObjeto(primero) && esUno(primero.res), results };
+}
+
 /** Reads an upload answer: accepted when the first element's `res` is 1. */
 export function leerSubida(json: unknown, mensajeRechazo: string): ResultadoPaso {
-  const results = resultsDe(json);
-  if (typeof results === 'string') return fallo(results);
-  if (results.length === 0 || !esObjeto(results[0]) || !esUno(results[0].res)) return fallo(mensajeRechazo);
+  const aceptacion = leerAceptacion(json);
+  if (!aceptacion.ok) return fallo(aceptacion.errDesc);
+  if (!aceptacion.aceptada) return fallo(mensajeRechazo);
+  const results = aceptacion.results;
   if (results.length > 1) {
     const segundo = results[1];
     if (!esObjeto(segundo) || !Array.isArray(segundo.values)) {

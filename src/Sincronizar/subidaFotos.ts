@@ -23,7 +23,7 @@ import { mensajeError, type FilaSql } from '../Sql/baseDatos';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
 import { ficheros } from './ficheros';
 import { existeFotografia, subidaFotografia } from './fotografias';
-import { cuerpos, enviarDocumento, esUno, leerExistencia } from './protocolo';
+import { cuerpos, enviarDocumento, leerAceptacion, leerExistencia } from './protocolo';
 import { enLotes, fechaServidor, idPositivo, type Registro } from './subidas';
 import { exito, fallo, type ResultadoPaso } from './tipos';
 
@@ -177,13 +177,10 @@ export function crearSubidaFotos(d: DescriptorFotos): Paso {
       return fallo(errDesc);
     };
     if (!r.ok) return excepcion(r.errDesc);
-    const json = r.json as { results?: unknown } | null;
-    if (typeof json !== 'object' || json === null || !Array.isArray(json.results)) {
-      return excepcion('La respuesta del servidor no contiene "results"');
-    }
+    const aceptacion = leerAceptacion(r.json);
+    if (!aceptacion.ok) return excepcion(aceptacion.errDesc);
     log(fuenteEnviar, 'Enviados datos de ' + d.tabla);
-    const primero = json.results[0] as { res?: unknown } | undefined;
-    if (typeof primero !== 'object' || primero === null || !esUno(primero.res)) {
+    if (!aceptacion.aceptada) {
       if (d.soloConsola) log(fuenteEnviar, 'Respuesta: Error');
       else logError(fuenteEnviar, 'Error al subir los registros de ' + d.tabla + ' al servidor');
       return fallo(obtenerTexto(d.claveEnvio));

@@ -17,7 +17,7 @@ import { formateaFechaSql } from '../../Globales/funciones';
 import { mensajeError, type FilaSql } from '../../Sql/baseDatos';
 import { obtenerTexto } from '../../Traducciones';
 import { existeFotografia, subidaFotografia } from '../fotografias';
-import { cuerpos, enviarDocumento, esUno } from '../protocolo';
+import { cuerpos, enviarDocumento, leerAceptacion } from '../protocolo';
 import type { Registro } from '../subidas';
 import { exito, fallo, type ResultadoPaso } from '../tipos';
 
@@ -105,13 +105,10 @@ async function enviarRegistroDiarioFotografia(
     return fallo(errDesc);
   };
   if (!r.ok) return excepcion(r.errDesc);
-  const json = r.json as { results?: unknown } | null;
-  if (typeof json !== 'object' || json === null || !Array.isArray(json.results)) {
-    return excepcion('La respuesta del servidor no contiene "results"');
-  }
+  const aceptacion = leerAceptacion(r.json);
+  if (!aceptacion.ok) return excepcion(aceptacion.errDesc);
   log(f, 'Enviados datos de DiarioFotografia');
-  const primero = json.results[0] as { res?: unknown } | undefined;
-  if (typeof primero !== 'object' || primero === null || !esUno(primero.res)) {
+  if (!aceptacion.aceptada) {
     logError(f, 'Error al subir los registros de DiarioFotografia al servidor');
     return fallo(obtenerTexto('Mensaje_SincroSubidaFotografias'));
   }
