@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 import Icono from './Icono';
+import { obtenerTexto } from '../Traducciones';
 import { colorBoton, estilosBoton } from './estilosBotones';
 import { navegar, type Navegable } from './navegacion';
-import type { NombreRuta } from './rutas';
+import type { NombreRuta } from './parametrosRutas';
 
 export interface PropsBotonAyuda {
   navigation: Navegable;
@@ -11,12 +12,16 @@ export interface PropsBotonAyuda {
   rutaAyuda: NombreRuta;
   /** brand red instead of white (Home) */
   rojo?: boolean;
+  /** laid out in a row of its parent instead of floating over the header band */
+  enLinea?: boolean;
 }
 
 /** Top-right button that opens the help page, without parameters. */
-export default function BotonAyuda({ navigation, rutaAyuda, rojo }: PropsBotonAyuda): React.JSX.Element {
+export default function BotonAyuda({ navigation, rutaAyuda, rojo, enLinea }: PropsBotonAyuda): React.JSX.Element {
   return (
-    <TouchableOpacity testID="botonAyuda" style={[estilosBoton.boton, estilos.lugar]} onPress={() => navegar(navigation, rutaAyuda)}>
+    <TouchableOpacity testID="botonAyuda" style={enLinea ? undefined : [estilosBoton.boton, estilos.lugar]}
+      accessibilityRole="button"
+      accessibilityLabel={obtenerTexto('Label_AccesoAyuda')} onPress={() => navegar(navigation, rutaAyuda)}>
       <Icono nombre="ios-help-circle" size={32} color={colorBoton(rojo)} />
     </TouchableOpacity>
   );

@@ -4,10 +4,10 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 // the drawer's content: the side menu
 import MenuLateral from '../Screens/MenuLateral';
-import type { ListaRutas } from './navegacion';
+import type { ListaParametrosNavegador } from './parametrosRutas';
 import { RUTA_INICIAL, RUTAS } from './rutas';
 
-const Cajon = createDrawerNavigator<ListaRutas>();
+const Cajon = createDrawerNavigator<ListaParametrosNavegador>();
 
 const tema: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } };
 

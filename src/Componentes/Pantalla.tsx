@@ -22,7 +22,12 @@ import { Platform, type ViewStyle } from 'react-native';
 import AlertaModal, { type PropsAlertaModal } from './AlertaModal';
 import { alertStyles, openAlertEx } from './alertas';
 import type { GlifoIonicons, NombreIconoAntiguo } from './iconos';
-import { suscribirFoco, type PropsPantalla } from './navegacion';
+import { suscribirFoco, type NavegacionPantalla, type PropsPantalla } from './navegacion';
+
+/** What every screen class receives: at least its navigation object. */
+export interface PropsBasePantalla {
+  navigation: NavegacionPantalla;
+}
 
 export interface EstadoAlerta {
   showAlert: boolean;
@@ -48,7 +53,7 @@ export function alertaAbierta(tipo: number, mensaje: string, titulo: string): Es
   return { iconAlert: icon, iconStyleAlert: style, titleAlert: titulo, msgAlert: mensaje, showAlert: true };
 }
 
-export class Pantalla<P extends PropsPantalla = PropsPantalla, S = object> extends React.Component<P, S> {
+export class Pantalla<P extends PropsBasePantalla = PropsPantalla, S = object> extends React.Component<P, S> {
   private quitarFoco?: () => void;
 
   /** Focus step; runs each time the screen comes into view. */
@@ -63,7 +68,7 @@ export class Pantalla<P extends PropsPantalla = PropsPantalla, S = object> exten
   }
 }
 
-export class PantallaConAlerta<P extends PropsPantalla = PropsPantalla, S extends EstadoAlerta = EstadoAlerta> extends Pantalla<
+export class PantallaConAlerta<P extends PropsBasePantalla = PropsPantalla, S extends EstadoAlerta = EstadoAlerta> extends Pantalla<
   P,
   S
 > {

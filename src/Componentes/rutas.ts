@@ -3,54 +3,20 @@
  * initial route. Routes whose screens are not built yet show the placeholder
  * screen.
  */
-import type { ComponentType } from 'react';
 import { crearMarcador } from '../Screens/Marcador';
-import type { PropsPantalla } from './navegacion';
+import type { ComponentePantalla } from './navegacion';
+import { NOMBRES_RUTAS, type NombreRuta } from './parametrosRutas';
 import Home from '../Home';
 import Proyectos from '../Screens/Proyectos';
 
-export const NOMBRES_RUTAS = [
-  'Home',
-  'HomeAyuda',
-  'Ayuda',
-  'Proyectos',
-  'Localizaciones',
-  'Configuracion',
-  'ConfiguracionAyuda',
-  'Descarga',
-  'RegistroDeCambios',
-  'DiarioDeMaquinaria',
-  'DiarioDeMaquinariaAyuda',
-  'DiarioDeMaquinariaFormulario',
-  'DiarioDeMaquinariaFormularioAyuda',
-  'DiarioDeObra',
-  'DiarioDeObraAyuda',
-  'DiarioDeObraFormulario',
-  'DiarioDeObraFormularioAyuda',
-  'InspeccionesDeCalidad',
-  'InspeccionesDeCalidadAyuda',
-  'InspeccionesDeCalidadNuevaInspeccion',
-  'InspeccionesDeCalidadNuevaInspeccionAyuda',
-  'InspeccionCalidadTipoActividadControl',
-  'TipoActividadControl',
-  'InspeccionesDeCalidadInspListaChequeoFormulario',
-  'InspeccionesDeCalidadInspListaChequeoFormularioAyuda',
-  'InspeccionesDeCalidadInspResumenFormulario',
-  'InspeccionesDeCalidadInspResumenFormularioAyuda',
-  'Fotografias',
-  'FotografiasAyuda',
-  'FotografiasFormulario',
-  'FotografiasFormularioAyuda',
-] as const;
-
-export type NombreRuta = (typeof NOMBRES_RUTAS)[number];
+export { NOMBRES_RUTAS, type NombreRuta } from './parametrosRutas';
 
 /** Colour of the header buttons of a screen. */
 export type ColorBotones = 'blanco' | 'rojo';
 
 export interface Ruta {
   nombre: NombreRuta;
-  pantalla: ComponentType<PropsPantalla>;
+  pantalla: ComponentePantalla;
   /** colour of `BotonMenu`; absent: the screen shows no header buttons */
   botones?: ColorBotones;
   /** help page that the screen's `BotonAyuda` opens */

@@ -28,7 +28,7 @@ import BotonMenu from '../Componentes/BotonMenu';
 import Icono from '../Componentes/Icono';
 import { fijarParametro, navegar, type ParametrosRuta, type PropsPantalla } from '../Componentes/navegacion';
 import { estadoAlertaInicial, PantallaConAlerta, type EstadoAlerta } from '../Componentes/Pantalla';
-import type { NombreRuta } from '../Componentes/rutas';
+import type { NombreRuta } from '../Componentes/parametrosRutas';
 import { cerrarSesion, desencriptar } from '../Login/login';
 import { crearTablasBaseDatos, leerConfiguracion, leerParametrosConfiguracion, leerSincronizacion, leerUsuario } from '../Sql/index';
 import BarraProgreso from './BarraProgreso';
@@ -72,7 +72,7 @@ const MOSAICOS: readonly Mosaico[] = [
 
 const logo = require('../../assets/Korva.png') as number;
 
-export default class Home extends PantallaConAlerta<PropsPantalla, EstadoHome> {
+export default class Home extends PantallaConAlerta<PropsPantalla<'Home'>, EstadoHome> {
   state: EstadoHome = {
     ...estadoAlertaInicial(),
     isLoading: false,
@@ -92,7 +92,7 @@ export default class Home extends PantallaConAlerta<PropsPantalla, EstadoHome> {
   /** markers this screen wrote into its own parameters and has not yet seen come back */
   private escritos = new Set<Marcador>();
 
-  constructor(props: PropsPantalla) {
+  constructor(props: PropsPantalla<'Home'>) {
     super(props);
     this.sincro = crearSincronizacion({
       formulario: () => ({ userName: this.state.userName, password: this.state.password }),
@@ -106,7 +106,7 @@ export default class Home extends PantallaConAlerta<PropsPantalla, EstadoHome> {
     return this.inicializar();
   }
 
-  componentDidUpdate(anterior: PropsPantalla, estadoAnterior: EstadoHome): void {
+  componentDidUpdate(anterior: PropsPantalla<'Home'>, estadoAnterior: EstadoHome): void {
     if (estadoAnterior.isLoading !== this.state.isLoading) this.fijarDeslizamientoCajon(!this.state.isLoading);
     const antes = anterior.route.params;
     const ahora = this.props.route.params;

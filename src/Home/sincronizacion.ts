@@ -18,7 +18,7 @@
  */
 import { ERROR, INFO, SUCCESS, WARNING } from '../Componentes/tiposAlerta';
 import type { ParametrosRuta } from '../Componentes/navegacion';
-import type { NombreRuta } from '../Componentes/rutas';
+import type { NombreRuta } from '../Componentes/parametrosRutas';
 import { formateaObjetoFecha } from '../Globales/funciones';
 import { actualizarUsuario, guardarConfiguracion, login, obtenerProyectos } from '../Login/login';
 import { enviarErroresServidor } from '../Sincronizar/GestionErrores/index';

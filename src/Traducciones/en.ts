@@ -678,6 +678,11 @@ const en: Record<ClaveTexto, string> = {
   Label_FotografiasFormulario6: "CANCEL",
   Label_FotografiasFormulario7: "SAVE",
   Titulo_FotografiasFormulario: "Form",
+
+  // Accessibility labels of the icon-only header buttons
+  Label_AccesoVolver: "Back",
+  Label_AccesoMenu: "Menu",
+  Label_AccesoAyuda: "Help",
 };
 
 export default en;

@@ -682,6 +682,11 @@ const es = {
   Label_FotografiasFormulario6: "CANCELAR",
   Label_FotografiasFormulario7: "GUARDAR",
   Titulo_FotografiasFormulario: "Formulario",
+
+  // Accessibility labels of the icon-only header buttons
+  Label_AccesoVolver: "Volver",
+  Label_AccesoMenu: "Menú",
+  Label_AccesoAyuda: "Ayuda",
 } satisfies Record<string, string>;
 
 /** A key of the translation tables. */

@@ -678,6 +678,11 @@ const fr: Record<ClaveTexto, string> = {
   Label_FotografiasFormulario6: "ANNULER",
   Label_FotografiasFormulario7: "ENREGISTRER",
   Titulo_FotografiasFormulario: "Formulaire",
+
+  // Accessibility labels of the icon-only header buttons
+  Label_AccesoVolver: "Retour",
+  Label_AccesoMenu: "Menu",
+  Label_AccesoAyuda: "Aide",
 };
 
 export default fr;

@@ -678,6 +678,11 @@ const pt: Record<ClaveTexto, string> = {
   Label_FotografiasFormulario6: "CANCELAR",
   Label_FotografiasFormulario7: "SALVAR",
   Titulo_FotografiasFormulario: "Formulário",
+
+  // Accessibility labels of the icon-only header buttons
+  Label_AccesoVolver: "Voltar",
+  Label_AccesoMenu: "Menu",
+  Label_AccesoAyuda: "Ajuda",
 };
 
 export default pt;

@@ -2,15 +2,16 @@
 import React from 'react';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
-import type { ListaRutas, PropsPantalla } from '../navegacion';
+import type { ListaParametrosNavegador } from '../parametrosRutas';
+import type { ComponentePantalla } from '../navegacion';
 import type { NombreRuta } from '../rutas';
 
-const Cajon = createDrawerNavigator<ListaRutas>();
+const Cajon = createDrawerNavigator<ListaParametrosNavegador>();
 
 export function CajonPrueba({
   pantallas,
 }: {
-  pantallas: Partial<Record<NombreRuta, React.ComponentType<PropsPantalla>>>;
+  pantallas: Partial<Record<NombreRuta, ComponentePantalla>>;
 }): React.JSX.Element {
   return (
     <NavigationContainer>

@@ -4,7 +4,7 @@ import { useDrawerStatus } from '@react-navigation/drawer';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import BotonAyuda from '../BotonAyuda';
 import BotonMenu from '../BotonMenu';
-import { fijarParametro, navegar, type NavegacionPantalla, type ParametrosRuta, type PropsPantalla } from '../navegacion';
+import { fijarParametro, navegar, type NavegacionPantalla, type ParametrosRuta, type ComponentePantalla } from '../navegacion';
 import { Pantalla } from '../Pantalla';
 import type { NombreRuta } from '../rutas';
 import { CajonPrueba } from './cajonPrueba';
@@ -49,7 +49,7 @@ class SondaHome extends Sonda {
   }
 }
 
-const pantallas: Partial<Record<NombreRuta, React.ComponentType<PropsPantalla>>> = {
+const pantallas: Partial<Record<NombreRuta, ComponentePantalla>> = {
   Home: SondaHome,
   HomeAyuda: Sonda,
   Proyectos: Sonda,

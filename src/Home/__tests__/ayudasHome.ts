@@ -6,7 +6,7 @@
 import { iniciarServidorPruebas, proyectosDemo, USUARIO_DEMO, type ServidorPruebas } from '../../../servidor-pruebas';
 import { ajustes, type AjustesCompilacion } from '../../Globales/ajustes';
 import type { ParametrosRuta } from '../../Componentes/navegacion';
-import type { NombreRuta } from '../../Componentes/rutas';
+import type { NombreRuta } from '../../Componentes/parametrosRutas';
 import type { EstadoSincronizacion, PantallaSincronizacion } from '../sincronizacion';
 
 export const OLIVOS = 'los-olivos';

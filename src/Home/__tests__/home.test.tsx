@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
 import { navegar, type ParametrosRuta } from '../../Componentes/navegacion';
-import type { NombreRuta } from '../../Componentes/rutas';
+import type { NombreRuta } from '../../Componentes/parametrosRutas';
 import { ajustes } from '../../Globales/ajustes';
 import { encriptar } from '../../Login/login';
 import Proyectos from '../../Screens/Proyectos';

@@ -5,11 +5,12 @@ import React from 'react';
 import { Text } from 'react-native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
-import type { ListaRutas, NavegacionPantalla, ParametrosRuta, PropsPantalla } from '../../Componentes/navegacion';
-import type { NombreRuta } from '../../Componentes/rutas';
+import type { ListaParametrosNavegador } from '../../Componentes/parametrosRutas';
+import type { NavegacionPantalla, ParametrosRuta, ComponentePantalla, PropsPantalla } from '../../Componentes/navegacion';
+import type { NombreRuta } from '../../Componentes/parametrosRutas';
 import MenuLateral from '../../Screens/MenuLateral';
 
-const Cajon = createDrawerNavigator<ListaRutas>();
+const Cajon = createDrawerNavigator<ListaParametrosNavegador>();
 
 export interface Sonda {
   navigation?: NavegacionPantalla;
@@ -36,13 +37,13 @@ export function NavegadorPrueba({
   sondasDe = [],
   inicial,
 }: {
-  pantallas: Partial<Record<NombreRuta, React.ComponentType<PropsPantalla>>>;
+  pantallas: Partial<Record<NombreRuta, ComponentePantalla>>;
   sondasDe?: NombreRuta[];
   inicial?: NombreRuta;
 }): React.JSX.Element {
-  const rutas: [NombreRuta, React.ComponentType<PropsPantalla>][] = [
-    ...(Object.entries(pantallas) as [NombreRuta, React.ComponentType<PropsPantalla>][]),
-    ...sondasDe.map((r): [NombreRuta, React.ComponentType<PropsPantalla>] => [r, PantallaSonda]),
+  const rutas: [NombreRuta, ComponentePantalla][] = [
+    ...(Object.entries(pantallas) as [NombreRuta, ComponentePantalla][]),
+    ...sondasDe.map((r): [NombreRuta, ComponentePantalla] => [r, PantallaSonda]),
   ];
   return (
     <NavigationContainer>

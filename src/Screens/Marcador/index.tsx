@@ -7,12 +7,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import BotonAyuda from '../../Componentes/BotonAyuda';
 import BotonMenu from '../../Componentes/BotonMenu';
 import { ROJO_MARCA } from '../../Componentes/estilosBotones';
-import type { PropsPantalla } from '../../Componentes/navegacion';
+import type { ComponentePantalla, PropsPantalla } from '../../Componentes/navegacion';
 import type { Ruta } from '../../Componentes/rutas';
 
 export type CabeceraMarcador = Pick<Ruta, 'botones' | 'rutaAyuda'>;
 
-export function crearMarcador({ botones, rutaAyuda }: CabeceraMarcador): React.ComponentType<PropsPantalla> {
+export function crearMarcador({ botones, rutaAyuda }: CabeceraMarcador): ComponentePantalla {
   const rojo = botones === 'rojo';
   return function Marcador({ navigation, route }: PropsPantalla): React.JSX.Element {
     return (

@@ -15,7 +15,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Icono from '../../Componentes/Icono';
 import { navegar, type NavegacionCajon } from '../../Componentes/navegacion';
-import type { NombreRuta } from '../../Componentes/rutas';
+import type { NombreRuta } from '../../Componentes/parametrosRutas';
 import { ajustes } from '../../Globales/ajustes';
 import { guardarConfiguracion } from '../../Login/login';
 import { fijarIdioma, obtenerTexto, type ClaveTexto } from '../../Traducciones';

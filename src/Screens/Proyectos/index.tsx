@@ -9,7 +9,6 @@ import { INFO, alertStyles } from '../../Componentes/alertas';
 import Icono from '../../Componentes/Icono';
 import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
 import { estadoAlertaInicial, PantallaConAlerta, type EstadoAlerta } from '../../Componentes/Pantalla';
-import type { NombreRuta } from '../../Componentes/rutas';
 import { mensajeError } from '../../Sql/baseDatos';
 import { obtenerTexto } from '../../Traducciones';
 
@@ -33,7 +32,7 @@ const SQL_PROYECTOS = 'SELECT proyecto, urlConexion FROM Proyecto WHERE proyecto
 const textoFila = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 
-export default class Proyectos extends PantallaConAlerta<PropsPantalla, EstadoProyectos> {
+export default class Proyectos extends PantallaConAlerta<PropsPantalla<'Proyectos'>, EstadoProyectos> {
   state: EstadoProyectos = {
     ...estadoAlertaInicial(),
     iconAlert: 'md-information',
@@ -94,7 +93,8 @@ export default class Proyectos extends PantallaConAlerta<PropsPantalla, EstadoPr
   confirmarSeleccion = (fila?: FilaProyecto | null): void => {
     const elegida = fila ?? this.state.itemSeleccionado;
     const vieneDe = this.props.route.params?.vieneDe;
-    navegar(this.props.navigation, typeof vieneDe === 'string' && vieneDe !== '' ? (vieneDe as NombreRuta) : 'Home', {
+    // Home is the picker's one caller; the choice goes back to the route that opened it
+    navegar(this.props.navigation, (vieneDe || 'Home') as 'Home', {
       proyecto: elegida?.proyecto ?? '',
       urlConexion: elegida?.urlConexion ?? '',
       vieneDeProyecto: 1,

@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
-import type { NombreRuta } from '../../../Componentes/rutas';
+import type { NombreRuta } from '../../../Componentes/parametrosRutas';
 import { ajustes } from '../../../Globales/ajustes';
 import { limpiarSondas, NavegadorPrueba, sondas } from '../../../Home/__tests__/navegadorPrueba';
 import { crearTablasBaseDatos } from '../../../Sql';

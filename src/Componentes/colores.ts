@@ -1,0 +1,21 @@
+/** The app's colours: every screen and component takes its colours from here. */
+export const colores = {
+  /** brand red: header bands, main buttons, swipe-delete backs */
+  rojo: '#D41922',
+  rojoOscuro: '#C3272B',
+  blanco: '#FFFFFF',
+  /** running text and field values */
+  gris: '#575A5D',
+  grisClaro: '#DDDDDD',
+  /** row separators */
+  separador: '#EEEEEE',
+  /** a disabled button's face and text */
+  deshabilitado: '#BDBDBD',
+  textoDeshabilitado: '#F5F5F5',
+  amarillo: '#FFCC00',
+  azul: '#66CCFF',
+  verde: '#006600',
+  negro: '#000000',
+} as const;
+
+export type Color = (typeof colores)[keyof typeof colores];
