@@ -12,6 +12,8 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.obrivel.app', supportsTablet: false },
   android: {
     package: 'com.obrivel.app',
+    // the database (with the stored, encrypted password) stays off cloud backups
+    allowBackup: false,
     permissions: ['CAMERA', 'ACCESS_FINE_LOCATION', 'READ_MEDIA_IMAGES'],
   },
   web: { bundler: 'metro', output: 'single' },
