@@ -24,10 +24,28 @@ const config: ExpoConfig = {
       {
         photosPermission: 'Obrivel adjunta fotografías de la galería a los registros de obra.',
         cameraPermission: 'Obrivel toma fotografías para los registros de obra.',
+        // photos only: no video, so no microphone
+        microphonePermission: false,
       },
     ],
-    ['expo-location', { locationWhenInUsePermission: 'Obrivel guarda la posición de los registros de obra.' }],
-    ['expo-media-library', { photosPermission: 'Obrivel guarda las fotografías tomadas en la galería.' }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Obrivel guarda la posición de los registros de obra.',
+        // one reading while the form is open; never in the background
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: 'Obrivel adjunta fotografías de la galería a los registros de obra.',
+        savePhotosPermission: 'Obrivel guarda en la galería las fotografías tomadas con la cámara.',
+        granularPermissions: ['photo'],
+      },
+    ],
     '@react-native-community/datetimepicker',
   ],
 };

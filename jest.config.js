@@ -31,11 +31,10 @@ module.exports = {
       displayName: 'e2e',
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       setupFiles: [],
-      // the web export, once per run
+      // the web build (exported only when stale) and the browser, once per run;
+      // each file then runs against its own servers on free ports
       globalSetup: '<rootDir>/e2e/prepararGlobal.ts',
       setupFilesAfterEnv: ['<rootDir>/e2e/tiempos.ts'],
-      // one file at a time: they share the stand-in server's port
-      runner: '<rootDir>/e2e/enSerie.ts',
     },
   ],
 };

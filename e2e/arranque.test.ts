@@ -1,31 +1,23 @@
-import type { Browser, Page } from 'playwright-core';
-import { DIST_E2E, servirWeb, type ServidorWeb } from '../scripts/web';
 import es from '../src/Traducciones/es';
-import { abrirNavegador, captura, erroresDeConsola, esperarValor } from './navegador';
+import { abrirEntorno, erroresInesperados, esperarInicio, type Entorno } from './ayudas';
+import { captura, esperarValor } from './navegador';
 
-let servidor: ServidorWeb;
-let navegador: Browser;
-let pagina: Page;
-let errores: string[];
+let e: Entorno;
 
 beforeAll(async () => {
-  servidor = await servirWeb(DIST_E2E);
-  navegador = await abrirNavegador();
-  pagina = await navegador.newPage({ viewport: { width: 412, height: 860 } });
-  errores = erroresDeConsola(pagina);
-  await pagina.goto(servidor.url);
+  e = await abrirEntorno();
 });
 
 afterAll(async () => {
-  await navegador?.close();
-  await servidor?.cerrar();
+  await e?.cerrar();
 });
 
-const menuLateral = () => pagina.getByTestId('menuLateral');
+const menuLateral = () => e.pagina.getByTestId('menuLateral');
 const izquierdaMenu = async () => (await menuLateral().boundingBox())?.x ?? Number.NaN;
 
 describe('start-up in the browser', () => {
   test('shows the Home frame with its header buttons', async () => {
+    const pagina = e.pagina;
     await pagina.getByText(es.Titulo_Aplicacion, { exact: true }).waitFor();
     await pagina.getByTestId('botonMenu').waitFor();
     await pagina.getByTestId('botonAyuda').waitFor();
@@ -33,13 +25,27 @@ describe('start-up in the browser', () => {
   });
 
   test('the page is cross-origin isolated and the database answers', async () => {
+    const pagina = e.pagina;
     expect(await pagina.evaluate(() => crossOriginIsolated)).toBe(true);
     // as text: the test's own transpiled code does not run in the page
     const filas = await pagina.evaluate("db.ejecutar('SELECT 1 AS uno').then((r) => r.filas)");
     expect(filas).toEqual([{ uno: 1 }]);
   });
 
+  test("the database is kept in the origin's private file system: a reload finds what was written", async () => {
+    const pagina = e.pagina;
+    await pagina.evaluate("db.ejecutar('CREATE TABLE PruebaRecarga (v TEXT)')");
+    await pagina.evaluate("db.ejecutar('INSERT INTO PruebaRecarga (v) VALUES (?)', ['antes de recargar'])");
+    await pagina.reload();
+    await esperarInicio(pagina);
+    expect(await pagina.evaluate("db.ejecutar('SELECT v FROM PruebaRecarga').then((r) => r.filas)")).toEqual([
+      { v: 'antes de recargar' },
+    ]);
+    await pagina.evaluate("db.ejecutar('DROP TABLE PruebaRecarga')");
+  });
+
   test('the menu button opens the drawer, 0.83 of the window wide', async () => {
+    const pagina = e.pagina;
     expect(await izquierdaMenu()).toBeLessThan(0);
     await pagina.getByTestId('botonMenu').click();
     expect(await esperarValor(izquierdaMenu, (x) => x === 0)).toBe(0);
@@ -47,7 +53,7 @@ describe('start-up in the browser', () => {
     await captura(pagina, 'arranque-cajon');
   });
 
-  test('no console error about SQLite', () => {
-    expect(errores.filter((e) => /sqlite|wasm|opfs|SharedArrayBuffer/i.test(e))).toEqual([]);
+  test('the page logged no unexpected console error (SQLite, its wasm engine and the run-time settings load clean)', () => {
+    expect(erroresInesperados(e.errores)).toEqual([]);
   });
 });

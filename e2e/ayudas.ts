@@ -1,16 +1,22 @@
 /**
- * Shared steps of the browser tests: one stand-in server on the port baked
- * into the build, the web build on a free port, and a fresh browser context
- * (its own storage, so its own database) per test file; plus the steps a
- * user takes on Home and in the project picker.
+ * Shared steps of the browser tests: per test file its own stand-in server
+ * and web server, each on a free port (the build reads the stand-in's
+ * address at run time), and a fresh browser context (its own storage, so its
+ * own database); plus the steps a user takes on Home and in the project
+ * picker. Test files run in parallel.
  */
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { CUENTA_LOG, CUENTA_PROYECTOS } from '../scripts/ajustesDemo';
+import { CUENTA_LOG, CUENTA_PROYECTOS, direccionesDemo } from '../scripts/ajustesDemo';
 import { DIST_E2E, servirWeb, type ServidorWeb } from '../scripts/web';
-import { iniciarServidorPruebas, proyectosDemo, USUARIO_DEMO, type ServidorPruebas } from '../servidor-pruebas';
+import {
+  iniciarServidorPruebas,
+  proyectosDemo,
+  USUARIO_DEMO,
+  type OpcionesServidor,
+  type ServidorPruebas,
+} from '../servidor-pruebas';
 import es from '../src/Traducciones/es';
 import { abrirNavegador, esperarValor } from './navegador';
-import { PUERTO_SERVIDOR_E2E } from './puertos';
 
 export interface Entorno {
   servidor: ServidorPruebas;
@@ -32,8 +38,12 @@ export const FORMA_FECHA = /(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2})/;
 
 const escaparRegExp = (t: string): string => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** Starts the stand-in server, the web server and a browser, and opens the app in a new context. */
-export async function abrirEntorno(): Promise<Entorno> {
+/**
+ * Starts the stand-in server (the demo projects and service accounts unless
+ * `opciones` says otherwise), the web server pointed at it and a browser,
+ * and opens the app in a new context.
+ */
+export async function abrirEntorno(opciones: OpcionesServidor = {}): Promise<Entorno> {
   const abiertos: (() => Promise<void>)[] = [];
   const cerrar = async (): Promise<void> => {
     for (const c of abiertos.reverse()) await c();
@@ -41,13 +51,14 @@ export async function abrirEntorno(): Promise<Entorno> {
   };
   try {
     const servidor = await iniciarServidorPruebas({
-      puerto: PUERTO_SERVIDOR_E2E,
       proyectos: proyectosDemo(),
       cuentaProyectos: CUENTA_PROYECTOS,
       cuentaLog: CUENTA_LOG,
+      ...opciones,
+      puerto: 0,
     });
     abiertos.push(() => servidor.cerrar());
-    const web = await servirWeb(DIST_E2E);
+    const web = await servirWeb(DIST_E2E, 0, '127.0.0.1', direccionesDemo(servidor.direcciones.base));
     abiertos.push(() => web.cerrar());
     const navegador = await abrirNavegador();
     abiertos.push(() => navegador.close());

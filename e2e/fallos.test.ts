@@ -63,9 +63,12 @@ describe('a refused login and a server that does not answer', () => {
 
   test('a server that does not answer within the time-out stops the run with its alert; the next run works', async () => {
     const p = e.pagina;
+    const tiempoNormal = await p.evaluate('config.timeOut');
+    // the short time-out holds for this run only; the faulted request is the one that times out
     await p.evaluate('config.timeOut = 2');
-    e.servidor.fallar(DOC.personal, 'timeout');
+    e.servidor.fallar(DOC.personal, 'timeout', { veces: 1 });
     const erroresAntes = e.servidor.recibidos.errores.length;
+    const peticionesAntes = e.servidor.peticiones.length;
 
     await p.getByTestId('botonSincronizarIcono').click();
     // well within the default 30 s: the 2 s time-out applies
@@ -74,6 +77,11 @@ describe('a refused login and a server that does not answer', () => {
     expect(await esperarTexto(p.getByTestId('estadoHome'), es.Label_Home25)).toBe(es.Label_Home25);
     await captura(p, 'fallos-tiempo-agotado');
     await pulsarEnAlerta(alerta);
+    await p.evaluate('config.timeOut = ' + JSON.stringify(tiempoNormal));
+    // the run stopped at the faulted request, the only one that failed
+    const delIntento = e.servidor.peticiones.slice(peticionesAntes);
+    expect(delIntento.filter((q) => q.fallo !== null).map((q) => [q.documento, q.fallo])).toEqual([[DOC.personal, 'timeout']]);
+    expect(delIntento.filter((q) => q.proyecto !== null).at(-1)?.documento).toBe(DOC.personal);
 
     // login form with the credentials still typed; the last date is kept
     await p.getByTestId('botonSincronizar').waitFor();
@@ -92,6 +100,7 @@ describe('a refused login and a server that does not answer', () => {
     await cerrarMenu(p);
 
     e.servidor.limpiarFallos();
+    expect(await p.evaluate('config.timeOut')).toBe(tiempoNormal);
     await p.getByTestId('botonSincronizar').click();
     await elegirProyecto(p, OLIVOS);
     const exito = await esperarExito(p);

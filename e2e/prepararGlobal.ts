@@ -1,10 +1,16 @@
-// Once per run: export the web build (pointing at the stand-in server of the
-// browser tests) unless dist/ is up to date.
+// Once per run, before any test file: the browser tests' web build (exported
+// only when its sources or settings changed) and the browser binary.
+import path from 'node:path';
 import { aplicarAjustesDemo } from '../scripts/ajustesDemo';
-import { asegurarWeb, DIST_E2E } from '../scripts/web';
-import { PUERTO_SERVIDOR_E2E } from './puertos';
+import { asegurarWeb, DIST_E2E, RAIZ } from '../scripts/web';
+import { buscarChromium } from './navegador';
 
 export default function prepararGlobal(): void {
-  aplicarAjustesDemo(PUERTO_SERVIDOR_E2E);
-  asegurarWeb(DIST_E2E);
+  aplicarAjustesDemo();
+  const exportada = asegurarWeb(DIST_E2E);
+  const chromium = buscarChromium();
+  console.log(
+    '\nBrowser tests: web build in ' + path.relative(RAIZ, DIST_E2E) + (exportada ? ' exported' : ' up to date') +
+      '; chromium ' + chromium.ruta + (chromium.empaquetado ? ' (from @sparticuz/chromium)' : ''),
+  );
 }

@@ -1,30 +1,41 @@
 /**
- * Build settings of the demo and of the browser tests: the bundle talks to
- * the stand-in server on 127.0.0.1 at a fixed port (the address is baked
- * into the bundle when it is built).
+ * Settings of the demo's and the browser tests' builds. The bundle holds the
+ * service accounts and the pass phrase; the stand-in server's addresses are
+ * read at run time from the settings file that `servirWeb` serves beside
+ * it, so one build talks to a stand-in server on any port.
  */
+import type { AjustesEjecucion } from './web';
+
 export const PUERTO_SERVIDOR_DEMO = 8787;
 export const PUERTO_WEB_DEMO = 8080;
 
 export const CUENTA_PROYECTOS = { usuario: 'svc-proyectos', contrasena: 'svc-proyectos-clave' };
 export const CUENTA_LOG = { usuario: 'svc-log', contrasena: 'svc-log-clave' };
 
-export function ajustesDemo(puertoServidor = PUERTO_SERVIDOR_DEMO): Record<string, string> {
-  const base = 'http://127.0.0.1:' + puertoServidor;
+/** The build settings (EXPO_PUBLIC_*): no addresses, which come at run time. */
+export function ajustesDemo(): Record<string, string> {
   return {
-    EXPO_PUBLIC_SERVER_URL: base + '/quelo/APPmovil',
-    EXPO_PUBLIC_URL_VERSIONES: base,
+    EXPO_PUBLIC_AJUSTES_EN_EJECUCION: '1',
     EXPO_PUBLIC_USUARIO_PROYECTOS: CUENTA_PROYECTOS.usuario,
     EXPO_PUBLIC_PASSWORD_PROYECTOS: CUENTA_PROYECTOS.contrasena,
     EXPO_PUBLIC_USUARIO_LOG: CUENTA_LOG.usuario,
     EXPO_PUBLIC_PASSWORD_LOG: CUENTA_LOG.contrasena,
     EXPO_PUBLIC_FRASE_CLAVE: 'frase-de-demostracion',
-    EXPO_PUBLIC_URL_FABRICANTE: base + '/',
-    EXPO_PUBLIC_URL_DESCARGA: base + '/descargas/Obrivel.apk',
   };
 }
 
-/** Puts the demo settings into this process's environment, for the export. */
-export function aplicarAjustesDemo(puertoServidor = PUERTO_SERVIDOR_DEMO): void {
-  Object.assign(process.env, ajustesDemo(puertoServidor));
+/** Puts the demo's build settings into this process's environment, for the export; drops any other EXPO_PUBLIC_*. */
+export function aplicarAjustesDemo(): void {
+  for (const k of Object.keys(process.env)) if (k.startsWith('EXPO_PUBLIC_')) delete process.env[k];
+  Object.assign(process.env, ajustesDemo());
+}
+
+/** The run-time addresses of a stand-in server whose base address is `base` ("http://127.0.0.1:8787"). */
+export function direccionesDemo(base: string): AjustesEjecucion {
+  return {
+    serverUrl: base + '/quelo/APPmovil',
+    urlVersiones: base,
+    urlFabricante: base + '/',
+    urlDescarga: base + '/descargas/Obrivel.apk',
+  };
 }

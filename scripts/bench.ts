@@ -45,7 +45,7 @@ import { sincronizarTipoResultadoListaComprobacion } from '../src/Sincronizar/In
 import { sincronizarTipoResultadoInspeccion } from '../src/Sincronizar/InspeccionesCalidad/tipoResultadoInspeccion';
 import { sincronizarItemListaComprobacion } from '../src/Sincronizar/InspeccionesCalidad/itemListaComprobacion';
 import { sincronizarInspeccionCalidadSoloLectura } from '../src/Sincronizar/InspeccionesCalidad/inspeccionCalidadSL';
-import type { ResultadoPaso } from '../src/Sincronizar/tipos';
+import type { ContextoPaso, OperacionPaso } from '../src/Sincronizar/tipos';
 import { casoSubidas } from './benchSubidas';
 import {
   contarRegistros,
@@ -111,10 +111,8 @@ export const PROYECTO_PEQUENO: OpcionesProyectoGrande = {
 
 // ---------------------------------------------------------------- reference synchronisation
 
-type Paso = (u: string, p: string, a: string, n: string) => Promise<ResultadoPaso>;
-
 /** Steps 1 to 18 in the driver's order. */
-const PASOS_REFERENCIA: readonly [string, Paso][] = [
+const PASOS_REFERENCIA: readonly [string, OperacionPaso][] = [
   ['comprobarCodificacion', comprobarCodificacion],
   ['comprobarVersionCodificacion', comprobarVersionCodificacion],
   ['comprobarTipoDiarioDeObraPlazos', comprobarTipoDiarioDeObraPlazos],
@@ -164,8 +162,9 @@ async function motorReferencia(url: string, fichero: string): Promise<number> {
   db.abrir(() => abrirDriverNode(fichero));
   try {
     await crearTablasBaseDatos();
+    const contexto: ContextoPaso = { base: url, credenciales: { userName: USUARIO, password: CONTRASENA }, fechaSincro: '', fechaNuevaSincro: '' };
     for (const [nombre, paso] of PASOS_REFERENCIA) {
-      const r = await paso(USUARIO, CONTRASENA, '', '');
+      const r = await paso(contexto);
       if (r.err === 1) throw new Error(nombre + ': ' + String(r.errDesc));
     }
     let filas = 0;

@@ -1,12 +1,12 @@
 /**
  * npm run demo [-- --puerto-web 8080 --puerto-servidor 8787 --version v.1.33]
  *
- * Builds the web version against the stand-in server, starts the stand-in
- * server with the demo projects, serves the app and prints the address and
- * the demo credentials. One process; Ctrl-C ends it.
+ * Builds the web version (unless the last build is current), starts the
+ * stand-in server with the demo projects, serves the app pointed at it and
+ * prints the address and the demo credentials. One process; Ctrl-C ends it.
  */
 import { iniciarServidorPruebas, proyectosDemo, USUARIO_DEMO } from '../servidor-pruebas';
-import { aplicarAjustesDemo, CUENTA_LOG, CUENTA_PROYECTOS, PUERTO_SERVIDOR_DEMO, PUERTO_WEB_DEMO } from './ajustesDemo';
+import { aplicarAjustesDemo, CUENTA_LOG, CUENTA_PROYECTOS, direccionesDemo, PUERTO_SERVIDOR_DEMO, PUERTO_WEB_DEMO } from './ajustesDemo';
 import { asegurarWeb, DIST, servirWeb } from './web';
 
 function argumento(nombre: string): string | undefined {
@@ -18,7 +18,7 @@ function puerto(nombre: string, defecto: number): number {
   const texto = argumento(nombre);
   const n = texto === undefined ? defecto : Number.parseInt(texto, 10);
   if (!Number.isInteger(n) || n < 1 || n > 65535) {
-    console.error('Puerto no válido para ' + nombre + ': ' + texto);
+    console.error('Invalid port for ' + nombre + ': ' + texto);
     process.exit(2);
   }
   return n;
@@ -27,8 +27,8 @@ function puerto(nombre: string, defecto: number): number {
 async function principal(): Promise<void> {
   const puertoServidor = puerto('--puerto-servidor', PUERTO_SERVIDOR_DEMO);
   const puertoWeb = puerto('--puerto-web', PUERTO_WEB_DEMO);
-  aplicarAjustesDemo(puertoServidor);
-  console.log('Construyendo la versión web (la primera vez tarda uno o dos minutos)...');
+  aplicarAjustesDemo();
+  console.log('Building the web version (the first build takes a minute or two)...');
   asegurarWeb();
   const servidor = await iniciarServidorPruebas({
     puerto: puertoServidor,
@@ -37,17 +37,17 @@ async function principal(): Promise<void> {
     cuentaLog: CUENTA_LOG,
     ultimaVersion: argumento('--version'),
   });
-  const web = await servirWeb(DIST, puertoWeb);
+  const web = await servirWeb(DIST, puertoWeb, '127.0.0.1', direccionesDemo(servidor.direcciones.base));
   console.log(
     [
       '',
-      'Obrivel (demo) en ' + web.url,
-      'Servidor de pruebas en ' + servidor.direcciones.base,
+      'Obrivel (demo) at ' + web.url,
+      'Stand-in server at ' + servidor.direcciones.base,
       '',
-      'Usuario: ' + USUARIO_DEMO.usuario,
-      'Contraseña: ' + USUARIO_DEMO.contrasena,
+      'User: ' + USUARIO_DEMO.usuario,
+      'Password: ' + USUARIO_DEMO.contrasena,
       '',
-      'Ctrl-C para terminar.',
+      'Ctrl-C to stop.',
     ].join('\n'),
   );
   const terminar = () => {

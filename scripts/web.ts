@@ -5,21 +5,37 @@
  *   npx tsx scripts/web.ts serve [port]   build if dist/ is stale, then serve it
  *
  * The build settings (EXPO_PUBLIC_*) are read from the environment by the
- * export. The server sends the cross-origin isolation headers that
- * expo-sqlite needs on the web.
+ * export. A build is kept while its inputs (sources, assets, configuration,
+ * lock file) and settings hash the same; a lock file makes processes that
+ * ask for the same build at once export it one at a time. The server sends
+ * the cross-origin isolation headers that expo-sqlite needs on the web.
+ *
+ * Test and demo builds (EXPO_PUBLIC_AJUSTES_EN_EJECUCION=1) read the server
+ * addresses at run time: their page loads `ajustes-ejecucion.js` before the
+ * bundle, and `servirWeb` answers it with the addresses it was given.
  */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
+import { conBloqueo } from './bloqueo';
 
 export const RAIZ = path.resolve(__dirname, '..');
 export const DIST = path.join(RAIZ, 'dist');
-/** the browser tests' own build (other settings than the demo's) */
+/** the browser tests' own build, so that a rebuild for them never replaces what a running demo serves */
 export const DIST_E2E = path.join(RAIZ, 'dist-e2e');
+/** locks and Metro's caches of this work tree's builds, outside the tree that Metro crawls */
+export const CACHE = path.join(os.tmpdir(), 'obrivel-' + createHash('sha256').update(RAIZ).digest('hex').slice(0, 12));
 const sello = (salida: string): string => path.join(salida, '.construccion.json');
+const bloqueo = (salida: string): string => path.join(CACHE, 'web-' + path.basename(salida) + '.lock');
+
+/** The settings file of a build that reads its addresses at run time, and the global it sets. */
+export const FICHERO_AJUSTES = 'ajustes-ejecucion.js';
+export const GLOBAL_AJUSTES = 'AJUSTES_EJECUCION';
+const AJUSTE_EJECUCION = 'EXPO_PUBLIC_AJUSTES_EN_EJECUCION';
 
 /** What the bundle is made from (the export also reads the .env files). */
 const ENTRADAS = [
@@ -29,6 +45,8 @@ const ENTRADAS = [
   'app.config.ts',
   'metro.config.js',
   'babel.config.js',
+  'tsconfig.json',
+  'package.json',
   'package-lock.json',
   '.env',
   '.env.local',
@@ -37,64 +55,116 @@ const ENTRADAS = [
 ];
 
 interface Sello {
-  /** newest modification time of the inputs when the build started */
-  entradas: number;
-  /** hash of the EXPO_PUBLIC_* settings the bundle was built with */
-  ajustes: string;
+  /** hash of the inputs and settings the build was made from */
+  huella: string;
 }
+
+const sha = (texto: string | Buffer): string => createHash('sha256').update(texto).digest('hex');
 
 function huellaAjustes(): string {
   const claves = Object.keys(process.env)
     .filter((k) => k.startsWith('EXPO_PUBLIC_'))
     .sort();
-  const texto = JSON.stringify(claves.map((k) => [k, process.env[k]]));
-  return createHash('sha256').update(texto).digest('hex');
+  return sha(JSON.stringify(claves.map((k) => [k, process.env[k]])));
 }
 
-function ultimaModificacion(ruta: string): number {
+/** Files under `ruta` (a file or a folder), tests left out, as sorted paths relative to `raiz`. */
+function ficheros(raiz: string, ruta: string, lista: string[]): void {
   let st: fs.Stats;
   try {
     st = fs.statSync(ruta);
   } catch {
-    return 0;
+    return;
   }
-  if (!st.isDirectory()) return st.mtimeMs;
-  let max = st.mtimeMs;
-  for (const e of fs.readdirSync(ruta)) {
+  if (!st.isDirectory()) {
+    lista.push(path.relative(raiz, ruta));
+    return;
+  }
+  for (const e of fs.readdirSync(ruta).sort()) {
     if (e === '__tests__') continue;
-    max = Math.max(max, ultimaModificacion(path.join(ruta, e)));
+    ficheros(raiz, path.join(ruta, e), lista);
   }
-  return max;
 }
 
-const modificacionEntradas = (): number => Math.max(...ENTRADAS.map((e) => ultimaModificacion(path.join(RAIZ, e))));
+/** Hash of the build's inputs under `raiz` (paths and contents) and of its settings. */
+export function huellaWeb(raiz: string = RAIZ): string {
+  const h = createHash('sha256');
+  const lista: string[] = [];
+  for (const e of ENTRADAS) ficheros(raiz, path.join(raiz, e), lista);
+  for (const f of lista) {
+    h.update(f + '\0');
+    h.update(sha(fs.readFileSync(path.join(raiz, f))) + '\0');
+  }
+  h.update(huellaAjustes());
+  return h.digest('hex');
+}
 
 /** `salida` was built from the current inputs and settings. */
 export function webVigente(salida: string = DIST): boolean {
   try {
     const s = JSON.parse(fs.readFileSync(sello(salida), 'utf8')) as Sello;
-    return s.ajustes === huellaAjustes() && s.entradas >= modificacionEntradas() && fs.existsSync(path.join(salida, 'index.html'));
+    return s.huella === huellaWeb() && fs.existsSync(path.join(salida, 'index.html'));
   } catch {
     return false;
   }
 }
 
-/** Exports the web build into `salida`; throws when the export fails. */
-export function construirWeb(salida: string = DIST): void {
-  const marca: Sello = { entradas: modificacionEntradas(), ajustes: huellaAjustes() };
-  // --clear: the settings are inlined when a file is transformed, and Metro's cache does not key on them
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(RAIZ, salida), '--clear'], {
-    cwd: RAIZ,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-  });
-  if (r.status !== 0) throw new Error('expo export failed (' + (r.error?.message ?? 'status ' + r.status) + ')');
-  fs.writeFileSync(sello(salida), JSON.stringify(marca));
+/** Loads the settings file before the bundle's scripts. */
+function anunciarAjustes(indice: string): void {
+  const html = fs.readFileSync(indice, 'utf8');
+  const etiqueta = '<script src="/' + FICHERO_AJUSTES + '"></script>';
+  const i = html.indexOf('<script');
+  if (i < 0) throw new Error('no script in ' + indice);
+  fs.writeFileSync(indice, html.slice(0, i) + etiqueta + html.slice(i));
 }
 
-/** Builds only when `salida` is stale. */
-export function asegurarWeb(salida: string = DIST): void {
-  if (!webVigente(salida)) construirWeb(salida);
+function exportar(salida: string): void {
+  const huella = huellaWeb();
+  // exported inside `salida`, which Metro does not crawl, then moved beside it
+  const temporal = path.join(salida, '.nueva-' + process.pid);
+  const nueva = path.join(RAIZ, '.' + path.basename(salida) + '-nueva-' + process.pid);
+  const vieja = path.join(RAIZ, '.' + path.basename(salida) + '-vieja-' + process.pid);
+  // Metro's transform cache does not key on the settings, which the
+  // transform inlines: one cache per set of settings keeps it right without
+  // clearing it at every export (Metro keeps its cache in the temporary folder)
+  const carpetaMetro = path.join(CACHE, 'metro-' + huellaAjustes().slice(0, 16));
+  fs.mkdirSync(carpetaMetro, { recursive: true });
+  fs.rmSync(temporal, { recursive: true, force: true });
+  fs.mkdirSync(salida, { recursive: true });
+  try {
+    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', temporal], {
+      cwd: RAIZ,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: carpetaMetro },
+    });
+    if (r.status !== 0) throw new Error('expo export failed (' + (r.error?.message ?? 'status ' + r.status) + ')');
+    if (process.env[AJUSTE_EJECUCION] === '1') anunciarAjustes(path.join(temporal, 'index.html'));
+    fs.writeFileSync(sello(temporal), JSON.stringify({ huella } satisfies Sello));
+    // the old build goes at once: a server that reads `salida` meanwhile sees one build or the other
+    fs.renameSync(temporal, nueva);
+    if (fs.existsSync(salida)) fs.renameSync(salida, vieja);
+    fs.renameSync(nueva, salida);
+  } finally {
+    for (const c of [temporal, nueva, vieja]) fs.rmSync(c, { recursive: true, force: true });
+  }
+}
+
+/** Exports the web build into `salida`; throws when the export fails. */
+export function construirWeb(salida: string = DIST): void {
+  conBloqueo(bloqueo(salida), () => exportar(salida));
+}
+
+/**
+ * Builds only when `salida` is stale; a process that waited for another's
+ * build uses it. Gives whether it exported.
+ */
+export function asegurarWeb(salida: string = DIST): boolean {
+  if (webVigente(salida)) return false;
+  return conBloqueo(bloqueo(salida), () => {
+    if (webVigente(salida)) return false;
+    exportar(salida);
+    return true;
+  });
 }
 
 const TIPOS: Record<string, string> = {
@@ -130,14 +200,19 @@ export interface ServidorWeb {
   cerrar(): Promise<void>;
 }
 
-/** The file a request path names inside `raiz`, or null when it is outside or missing. */
-function ficheroPedido(raiz: string, urlPedida: string): string | null {
-  let ruta: string;
+/** The decoded path of a request, or null when it cannot be read. */
+function rutaPedida(urlPedida: string): string | null {
   try {
-    ruta = decodeURIComponent(new URL(urlPedida, 'http://x').pathname);
+    return decodeURIComponent(new URL(urlPedida, 'http://x').pathname);
   } catch {
     return null;
   }
+}
+
+/** The file a request path names inside `raiz`, or null when it is outside or missing. */
+function ficheroPedido(raiz: string, urlPedida: string): string | null {
+  const ruta = rutaPedida(urlPedida);
+  if (ruta === null) return null;
   const fichero = path.resolve(raiz, '.' + ruta);
   if (fichero !== raiz && !fichero.startsWith(raiz + path.sep)) return null;
   try {
@@ -154,12 +229,38 @@ function ficheroPedido(raiz: string, urlPedida: string): string | null {
   return null;
 }
 
-/** Serves `raiz` on 127.0.0.1; port 0 picks a free one. */
-export function servirWeb(raiz: string = DIST, puerto = 0, host = '127.0.0.1'): Promise<ServidorWeb> {
+/** Addresses a test or demo build reads at run time (see `src/Globales/ajustes.ts`). */
+export interface AjustesEjecucion {
+  serverUrl?: string;
+  urlVersiones?: string;
+  urlFabricante?: string;
+  urlDescarga?: string;
+}
+
+/** The settings file's text: it sets the global the bundle reads at load. */
+export const textoAjustes = (ajustes: AjustesEjecucion): string =>
+  'globalThis.' + GLOBAL_AJUSTES + ' = ' + JSON.stringify(ajustes) + ';\n';
+
+/**
+ * Serves `raiz` on 127.0.0.1; port 0 picks a free one. With `ajustes`, the
+ * settings file of a test or demo build answers them.
+ */
+export function servirWeb(raiz: string = DIST, puerto = 0, host = '127.0.0.1', ajustes?: AjustesEjecucion): Promise<ServidorWeb> {
   const base = path.resolve(raiz);
   const servidor = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { ...AISLAMIENTO, Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    if (ajustes && rutaPedida(req.url ?? '/') === '/' + FICHERO_AJUSTES) {
+      const cuerpo = Buffer.from(textoAjustes(ajustes));
+      res.writeHead(200, {
+        ...AISLAMIENTO,
+        'Content-Type': TIPOS['.js'],
+        'Content-Length': cuerpo.length,
+        'Cache-Control': 'no-store',
+      });
+      res.end(req.method === 'HEAD' ? undefined : cuerpo);
       return;
     }
     const fichero = ficheroPedido(base, req.url ?? '/');

@@ -298,6 +298,21 @@ export async function iniciarServidorPruebas(opciones: OpcionesServidor = {}): P
     res.end(cuerpo);
   }
 
+  /** The answer's headers after `retraso` ms, its body after as many more. */
+  function enviarDespacio(res: http.ServerResponse, r: Respuesta, retraso: number): void {
+    colgadas.add(res);
+    res.on('close', () => colgadas.delete(res));
+    const cuerpo = Buffer.from(r.cuerpo, 'utf8');
+    setTimeout(() => {
+      if (res.destroyed) return;
+      res.writeHead(r.estado, { 'Content-Type': r.tipo, 'Content-Length': cuerpo.length, 'Cache-Control': 'no-store' });
+      res.flushHeaders();
+      setTimeout(() => {
+        if (!res.destroyed) res.end(cuerpo);
+      }, retraso);
+    }, retraso);
+  }
+
   function clasificar(metodo: string, ruta: string, consulta: Record<string, string>, texto: string): Destino {
     const ninguno: Destino = { servicio: 'ninguno', proyecto: null, documento: null, clase: 'otra', datos: undefined };
     if (ruta === RUTA_VERSION) return { ...ninguno, servicio: 'version', documento: SERVICIO_VERSION, clase: 'version' };
@@ -340,7 +355,7 @@ export async function iniciarServidorPruebas(opciones: OpcionesServidor = {}): P
     return { servicio: 'proyecto', proyecto, documento, clase, datos };
   }
 
-  function falloPara(d: Destino, consulta: Record<string, string>): ModoFallo | null {
+  function falloPara(d: Destino, consulta: Record<string, string>): Fallo | null {
     if (!d.documento) return null;
     for (const f of fallos) {
       if (f.restantes <= 0 || f.documento !== d.documento) continue;
@@ -353,7 +368,7 @@ export async function iniciarServidorPruebas(opciones: OpcionesServidor = {}): P
         continue;
       }
       f.restantes--;
-      return f.modo;
+      return f;
     }
     return null;
   }
@@ -418,7 +433,8 @@ export async function iniciarServidorPruebas(opciones: OpcionesServidor = {}): P
     const texto = esMultipart ? '' : cuerpo.toString('utf8');
     const destino = clasificar(metodo, url.pathname, consulta, texto);
     const cred = leerBasic(req.headers.authorization);
-    const fallo = falloPara(destino, consulta);
+    const regla = falloPara(destino, consulta);
+    const fallo = regla?.modo ?? null;
 
     peticiones.push({
       orden: ++contadorPeticiones,
@@ -468,6 +484,10 @@ export async function iniciarServidorPruebas(opciones: OpcionesServidor = {}): P
 
     if (fallo === 'cortarTrasGuardar') {
       req.socket.destroy();
+      return;
+    }
+    if (fallo === 'lento') {
+      enviarDespacio(res, r, regla?.opciones.retraso ?? 1000);
       return;
     }
     enviar(res, fallo === 'estado500' ? { ...r, estado: 500 } : r);

@@ -72,7 +72,9 @@ export type ModoFallo =
   | 'credenciales'
   | 'vacio'
   /** the usual answer, with HTTP status 500 */
-  | 'estado500';
+  | 'estado500'
+  /** the usual answer, its headers after `retraso` ms and its body after as many more */
+  | 'lento';
 
 /** What a request asks for, as told by its path, query and body. */
 export type ClasePeticion =
@@ -101,6 +103,8 @@ export interface OpcionesFallo {
   clase?: ClasePeticion;
   /** Let this many matching requests through before failing (default 0). */
   tras?: number;
+  /** `lento`: the delay before the headers and again before the body, in ms (default 1000). */
+  retraso?: number;
 }
 
 /** One request as the server saw it. The password is never kept. */

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { servirWeb, type ServidorWeb } from '../web';
+import { FICHERO_AJUSTES, GLOBAL_AJUSTES, huellaWeb, servirWeb, type ServidorWeb } from '../web';
 
 let raiz: string;
 let servidor: ServidorWeb;
@@ -61,5 +61,81 @@ describe('static server of the web build', () => {
     expect(h.status).toBe(200);
     expect(h.headers.get('content-length')).toBe(String('<html>app</html>'.length));
     expect((await pedir('/', { method: 'POST', body: 'x' })).status).toBe(405);
+  });
+});
+
+describe('run-time settings of a test or demo build', () => {
+  const ajustes = { serverUrl: 'http://127.0.0.1:4321/quelo/APPmovil', urlVersiones: 'http://127.0.0.1:4321' };
+
+  test('the settings file sets the global that the bundle reads, fresh at every load', async () => {
+    const conAjustes = await servirWeb(raiz, 0, '127.0.0.1', ajustes);
+    try {
+      const r = await fetch(new URL('/' + FICHERO_AJUSTES, conAjustes.url));
+      expect(r.status).toBe(200);
+      expect(r.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+      expect(r.headers.get('cache-control')).toBe('no-store');
+      expect(r.headers.get('cross-origin-resource-policy')).toBe('same-origin');
+      const global: Record<string, unknown> = {};
+      new Function('globalThis', await r.text())(global);
+      expect(global[GLOBAL_AJUSTES]).toEqual(ajustes);
+      // the rest is served as before
+      expect(await (await fetch(conAjustes.url)).text()).toBe('<html>app</html>');
+    } finally {
+      await conAjustes.cerrar();
+    }
+  });
+
+  test('a server given no settings serves no settings file', async () => {
+    expect((await pedir('/' + FICHERO_AJUSTES)).status).toBe(404);
+  });
+});
+
+describe('key of a web build', () => {
+  let arbol: string;
+  const escribir = (ruta: string, texto: string) => {
+    fs.mkdirSync(path.dirname(path.join(arbol, ruta)), { recursive: true });
+    fs.writeFileSync(path.join(arbol, ruta), texto);
+  };
+
+  beforeEach(() => {
+    arbol = fs.mkdtempSync(path.join(os.tmpdir(), 'huella-'));
+    escribir('src/Home/index.tsx', 'export default 1;');
+    escribir('index.ts', 'import "./src/Home";');
+    escribir('package-lock.json', '{}');
+  });
+  afterEach(() => {
+    fs.rmSync(arbol, { recursive: true, force: true });
+    delete process.env.EXPO_PUBLIC_PRUEBA_HUELLA;
+  });
+
+  test('is the same for the same sources and settings, whatever their files\' dates', () => {
+    const antes = huellaWeb(arbol);
+    const fichero = path.join(arbol, 'src/Home/index.tsx');
+    fs.utimesSync(fichero, new Date(), new Date(Date.now() + 60000));
+    expect(huellaWeb(arbol)).toBe(antes);
+  });
+
+  test.each([
+    ['a changed source', () => escribir('src/Home/index.tsx', 'export default 2;')],
+    ['a new source', () => escribir('src/Home/datos.ts', 'export {};')],
+    ['a renamed source', () => fs.renameSync(path.join(arbol, 'src/Home/index.tsx'), path.join(arbol, 'src/Home/otro.tsx'))],
+    ['a changed lock file', () => escribir('package-lock.json', '{"a":1}')],
+    ['a .env file', () => escribir('.env', 'EXPO_PUBLIC_X=1')],
+    ['a build setting', () => (process.env.EXPO_PUBLIC_PRUEBA_HUELLA = 'otro')],
+  ])('changes with %s', (_caso, cambio) => {
+    const antes = huellaWeb(arbol);
+    cambio();
+    expect(huellaWeb(arbol)).not.toBe(antes);
+  });
+
+  test.each([
+    ['a test file', () => escribir('src/Home/__tests__/home.test.tsx', 'test("x", () => {});')],
+    ['a file outside the inputs', () => escribir('e2e/nuevo.test.ts', 'x')],
+    ['a setting that is not a build setting', () => (process.env.OTRA_COSA_HUELLA = '1')],
+  ])('does not change with %s', (_caso, cambio) => {
+    const antes = huellaWeb(arbol);
+    cambio();
+    expect(huellaWeb(arbol)).toBe(antes);
+    delete process.env.OTRA_COSA_HUELLA;
   });
 });

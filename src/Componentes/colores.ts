@@ -7,6 +7,8 @@ export const colores = {
   /** running text and field values */
   gris: '#575A5D',
   grisClaro: '#DDDDDD',
+  /** the thin line under Home's login fields */
+  subrayadoCampo: '#F4D5D7',
   /** row separators */
   separador: '#EEEEEE',
   /** a disabled button's face and text */
@@ -16,6 +18,12 @@ export const colores = {
   azul: '#66CCFF',
   verde: '#006600',
   negro: '#000000',
+  /** the light-grey panel under the help pages' cards */
+  fondoPanel: '#F2F2F2',
+  /** the change log: the newest version's mark, the date badges, the lines between rows */
+  turquesa: '#009688',
+  grisMedio: '#999999',
+  lineaFina: '#CCCCCC',
 } as const;
 
 export type Color = (typeof colores)[keyof typeof colores];

@@ -48,13 +48,52 @@ export interface ParametrosBase {
   vieneDeRestaurar?: number;
 }
 
-/** A help page: the back arrow goes to `vieneDe` where the page has no fixed route. */
-export interface ParametrosAyuda extends ParametrosBase {
-  vieneDe?: NombreRuta;
-}
+/** A help page reads no parameter: its back arrow goes to a fixed route. */
+export type ParametrosAyuda = ParametrosBase;
 
 /** A screen with no parameters of its own. */
 export type SinParametros = ParametrosBase;
+
+/** The routes that open the location picker, each naming itself in `vieneDe`. */
+export type RutaLlamadaLocalizaciones =
+  | 'DiarioDeMaquinariaFormulario'
+  | 'DiarioDeObraFormulario'
+  | 'FotografiasFormulario'
+  | 'InspeccionesDeCalidadNuevaInspeccion';
+
+/** What the location picker sends back to its caller when a row is chosen. */
+export interface ParametrosVueltaLocalizacion {
+  localizacion?: string;
+  idEstructuraJerarquica?: number;
+  vieneDeLocalizacion?: number;
+  vieneDe?: NombreRuta;
+}
+
+/** What a diary list sends its form, for a tapped row or for '+' (`nuevo` 1). */
+export interface ParametrosAperturaDiario {
+  idReg?: number;
+  idEstructuraJerarquica?: number;
+  fecha?: string;
+  idTipoDiarioDeObra?: number;
+  localizacion?: string;
+  vieneDeLocalizacion?: number;
+  nuevo?: number;
+}
+
+/** The machinery-diary list's further parameters. */
+export interface ParametrosAperturaMaquinaria extends ParametrosAperturaDiario {
+  observaciones?: string;
+  incidencia?: number;
+  idMaquinaria?: number;
+}
+
+/** The works-diary list's further parameters. */
+export interface ParametrosAperturaObra extends ParametrosAperturaDiario {
+  descripcion?: string;
+  incidencia?: number;
+  finWBS?: number;
+  meteorologia?: string;
+}
 
 /**
  * Parameters per route. A screen's entry is written by the screen's own
@@ -65,14 +104,14 @@ export type ListaRutas = {
   HomeAyuda: ParametrosAyuda;
   Ayuda: ParametrosAyuda;
   Proyectos: ParametrosBase & { vieneDe?: NombreRuta };
-  Localizaciones: SinParametros;
+  Localizaciones: ParametrosBase & { vieneDe?: NombreRuta; programada?: number };
   Configuracion: SinParametros;
   ConfiguracionAyuda: ParametrosAyuda;
   Descarga: SinParametros;
   RegistroDeCambios: SinParametros;
   DiarioDeMaquinaria: SinParametros;
   DiarioDeMaquinariaAyuda: ParametrosAyuda;
-  DiarioDeMaquinariaFormulario: SinParametros;
+  DiarioDeMaquinariaFormulario: ParametrosBase & ParametrosAperturaMaquinaria & ParametrosVueltaLocalizacion;
   DiarioDeMaquinariaFormularioAyuda: ParametrosAyuda;
   DiarioDeObra: SinParametros;
   DiarioDeObraAyuda: ParametrosAyuda;
@@ -80,13 +119,54 @@ export type ListaRutas = {
   DiarioDeObraFormularioAyuda: ParametrosAyuda;
   InspeccionesDeCalidad: SinParametros;
   InspeccionesDeCalidadAyuda: ParametrosAyuda;
-  InspeccionesDeCalidadNuevaInspeccion: SinParametros;
+  InspeccionesDeCalidadNuevaInspeccion: ParametrosBase & {
+    /** the tab to show: 1 the planned tab, anything else the unplanned one */
+    programada?: number;
+    /** the screen that sent the last arrival; the pickers' own marks included */
+    vieneDe?: NombreRuta | 'InspeccionesCalidadTipoActividadControl';
+    nuevo?: number;
+    /** planned-inspection picker: the chosen inspection */
+    idInspeccion?: number;
+    idRegInspeccion?: number;
+    /** either picker: the activity type's server id */
+    idTipoActividadControl?: number;
+    rutaCompletaDescripcion?: string;
+    tipoActividadControl?: string;
+    /** control-activity picker: the chosen type */
+    codigo?: string;
+    descripcion?: string;
+    /** location picker: the chosen location */
+    localizacion?: string;
+    idEstructuraJerarquica?: number;
+    vieneDeLocalizacion?: number;
+  };
   InspeccionesDeCalidadNuevaInspeccionAyuda: ParametrosAyuda;
-  InspeccionCalidadTipoActividadControl: SinParametros;
-  TipoActividadControl: SinParametros;
-  InspeccionesDeCalidadInspListaChequeoFormulario: SinParametros;
+  InspeccionCalidadTipoActividadControl: ParametrosBase & { vieneDe?: NombreRuta; programada?: number };
+  TipoActividadControl: ParametrosBase & { vieneDe?: NombreRuta; programada?: number };
+  InspeccionesDeCalidadInspListaChequeoFormulario: ParametrosBase & {
+    idRegInspeccion?: number;
+    idInspeccion?: number;
+    idTipoActividadControl?: number;
+    bPlanificada?: number;
+    idEstructuraJerarquica?: number;
+    fechaInspeccion?: string;
+    idUsrInspector?: number;
+    idTipoResultadoInspeccion?: number;
+    observaciones?: string;
+    vieneDeLocalizacion?: number;
+    nuevo?: number;
+    vieneDe?: NombreRuta;
+    /** the criterion to show (its check-list item's local key), with `vieneDe` the summary form */
+    idReg?: number;
+  };
   InspeccionesDeCalidadInspListaChequeoFormularioAyuda: ParametrosAyuda;
-  InspeccionesDeCalidadInspResumenFormulario: SinParametros;
+  InspeccionesDeCalidadInspResumenFormulario: ParametrosBase & {
+    idRegInspeccion?: number;
+    idInspeccion?: number;
+    idTipoActividadControl?: number;
+    bPlanificada?: number;
+    vieneDe?: NombreRuta;
+  };
   InspeccionesDeCalidadInspResumenFormularioAyuda: ParametrosAyuda;
   Fotografias: SinParametros;
   FotografiasAyuda: ParametrosAyuda;

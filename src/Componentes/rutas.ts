@@ -8,6 +8,21 @@ import type { ComponentePantalla } from './navegacion';
 import { NOMBRES_RUTAS, type NombreRuta } from './parametrosRutas';
 import Home from '../Home';
 import Proyectos from '../Screens/Proyectos';
+import Configuracion from '../Configuracion';
+import InspeccionesDeCalidadInspListaChequeoFormulario from '../Screens/InspeccionesDeCalidad/InspeccionesDeCalidadInspListaChequeoFormulario';
+import InspeccionesDeCalidadInspLResumenFormulario from '../Screens/InspeccionesDeCalidad/InspeccionesDeCalidadInspLResumenFormulario';
+import PaginaAyuda from '../Screens/Ayuda';
+import Descarga from '../Screens/Descarga';
+import RegistroDeCambios from '../Screens/RegistroDeCambios';
+import Localizaciones from '../Screens/Localizaciones';
+import DiarioDeMaquinaria from '../Screens/DiarioDeMaquinaria';
+import DiarioDeMaquinariaFormulario from '../Screens/DiarioDeMaquinaria/DiarioDeMaquinariaFormulario';
+import DiarioDeObra from '../Screens/DiarioDeObra';
+import Fotografias from '../Screens/Fotografias';
+import InspeccionesDeCalidad from '../Screens/InspeccionesDeCalidad';
+import InspeccionesDeCalidadNuevaInspeccion from '../Screens/InspeccionesDeCalidad/InspeccionesDeCalidadNuevaInspeccion';
+import InspeccionCalidadTipoActividadControl from '../Screens/InspeccionesDeCalidad/InspeccionCalidadTipoActividadControl';
+import TipoActividadControl from '../Screens/TipoActividadControl';
 
 export { NOMBRES_RUTAS, type NombreRuta } from './parametrosRutas';
 
@@ -49,6 +64,34 @@ const CABECERAS: Partial<Record<NombreRuta, Cabecera>> = {
 const PANTALLAS: Partial<Record<NombreRuta, Ruta['pantalla']>> = {
   Home,
   Proyectos,
+  Configuracion,
+  InspeccionesDeCalidad,
+  InspeccionesDeCalidadNuevaInspeccion,
+  InspeccionCalidadTipoActividadControl,
+  TipoActividadControl,
+  InspeccionesDeCalidadInspListaChequeoFormulario,
+  InspeccionesDeCalidadInspResumenFormulario: InspeccionesDeCalidadInspLResumenFormulario,
+  // one help page for every help route, drawn from its description
+  HomeAyuda: PaginaAyuda,
+  Ayuda: PaginaAyuda,
+  ConfiguracionAyuda: PaginaAyuda,
+  DiarioDeMaquinariaAyuda: PaginaAyuda,
+  DiarioDeMaquinariaFormularioAyuda: PaginaAyuda,
+  DiarioDeObraAyuda: PaginaAyuda,
+  DiarioDeObraFormularioAyuda: PaginaAyuda,
+  InspeccionesDeCalidadAyuda: PaginaAyuda,
+  InspeccionesDeCalidadNuevaInspeccionAyuda: PaginaAyuda,
+  InspeccionesDeCalidadInspListaChequeoFormularioAyuda: PaginaAyuda,
+  InspeccionesDeCalidadInspResumenFormularioAyuda: PaginaAyuda,
+  FotografiasAyuda: PaginaAyuda,
+  FotografiasFormularioAyuda: PaginaAyuda,
+  Descarga,
+  RegistroDeCambios,
+  Localizaciones,
+  DiarioDeMaquinaria,
+  DiarioDeMaquinariaFormulario,
+  DiarioDeObra,
+  Fotografias,
 };
 
 export const RUTAS: readonly Ruta[] = NOMBRES_RUTAS.map((nombre) => {

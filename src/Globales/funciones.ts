@@ -102,22 +102,34 @@ export function fetchTimeOut(url: string, options?: OpcionesFetch): Promise<Resp
 }
 
 /**
- * The body of an answer as text, within `timeOut` of config seconds (or
- * `timeout` ms): a server that sends its headers and then stalls fails with
- * "Timeout" instead of holding the caller forever. Where the platform gives
- * the body as a stream, the stream is cancelled, which ends the connection.
+ * One HTTP request and the whole body of its answer as text, within ONE
+ * time limit (`timeout` ms, else `timeOut` of config seconds) that covers
+ * the headers and the body alike: a server that answers late, or sends its
+ * headers and then stalls, fails with "Timeout" once the limit has passed
+ * since the request started, and the request (and the body's stream, where
+ * the platform gives one) is given up. An answer of any status is a success.
  */
-export function leerTextoConLimite(respuesta: Response, timeout?: number): Promise<string> {
+export function fetchTextoTimeOut(url: string, options?: OpcionesFetch): Promise<string> {
+  const { timeout, ...resto } = options ?? {};
+  if (resto.signal) {
+    return Promise.reject(new Error('Signal not supported in timeoutable fetch'));
+  }
   const limite = timeout !== undefined ? timeout : 1000 * globalThis.config.timeOut;
-  const flujo = respuesta.body;
-  const lector = flujo && typeof flujo.getReader === 'function' ? flujo.getReader() : null;
-  const lectura = lector ? leerFlujo(lector) : respuesta.text();
+  const control = new AbortController();
+  let lector: ReadableStreamDefaultReader<Uint8Array> | null = null;
+  const intercambio = async (): Promise<string> => {
+    const respuesta = await fetch(url, { ...resto, signal: control.signal });
+    const flujo = respuesta.body;
+    lector = flujo && typeof flujo.getReader === 'function' ? flujo.getReader() : null;
+    return lector ? leerFlujo(lector) : respuesta.text();
+  };
   return new Promise<string>((resolve, reject) => {
     const temporizador = setTimeout(() => {
       reject(new Error('Timeout'));
+      control.abort();
       lector?.cancel().catch(() => undefined);
     }, limite);
-    lectura.then(
+    intercambio().then(
       (t) => {
         clearTimeout(temporizador);
         resolve(t);

@@ -36,8 +36,5 @@ export function logError(source: string, message: string, extra?: unknown): void
 
 /** Resolves once every statement queued so far (error-log rows included) has run. */
 export function esperarLog(): Promise<void> {
-  return globalThis.db.ejecutar('SELECT 1').then(
-    () => undefined,
-    () => undefined,
-  );
+  return globalThis.db.esperar();
 }

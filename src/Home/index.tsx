@@ -29,14 +29,16 @@ import Icono from '../Componentes/Icono';
 import { fijarParametro, navegar, type ParametrosRuta, type PropsPantalla } from '../Componentes/navegacion';
 import { estadoAlertaInicial, PantallaConAlerta, type EstadoAlerta } from '../Componentes/Pantalla';
 import type { NombreRuta } from '../Componentes/parametrosRutas';
+import { colores } from '../Componentes/colores';
 import { cerrarSesion, desencriptar } from '../Login/login';
 import { crearTablasBaseDatos, leerConfiguracion, leerParametrosConfiguracion, leerSincronizacion, leerUsuario } from '../Sql/index';
+import { fijarIdioma } from '../Traducciones';
 import BarraProgreso from './BarraProgreso';
 import { crearSincronizacion, type EstadoSincronizacion, type Sincronizacion } from './sincronizacion';
 import { lineaUltimaSincronizacion, texto, type ClaveTexto } from './textos';
 
-const ROJO = '#D41922';
-const GRIS = '#575A5D';
+const ROJO = colores.rojo;
+const GRIS = colores.gris;
 const FUENTE = 'Home/index (inicializar)';
 
 export interface EstadoHome extends EstadoAlerta, EstadoSincronizacion {
@@ -183,7 +185,10 @@ export default class Home extends PantallaConAlerta<PropsPantalla<'Home'>, Estad
     } else {
       this.setState({ isLogged: false });
     }
-    if ((await leerConfiguracion()) === 1) {
+    const configuracion = await leerConfiguracion();
+    // the stored language (none in a row older than the language column) becomes the current one
+    if (config.idioma !== '') fijarIdioma(config.idioma);
+    if (configuracion === 1) {
       this.setState({ proyecto: config.proyecto });
       log(FUENTE, 'leerConfiguracion ok');
       log(FUENTE, 'Proyecto actual: ', config.proyecto);
@@ -253,8 +258,15 @@ export default class Home extends PantallaConAlerta<PropsPantalla<'Home'>, Estad
     const { ocupado } = this.state;
     return (
       <View style={estilos.conectado}>
-        <TouchableOpacity testID="botonSincronizarIcono" style={estilos.botonRedondo} disabled={ocupado} onPress={this.sincronizarClick}>
-          <Icono nombre="md-sync" size={34} color="#FFFFFF" />
+        <TouchableOpacity
+          testID="botonSincronizarIcono"
+          accessibilityLabel={texto('Label_Home65')}
+          accessibilityState={{ disabled: ocupado }}
+          style={[estilos.botonRedondo, ocupado && estilos.botonDeshabilitado]}
+          disabled={ocupado}
+          onPress={this.sincronizarClick}
+        >
+          <Icono nombre="md-sync" size={34} color={colores.blanco} />
         </TouchableOpacity>
         <View testID="filaMosaicos" style={estilos.mosaicos}>
           {MOSAICOS.map((m) => (
@@ -266,8 +278,14 @@ export default class Home extends PantallaConAlerta<PropsPantalla<'Home'>, Estad
             </View>
           ))}
         </View>
-        <TouchableOpacity testID="botonCerrarSesion" style={estilos.botonRedondo} disabled={ocupado} onPress={this.cerrarSesionClick}>
-          <Feather name="log-out" size={30} color="#FFFFFF" />
+        <TouchableOpacity
+          testID="botonCerrarSesion"
+          accessibilityState={{ disabled: ocupado }}
+          style={[estilos.botonRedondo, ocupado && estilos.botonDeshabilitado]}
+          disabled={ocupado}
+          onPress={this.cerrarSesionClick}
+        >
+          <Feather name="log-out" size={30} color={colores.blanco} />
         </TouchableOpacity>
       </View>
     );
@@ -303,8 +321,14 @@ export default class Home extends PantallaConAlerta<PropsPantalla<'Home'>, Estad
               ) : null}
               {!s.isLogged ? this.dibujarFormulario() : null}
               {!s.isLoading && !s.isLogged ? (
-                <TouchableOpacity testID="botonSincronizar" style={estilos.botonAncho} disabled={s.ocupado} onPress={this.sincronizarClick}>
-                  <Text style={estilos.textoBoton}>{texto('Label_Home65')}</Text>
+                <TouchableOpacity
+                  testID="botonSincronizar"
+                  accessibilityState={{ disabled: s.ocupado }}
+                  style={[estilos.botonAncho, s.ocupado && estilos.botonDeshabilitado]}
+                  disabled={s.ocupado}
+                  onPress={this.sincronizarClick}
+                >
+                  <Text style={[estilos.textoBoton, s.ocupado && estilos.textoDeshabilitado]}>{texto('Label_Home65')}</Text>
                 </TouchableOpacity>
               ) : null}
               {!s.isLoading && s.isLogged ? this.dibujarConectado() : null}
@@ -317,18 +341,21 @@ export default class Home extends PantallaConAlerta<PropsPantalla<'Home'>, Estad
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: '#FFFFFF' },
+  pantalla: { flex: 1, backgroundColor: colores.blanco },
   cuerpo: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 90, paddingBottom: 30, paddingHorizontal: 20 },
   logo: Platform.OS === 'ios' ? { width: 150, height: 150 } : { width: 100, height: 100 },
   titulo: { fontSize: 36, fontWeight: 'bold', color: GRIS, marginTop: 10 },
   proyecto: { fontSize: 16, color: GRIS, marginTop: 6, textAlign: 'center' },
   estado: { fontSize: 12, fontStyle: 'italic', color: GRIS, textAlign: 'center', marginTop: 6 },
   formulario: { width: '85%', marginTop: 20 },
-  campo: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#F4D5D7', marginBottom: 16 },
+  campo: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colores.subrayadoCampo, marginBottom: 16 },
   iconoCampo: { width: 30, textAlign: 'center' },
   entrada: { flex: 1, paddingVertical: 8, paddingHorizontal: 6, color: GRIS },
   botonAncho: { width: '85%', backgroundColor: ROJO, borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 10 },
-  textoBoton: { color: '#FFFFFF', fontWeight: 'bold' },
+  textoBoton: { color: colores.blanco, fontWeight: 'bold' },
+  // a button that cannot be used while a run holds the form
+  botonDeshabilitado: { backgroundColor: colores.deshabilitado },
+  textoDeshabilitado: { color: colores.textoDeshabilitado },
   conectado: { width: '100%', alignItems: 'center', marginTop: 16 },
   botonRedondo: {
     width: 60,
@@ -340,6 +367,6 @@ const estilos = StyleSheet.create({
     marginVertical: 14,
   },
   mosaicos: { flexDirection: 'row', width: '100%' },
-  mosaico: { flex: 1, backgroundColor: '#EEE', borderRadius: 10, margin: 4, paddingVertical: 12, alignItems: 'center' },
+  mosaico: { flex: 1, backgroundColor: colores.separador, borderRadius: 10, margin: 4, paddingVertical: 12, alignItems: 'center' },
   leyenda: { fontSize: 11, color: GRIS, textAlign: 'center', marginTop: 6 },
 });

@@ -6,8 +6,11 @@
  *
  * Guarantees:
  * - one run at a time: while a run (or a project switch) is under way, a
- *   second start is ignored, also while the error log is still being sent
- *   after a failed run, when the form already shows its buttons;
+ *   second start is ignored;
+ * - after a failed step the form is usable again as soon as the run's
+ *   visible part has ended, while its error log is still being sent; a run
+ *   started meanwhile waits for that upload before it begins, so the same
+ *   error-log rows never go up twice at once;
  * - steps run in table order, each awaited; the first result with `err` 1
  *   ends the run; nothing is retried;
  * - `errorSincro` is set by a failure of steps 1 to 17 and cleared once step
@@ -23,10 +26,11 @@ import { formateaObjetoFecha } from '../Globales/funciones';
 import { actualizarUsuario, guardarConfiguracion, login, obtenerProyectos } from '../Login/login';
 import { enviarErroresServidor } from '../Sincronizar/GestionErrores/index';
 import { generarInformeInspeccionCalidad } from '../Sincronizar/InspeccionesCalidad/informeInspeccionCalidad';
-import type { ResultadoPaso } from '../Sincronizar/tipos';
+import type { ContextoPaso, ResultadoPaso } from '../Sincronizar/tipos';
 import { mensajeError } from '../Sql/baseDatos';
 import { crearTablasBaseDatos, elimininarTablasBaseDatos } from '../Sql/index';
-import { insertarSql, obtenerNumeroRegistros } from '../Sql/sql';
+import { contarRegistrosPendientes, guardarFechaSincronizacion } from '../Sql/sincronizacion';
+import { obtenerNumeroRegistros } from '../Sql/sql';
 import { comprobarVersion } from '../Version/version';
 import { PASOS, PASO_INSPECCIONES_SL, ULTIMO_PASO_REFERENCIA, type PasoSincronizacion } from './pasos';
 import { mensajeRegistrosPendientes, prefijoSincronizando, texto } from './textos';
@@ -73,63 +77,15 @@ export interface Sincronizacion {
 
 const FUENTE_INICIALIZAR = 'Home/index (inicializar)';
 const FUENTE_SINCRONIZAR = 'Home/index (sincronizar)';
-export const SQL_SINCRONIZACION = 'INSERT INTO Sincronizacion (fechaSyncro) VALUES (?)';
 export const TEXTO_RESTAURANDO = 'Restaurando base de datos...';
-
-/**
- * Field records made on the device and not (yet) accepted by the server:
- * every diary, photo-diary and answer row, every photo row, and the
- * inspections made or started on the device (planned ones still `Pendiente`
- * are reference data of the server).
- */
-const SQL_REGISTROS_PENDIENTES =
-  'SELECT ' +
-  [
-    'SELECT COUNT(*) FROM DiarioDeMaquinaria',
-    'SELECT COUNT(*) FROM DiarioDeMaquinariaFotografia',
-    'SELECT COUNT(*) FROM DiarioDeObra',
-    'SELECT COUNT(*) FROM DiarioDeObraFotografia',
-    'SELECT COUNT(*) FROM DiarioFotografia',
-    'SELECT COUNT(*) FROM Fotografia',
-    "SELECT COUNT(*) FROM InspeccionCalidad WHERE COALESCE(iden, 0) = 0 OR COALESCE(fechaUltimaModificacion, '') <> ''",
-    'SELECT COUNT(*) FROM InspeccionCalidadFotografia',
-    'SELECT COUNT(*) FROM InspeccionCalidadItemListaComprobacion',
-    'SELECT COUNT(*) FROM InspeccionCalidadItemListaComprobacionFotografia',
-  ]
-    .map((s) => '(' + s + ')')
-    .join(' + ') +
-  ' AS pendientes';
-
-/** Number of field records not sent, or -1 when they cannot be counted. */
-export async function contarRegistrosPendientes(): Promise<number> {
-  try {
-    const r = await db.ejecutar(SQL_REGISTROS_PENDIENTES, []);
-    const n = Number(r.filas[0]?.pendientes ?? 0);
-    return Number.isFinite(n) ? n : -1;
-  } catch (e) {
-    logError('Home/index (contarRegistrosPendientes)', 'Error: ', mensajeError(e));
-    return -1;
-  }
-}
 
 /** Whole percentage after `k` of `total` steps, with its sign: "4 %". */
 export const textoProgreso = (k: number, total: number): string => Math.round((100 * k) / total) + ' %';
 
-function argumentosDe(paso: PasoSincronizacion, u: string, p: string, a: string, n: string): string[] {
-  switch (paso.argumentos) {
-    case 'UP':
-      return [u, p];
-    case 'UPA':
-      return [u, p, a];
-    case 'UPAN':
-      return [u, p, a, n];
-  }
-}
-
 /** A step's result; one that throws counts as failed, so the run still ends. */
-async function ejecutarPaso(paso: PasoSincronizacion, valores: string[]): Promise<ResultadoPaso> {
+async function ejecutarPaso(paso: PasoSincronizacion, contexto: ContextoPaso): Promise<ResultadoPaso> {
   try {
-    return (await paso.operacion(...valores)) ?? { err: 0 };
+    return (await paso.operacion(contexto)) ?? { err: 0 };
   } catch (e) {
     logError(FUENTE_SINCRONIZAR, 'Error en el paso ' + paso.numero + ': ', mensajeError(e));
     return { err: 1, errDesc: mensajeError(e) };
@@ -139,22 +95,52 @@ async function ejecutarPaso(paso: PasoSincronizacion, valores: string[]): Promis
 const etiquetaProgreso = (paso: PasoSincronizacion): string =>
   paso.progreso !== null ? texto(paso.progreso) : prefijoSincronizando() + (paso.asunto ? texto(paso.asunto) : '');
 
+/** Releases the form of the run that holds it (once; later calls do nothing). */
+type Liberar = () => void;
+
 export function crearSincronizacion(pantalla: PantallaSincronizacion): Sincronizacion {
   let enCurso = false;
   let esperandoSeleccion = false;
+  /** the error-log upload of a run that has already released the form */
+  let subidaErrores: Promise<unknown> | null = null;
   const fijar = pantalla.fijarEstado;
 
-  /** Runs `trabajo` unless another run is under way; `siOcupado` is the answer then. */
-  async function exclusivo<T>(trabajo: () => Promise<T>, siOcupado: T): Promise<T> {
+  /**
+   * Runs `trabajo` unless another run holds the form; `siOcupado` is the
+   * answer then. The form is held until `trabajo` ends or calls its
+   * `liberar`; an error log still going up from an earlier run is waited
+   * for first.
+   */
+  async function exclusivo<T>(trabajo: (liberar: Liberar) => Promise<T>, siOcupado: T): Promise<T> {
     if (enCurso) return siOcupado;
     enCurso = true;
-    fijar({ ocupado: true });
-    try {
-      return await trabajo();
-    } finally {
+    let liberado = false;
+    const liberar: Liberar = () => {
+      if (liberado) return;
+      liberado = true;
       enCurso = false;
       fijar({ ocupado: false });
+    };
+    fijar({ ocupado: true });
+    try {
+      if (subidaErrores) {
+        fijar({ isLoading: true });
+        await subidaErrores;
+      }
+      return await trabajo(liberar);
+    } finally {
+      liberar();
     }
+  }
+
+  /** Sends the error log; a run that starts before it has ended waits for it. */
+  function enviarErrores(fechaSincro: string, fechaNuevaSincro: string): Promise<unknown> {
+    const envio = enviarErroresServidor(fechaSincro, fechaNuevaSincro).catch(() => undefined);
+    const seguida = envio.finally(() => {
+      if (subidaErrores === seguida) subidaErrores = null;
+    });
+    subidaErrores = seguida;
+    return envio;
   }
 
   function terminarConFallo(msgRes: string, tipo: number, mensaje: string, titulo: string): void {
@@ -165,7 +151,7 @@ export function crearSincronizacion(pantalla: PantallaSincronizacion): Sincroniz
     fijar({ isLogged: false, isLoading: false, isLoadingProgress: false });
   }
 
-  async function sincronizarClick(): Promise<void> {
+  async function sincronizarClick(liberar: Liberar): Promise<void> {
     const { userName, password } = pantalla.formulario();
     fijar({ isLoading: true, incProgressBar: 0, txtProgressBar: '' });
     if (userName === '' || password === '') {
@@ -176,7 +162,7 @@ export function crearSincronizacion(pantalla: PantallaSincronizacion): Sincroniz
       return;
     }
     if (config.proyecto !== '' && config.urlConexion !== '' && user.isLogged) {
-      await continuaSincronizacion();
+      await continuaSincronizacion(liberar);
       return;
     }
     fijar({ msgRes: texto('Label_Home5') });
@@ -194,7 +180,7 @@ export function crearSincronizacion(pantalla: PantallaSincronizacion): Sincroniz
     pantalla.navegar('Proyectos', { vieneDe: 'Home' });
   }
 
-  async function continuaSincronizacion(): Promise<number> {
+  async function continuaSincronizacion(liberar: Liberar): Promise<number> {
     const { userName, password } = pantalla.formulario();
     fijar({ incProgressBar: 0, txtProgressBar: '', isLoading: true, msgRes: texto('Label_Home8') });
     const acceso = await login(userName, password);
@@ -213,7 +199,7 @@ export function crearSincronizacion(pantalla: PantallaSincronizacion): Sincroniz
     if (version.err === 1) {
       fijar({ msgRes: texto('Label_Home11') });
       config.errorSincro = true;
-      pantalla.openAlert(ERROR, texto('Mensaje_Home4') + ': ' + (version.errDesc ?? ''), texto('Mensaje_TituloHome4'));
+      pantalla.openAlert(ERROR, texto('Mensaje_Home4') + ': ' + version.errDesc, texto('Mensaje_TituloHome4'));
       fijar({ isLoading: false, isLoadingProgress: false });
       return 1;
     }
@@ -231,27 +217,35 @@ export function crearSincronizacion(pantalla: PantallaSincronizacion): Sincroniz
       const fecha = config.fechaSyncro;
       pantalla.openAlert(SUCCESS, texto('Mensaje_Home7') + ' ' + fecha, texto('Mensaje_TituloHome5'));
       fijar({ msgRes: texto('Mensaje_Home8') + ': ' + fecha });
-      await enviarErroresServidor(fecha, fecha);
+      // the busy state lasts until the error log has gone
+      await enviarErrores(fecha, fecha);
       fijar({ isLoading: false, isLoadingProgress: false });
       return 0;
     }
     user.isLogged = false;
     fijar({ isLogged: false, isLoading: false, isLoadingProgress: false });
-    await enviarErroresServidor(config.fechaSyncro, formateaObjetoFecha(new Date()));
+    // the visible part has ended: the form is usable while the error log goes
+    const envio = enviarErrores(config.fechaSyncro, formateaObjetoFecha(new Date()));
+    liberar();
+    await envio;
     return 1;
   }
 
   async function sincronizar(usuario: string, contraseña: string): Promise<number> {
     fijar({ incProgressBar: 0, txtProgressBar: '' });
-    const nueva = formateaObjetoFecha(new Date());
-    const anterior = config.fechaSyncro;
+    const contexto: ContextoPaso = {
+      base: config.urlConexion,
+      credenciales: { userName: usuario, password: contraseña },
+      fechaSincro: config.fechaSyncro,
+      fechaNuevaSincro: formateaObjetoFecha(new Date()),
+    };
     for (const paso of PASOS) {
       fijar({ msgRes: etiquetaProgreso(paso) });
-      const r = await ejecutarPaso(paso, argumentosDe(paso, usuario, contraseña, anterior, nueva));
+      const r = await ejecutarPaso(paso, contexto);
       if (r.err === 1) {
         fijar({ msgRes: texto(paso.fallo) });
         if (paso.numero <= ULTIMO_PASO_REFERENCIA) config.errorSincro = true;
-        const mensaje = paso.mensaje === 'errDesc' ? (r.errDesc ?? '') : texto(paso.mensaje);
+        const mensaje = paso.mensaje === 'errDesc' ? r.errDesc : texto(paso.mensaje);
         pantalla.openAlert(ERROR, mensaje, texto(paso.titulo));
         return r.err;
       }
@@ -263,18 +257,21 @@ export function crearSincronizacion(pantalla: PantallaSincronizacion): Sincroniz
       if (paso.numero === PASO_INSPECCIONES_SL) config.errorSincro = false;
     }
     try {
-      await generarInformeInspeccionCalidad(usuario, contraseña, anterior, nueva);
+      await generarInformeInspeccionCalidad(contexto);
     } catch (e) {
       logError(FUENTE_SINCRONIZAR, 'Error: ', mensajeError(e));
     }
     fijar({ msgRes: texto('Label_Home63') });
-    config.fechaSyncro = nueva;
-    if ((await insertarSql(SQL_SINCRONIZACION, [nueva])) === 1) log(FUENTE_SINCRONIZAR, 'Fecha sincronizacion insertada');
-    else log(FUENTE_SINCRONIZAR, 'Fecha sincronizacion no insertado');
+    config.fechaSyncro = contexto.fechaNuevaSincro;
+    if ((await guardarFechaSincronizacion(contexto.fechaNuevaSincro)) === 1) {
+      log(FUENTE_SINCRONIZAR, 'Fecha sincronizacion insertada');
+    } else {
+      log(FUENTE_SINCRONIZAR, 'Fecha sincronizacion no insertado');
+    }
     return 0;
   }
 
-  async function retornoProyectos(elegido: ProyectoElegido): Promise<void> {
+  async function retornoProyectos(elegido: ProyectoElegido, liberar: Liberar): Promise<void> {
     esperandoSeleccion = false;
     log(FUENTE_INICIALIZAR, 'Proyecto actual: ', config.proyecto);
     log(FUENTE_INICIALIZAR, 'Proyecto elegido: ', elegido.proyecto);
@@ -287,7 +284,7 @@ export function crearSincronizacion(pantalla: PantallaSincronizacion): Sincroniz
       return;
     }
     if (elegido.proyecto !== config.proyecto) {
-      if (config.proyecto !== '' && (await continuaSincronizacion()) === 1) return;
+      if (config.proyecto !== '' && (await continuaSincronizacion(liberar)) === 1) return;
       // nothing that was not sent is ever dropped with the old project
       if ((await contarRegistrosPendientes()) !== 0) {
         log(FUENTE_INICIALIZAR, 'Cambio de proyecto cancelado: quedan registros sin enviar');
@@ -310,14 +307,15 @@ export function crearSincronizacion(pantalla: PantallaSincronizacion): Sincroniz
     config.urlConexion = elegido.urlConexion;
     config.proyecto = elegido.proyecto;
     fijar({ proyecto: elegido.proyecto });
-    await continuaSincronizacion();
+    await continuaSincronizacion(liberar);
   }
 
   return {
     sincronizarClick: () => exclusivo(sincronizarClick, undefined),
     continuaSincronizacion: () => exclusivo(continuaSincronizacion, 1),
+    // a run of its own steps only: it holds the form to its end
     sincronizar: (usuario, contraseña) => exclusivo(() => sincronizar(usuario, contraseña), 1),
-    retornoProyectos: (elegido) => exclusivo(() => retornoProyectos(elegido), undefined),
+    retornoProyectos: (elegido) => exclusivo((liberar) => retornoProyectos(elegido, liberar), undefined),
     ocupado: () => enCurso,
     abandonarSeleccion: () => {
       const abandonada = esperandoSeleccion;

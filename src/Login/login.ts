@@ -6,13 +6,14 @@
  * - `login` changes `user`/`config` only when the server answered with at
  *   least one user record; it never sets `isLogged`.
  * - The stored password is always the cipher text of `encriptar`.
- * - Replacing a row takes two statements, each in its own transaction.
+ * - Replacing the stored user or configuration is one transaction: a
+ *   failure (or a crash, or the app being killed) keeps the old row.
  */
-import { fetchTimeOut, formateaCampoParaGuardar, leerTextoConLimite } from '../Globales/funciones';
+import { fetchTextoTimeOut, formateaCampoParaGuardar } from '../Globales/funciones';
 import { cabeceraAutorizacion, leerJson } from '../Sincronizar/protocolo';
 import { exito, fallo, type ResultadoPaso } from '../Sincronizar/tipos';
 import { mensajeError } from '../Sql/baseDatos';
-import { borrarSql, insertarSql } from '../Sql/sql';
+import { borrarUsuarioLogueado, reemplazarConfiguracion, reemplazarUsuario } from '../Sql/sesion';
 import { obtenerTexto } from '../Traducciones';
 import { encriptar } from './cifrado';
 
@@ -35,12 +36,12 @@ export async function login(userName: string, password: string): Promise<Resulta
   const direccion = config.urlConexion + '/' + config.urlValidacion;
   let results: unknown[];
   try {
-    const respuesta = await fetchTimeOut(direccion, {
+    const texto = await fetchTextoTimeOut(direccion, {
       method: 'GET',
       headers: { 'Content-Type': 'text/html', Authorization: cabeceraAutorizacion({ userName, password }) },
     });
-    const leida = leerJson(await leerTextoConLimite(respuesta));
-    if (!leida.ok) throw new Error(leida.errDesc);
+    const leida = leerJson(texto);
+    if (leida.err === 1) throw new Error(leida.errDesc);
     if (!esObjeto(leida.json) || !Array.isArray(leida.json.results)) {
       throw new Error('La respuesta del servidor no contiene "results"');
     }
@@ -68,37 +69,48 @@ export async function login(userName: string, password: string): Promise<Resulta
   return exito();
 }
 
-/** Replaces the stored user with `user` (password encrypted). Always 1. */
+/** Replaces the stored user with `user` (password encrypted); a failed replacement keeps the old row. Always 1. */
 export async function actualizarUsuario(): Promise<number> {
-  if ((await borrarSql('DELETE FROM UsuarioLogueado')) !== 1) return 1;
-  log(fuente('actualizarUsuario'), 'UsuarioLogueado borrado');
-  const cifrado = encriptar(user.password);
-  const r = await insertarSql(
-    'INSERT INTO UsuarioLogueado (idUser, userName, password, correo, nombre) VALUES (?, ?, ?, ?, ?)',
-    [user.idUser, user.userName, cifrado, user.correo, user.nombre],
-  );
-  if (r === 1) log(fuente('actualizarUsuario'), 'UsuarioLogueado insertado');
-  else logError(fuente('actualizarUsuario'), 'UsuarioLogueado no insertado');
+  const f = fuente('actualizarUsuario');
+  const r = await reemplazarUsuario({
+    idUser: user.idUser,
+    userName: user.userName,
+    password: encriptar(user.password),
+    correo: user.correo,
+    nombre: user.nombre,
+  });
+  if (r === 1) {
+    log(f, 'UsuarioLogueado borrado');
+    log(f, 'UsuarioLogueado insertado');
+  } else {
+    logError(f, 'UsuarioLogueado no insertado');
+  }
   return 1;
 }
 
-/** Replaces the stored configuration with that of `config`; inserts even after a failed deletion. */
+/** Replaces the stored configuration with that of `config`; a failed replacement keeps the old row. */
 export async function guardarConfiguracion(): Promise<void> {
-  log(fuente('guardarConfiguracion'), 'Guardando configuración...');
-  if ((await borrarSql('DELETE FROM Configuracion')) === 1) log(fuente('guardarConfiguracion'), 'Configuracion borrada');
-  const r = await insertarSql(
-    'INSERT INTO Configuracion (urlConexion, rutaBaseDocumentacion, proyecto, idioma) VALUES (?, ?, ?, ?)',
-    [config.urlConexion, config.rutaBaseDocumentacion, formateaCampoParaGuardar(config.proyecto), config.idioma],
-  );
-  if (r === 1) log(fuente('guardarConfiguracion'), 'Configuración insertada');
-  else logError(fuente('guardarConfiguracion'), 'Configuración no insertada');
+  const f = fuente('guardarConfiguracion');
+  log(f, 'Guardando configuración...');
+  const r = await reemplazarConfiguracion({
+    urlConexion: config.urlConexion,
+    rutaBaseDocumentacion: config.rutaBaseDocumentacion,
+    proyecto: formateaCampoParaGuardar(config.proyecto),
+    idioma: config.idioma,
+  });
+  if (r === 1) {
+    log(f, 'Configuracion borrada');
+    log(f, 'Configuración insertada');
+  } else {
+    logError(f, 'Configuración no insertada');
+  }
 }
 
 /** Deletes the stored user and clears the user fields; the typed credentials stay. */
 export async function cerrarSesion(): Promise<void> {
   log(fuente('cerrarSesion'), 'Cerrando sesión...');
   log(fuente('cerrarSesion'), 'Borrando usuario...');
-  if ((await borrarSql('DELETE FROM UsuarioLogueado')) === 1) log(fuente('cerrarSesion'), 'UsuarioLogueado borrado');
+  if ((await borrarUsuarioLogueado()) === 1) log(fuente('cerrarSesion'), 'UsuarioLogueado borrado');
   user.nombre = '';
   user.correo = '';
   user.idUser = 0;

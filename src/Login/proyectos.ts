@@ -7,28 +7,21 @@
  *   stay when a later one fails.
  */
 import { formateaCampoParaGuardar } from '../Globales/funciones';
-import {
-  bucleDePaginas,
-  cuerpos,
-  enviarDocumento,
-  leerLista,
-  valoresRegistro,
-} from '../Sincronizar/protocolo';
+import { bucleDePaginas, cuerpos, enviarDocumento, leerLista, valoresRegistro } from '../Sincronizar/protocolo';
 import { fallo, type ResultadoPaso } from '../Sincronizar/tipos';
-import { mensajeError, type ValorSql } from '../Sql/baseDatos';
-import { borrarSql } from '../Sql/sql';
+import type { ValorSql } from '../Sql/baseDatos';
+import { insertarProyectos, vaciarProyectos } from '../Sql/sesion';
 import { obtenerTexto } from '../Traducciones';
 
 const fuente = (funcion: string): string => 'Login/login (' + funcion + ')';
 
 export const DOCUMENTO_PROYECTOS = 'Usuario-Proyecto';
 const TAMANO_PAGINA = 500;
-const SQL_INSERTAR = 'INSERT INTO Proyecto (proyecto, urlConexion) VALUES (?, ?)';
 
 /** Empties `Proyecto` and fills it with the projects the central server lists for `userName`. */
 export async function obtenerProyectos(userName: string): Promise<ResultadoPaso> {
   log(fuente('obtenerProyectos'), 'Obteniendo proyectos...');
-  if ((await borrarSql('DELETE FROM Proyecto')) !== 1) {
+  if ((await vaciarProyectos()) !== 1) {
     logError(fuente('obtenerProyectos'), 'Error borrando Proyectos');
     return fallo(obtenerTexto('Mensaje_Login3'));
   }
@@ -55,7 +48,7 @@ export async function getRegistrosProyectos(userName: string, page: number, ipp:
     ipp,
     cuerpo: cuerpos.usuario(userName),
   });
-  if (!respuesta.ok) {
+  if (respuesta.err === 1) {
     logError(fuente('getRegistrosProyectos'), 'Error obteniendo datos tabla Proyecto: ', respuesta.errDesc);
     return fallo(respuesta.errDesc);
   }
@@ -65,23 +58,15 @@ export async function getRegistrosProyectos(userName: string, page: number, ipp:
     logError(fuente('getRegistrosProyectos'), 'Error obteniendo datos tabla Proyecto: ', pagina.resultado.errDesc);
     return pagina.resultado;
   }
-  const filas: ValorSql[][] = [];
+  const filas: [string, ValorSql][] = [];
   for (const registro of pagina.registros) {
     const v = valoresRegistro(registro);
     if (!v.has('proyecto') || !v.has('url')) return falloInsercion('Registro sin "proyecto" o "url"');
     const proyecto = v.get('proyecto');
     filas.push([formateaCampoParaGuardar(proyecto === null ? null : String(proyecto)), v.get('url') ?? null]);
   }
-  if (filas.length > 0) {
-    try {
-      await db.transaccion(async (tx) => {
-        const insertadas = await tx.ejecutarLote(SQL_INSERTAR, filas);
-        if (insertadas !== filas.length) throw new Error('Filas insertadas: ' + insertadas + ' de ' + filas.length);
-      });
-    } catch (e) {
-      return falloInsercion(mensajeError(e));
-    }
-  }
+  const guardadas = await insertarProyectos(filas);
+  if (guardadas.err === 1) return falloInsercion(guardadas.errDesc);
   return pagina.resultado;
 }
 

@@ -13,7 +13,9 @@
  * 4. changed records, only when `fechaSincro` is set and `idenMax` > 0: each
  *    record's mapped columns but `iden` are written into the rows with its
  *    `iden`, one UPDATE per record, all of a page in one transaction; a
- *    record that cannot be applied is skipped and does not fail the page.
+ *    record that cannot be applied is skipped and does not fail the page,
+ *    but a transaction that cannot begin or commit fails it (the run then
+ *    keeps its previous date, so those changes are asked for again).
  * A pass that fails ends the step with that page's result; pages stored
  * before stay, and applying a deletion or change twice changes nothing.
  *
@@ -26,20 +28,24 @@
  *
  * Every value is a bound parameter; nothing throws.
  */
-import { mensajeError, type ValorSql } from '../Sql/baseDatos';
-import { borrarSql, obtenerIdenMax, type NombreTabla } from '../Sql';
+import type { ValorSql } from '../Sql/baseDatos';
+import type { NombreTabla } from '../Sql/esquema';
+import { insertarFilas } from '../Sql/lotes';
+import { actualizarPorIden, borrarPorIdens, type CondicionFilas } from '../Sql/referencia';
+import { obtenerIdenMax } from '../Sql/sql';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
-import { cuerpos, bucleDePaginas, idensRegistros, tamanoPagina, type TipoPeticion } from './protocolo';
 import {
   filaDeRegistro,
   filasDeRegistros,
   fuente,
-  insertarFilas,
+  idenNumero,
   mapeoDe,
   pedirPagina,
+  peticion,
   type ColumnaMapeada,
-} from './descargas';
-import { fallo, type RegistroServidor, type ResultadoPaso } from './tipos';
+} from './comun';
+import { bucleDePaginas, cuerpos, idensRegistros, tamanoPagina, type TipoPeticion } from './protocolo';
+import { fallo, type ContextoPaso, type RegistroServidor, type ResultadoPaso } from './tipos';
 
 export type Pase = 'Borrados' | 'Nuevos' | 'Actualizados';
 
@@ -56,7 +62,7 @@ export interface Espejo {
   /** further columns of a new row, with their values */
   readonly fijasNuevas: readonly (readonly [string, ValorSql])[];
   /** rows that passes 1 and 4 may touch, beyond having the record's iden */
-  readonly condicion?: { readonly sql: string; readonly valores: readonly ValorSql[] };
+  readonly condicion?: CondicionFilas;
   /** errDesc keys: a deletion failed, an insertion failed */
   readonly mensajeBorrado: ClaveTexto;
   readonly mensajeInsercion: ClaveTexto;
@@ -117,15 +123,6 @@ const bucleDe = (p: Pase): string => 'registros' + p;
 const fuenteBucle = (e: Espejo, p: Pase): string => fuente(e.ruta, bucleDe(p));
 const fuentePagina = (e: Espejo, p: Pase): string =>
   fuente(e.ruta, e.paginaBajoBucle === p ? bucleDe(p) : 'getRegistros' + p);
-const condicion = (e: Espejo): string => (e.condicion ? ' AND ' + e.condicion.sql : '');
-const valoresCondicion = (e: Espejo): readonly ValorSql[] => e.condicion?.valores ?? [];
-
-/** An iden as the server sends it, as a number; null when it is none. */
-function idenNumero(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
 // ---------------------------------------------------------------------------
 // Page operations
 
@@ -140,8 +137,7 @@ const PETICION_PASE: Record<Pase, { tipo: TipoPeticion; objeto: string }> = {
 async function pedirPaginaPase(
   e: Espejo,
   pase: Pase,
-  usuario: string,
-  contraseña: string,
+  c: ContextoPaso,
   cuerpo: string,
   page: number,
   ipp: number,
@@ -149,13 +145,7 @@ async function pedirPaginaPase(
   const origen = fuentePagina(e, pase);
   const { tipo, objeto } = PETICION_PASE[pase];
   const pagina = await pedirPagina({
-    documento: e.documento,
-    tipo,
-    usuario,
-    contraseña,
-    page,
-    ipp,
-    cuerpo,
+    peticion: peticion(c, e.documento, tipo, { page, ipp, cuerpo }),
     fuente: origen,
     errorObtener: 'Error obteniendo ' + objeto + ' tabla ' + e.palabra + ': ',
     recibido: 'Recibido ' + objeto + ' tabla ' + e.palabra,
@@ -167,29 +157,18 @@ async function pedirPaginaPase(
 /** Pass 1, one page: delete the rows of the idens the server deleted. */
 export async function getRegistrosBorrados(
   e: Espejo,
-  usuario: string,
-  contraseña: string,
+  c: ContextoPaso,
   fechaSincro: string,
   page: number,
   ipp: number,
 ): Promise<ResultadoPaso> {
-  const { origen, resultado, registros } = await pedirPaginaPase(
-    e,
-    'Borrados',
-    usuario,
-    contraseña,
-    cuerpos.fecha(fechaSincro),
-    page,
-    ipp,
-  );
+  const { origen, resultado, registros } = await pedirPaginaPase(e, 'Borrados', c, cuerpos.fecha(fechaSincro), page, ipp);
   if (resultado.err === 1) return resultado;
   const idens = idensRegistros(registros)
     .map(idenNumero)
     .filter((n): n is number => n !== null);
   if (idens.length === 0) return resultado;
-  const sql =
-    'DELETE FROM ' + e.tabla + ' WHERE iden IN (' + idens.map(() => '?').join(', ') + ')' + condicion(e);
-  if ((await borrarSql(sql, [...idens, ...valoresCondicion(e)])) !== 1) {
+  if ((await borrarPorIdens(e.tabla, idens, e.condicion)) !== 1) {
     logError(origen, 'Error borrando ' + e.palabra);
     return fallo(obtenerTexto(e.mensajeBorrado), { moreResults: resultado.moreResults });
   }
@@ -199,24 +178,15 @@ export async function getRegistrosBorrados(
 /** Pass 3, one page: insert the records above the high-water mark. */
 export async function getRegistrosNuevos(
   e: Espejo,
-  usuario: string,
-  contraseña: string,
+  c: ContextoPaso,
   idenMax: number,
   page: number,
   ipp: number,
 ): Promise<ResultadoPaso> {
-  const { origen, resultado, registros } = await pedirPaginaPase(
-    e,
-    'Nuevos',
-    usuario,
-    contraseña,
-    cuerpos.idenMax(idenMax),
-    page,
-    ipp,
-  );
+  const { origen, resultado, registros } = await pedirPaginaPase(e, 'Nuevos', c, cuerpos.idenMax(idenMax), page, ipp);
   if (resultado.err === 1 || registros.length === 0) return resultado;
   const filas = filasDeRegistros(registros, e.columnas);
-  const columnas = [...e.columnas.map((c) => c.columna), ...e.fijasNuevas.map(([c]) => c)];
+  const columnas = [...e.columnas.map((x) => x.columna), ...e.fijasNuevas.map(([x]) => x)];
   const fijas = e.fijasNuevas.map(([, v]) => v);
   const guardada =
     filas !== null &&
@@ -233,57 +203,41 @@ export async function getRegistrosNuevos(
 }
 
 /**
- * Pass 4, one page: apply each changed record to the rows with its iden.
- * A record that cannot be applied (malformed, a statement that fails) is
- * skipped; the page does not fail for it.
+ * Pass 4, one page: apply each changed record to the rows with its iden,
+ * all in one transaction. A record that cannot be applied (malformed, a
+ * statement that fails) is skipped and does not fail the page; a
+ * transaction that cannot begin or commit fails it (nothing of the page is
+ * applied, and the run keeps its previous date, so the changes are asked
+ * for again).
  */
 export async function getRegistrosActualizados(
   e: Espejo,
-  usuario: string,
-  contraseña: string,
+  c: ContextoPaso,
   fechaSincro: string,
   page: number,
   ipp: number,
 ): Promise<ResultadoPaso> {
-  const { resultado, registros } = await pedirPaginaPase(
+  const { origen, resultado, registros } = await pedirPaginaPase(
     e,
     'Actualizados',
-    usuario,
-    contraseña,
+    c,
     cuerpos.fecha(fechaSincro),
     page,
     ipp,
   );
   if (resultado.err === 1 || registros.length === 0) return resultado;
-  const iIden = e.columnas.findIndex((c) => c.columna === 'iden');
-  const resto = e.columnas.filter((_, i) => i !== iIden);
-  const sql =
-    'UPDATE ' +
-    e.tabla +
-    ' SET ' +
-    resto.map((c) => c.columna + ' = ?').join(', ') +
-    ' WHERE iden = ?' +
-    condicion(e);
+  const iIden = e.columnas.findIndex((x) => x.columna === 'iden');
+  const resto = e.columnas.filter((_, i) => i !== iIden).map((x) => x.columna);
   const cambios: ValorSql[][] = [];
   for (const r of registros) {
     const fila = filaDeRegistro(r, e.columnas);
     if (!fila || fila[iIden] === null) continue;
-    cambios.push([...fila.filter((_, i) => i !== iIden), fila[iIden], ...valoresCondicion(e)]);
+    cambios.push([...fila.filter((_, i) => i !== iIden), fila[iIden]]);
   }
-  if (cambios.length === 0) return resultado;
-  log('Sql/index (actualizarSql)', 'Actualizando filas...');
-  try {
-    await db.transaccion(async (tx) => {
-      for (const valores of cambios) {
-        try {
-          await tx.ejecutar(sql, valores);
-        } catch (err) {
-          logError('Sql/index (actualizarSql)', mensajeError(err));
-        }
-      }
-    });
-  } catch (err) {
-    logError('Sql/index (actualizarSql)', mensajeError(err));
+  if ((await actualizarPorIden(e.tabla, resto, cambios, e.condicion)) !== 1) {
+    const texto = 'Error actualizando ' + e.palabra;
+    logError(origen, texto);
+    return fallo(texto, { moreResults: resultado.moreResults });
   }
   return resultado;
 }
@@ -297,13 +251,7 @@ const AVISO_BUCLE: Partial<Record<Pase, string>> = {
 };
 
 /** The page loop of a pass; the pass's value (fechaSincro or idenMax) is the same for every page. */
-export function bucleEspejo(
-  e: Espejo,
-  pase: Pase,
-  usuario: string,
-  contraseña: string,
-  valor: string | number,
-): Promise<ResultadoPaso> {
+export function bucleEspejo(e: Espejo, pase: Pase, c: ContextoPaso, valor: string | number): Promise<ResultadoPaso> {
   const origen = fuenteBucle(e, pase);
   const aviso = AVISO_BUCLE[pase];
   if (aviso) log(origen, aviso + e.palabra + '...');
@@ -311,28 +259,23 @@ export function bucleEspejo(
   const pagina = (page: number): Promise<ResultadoPaso> => {
     switch (pase) {
       case 'Borrados':
-        return getRegistrosBorrados(e, usuario, contraseña, String(valor), page, ipp);
+        return getRegistrosBorrados(e, c, String(valor), page, ipp);
       case 'Nuevos':
-        return getRegistrosNuevos(e, usuario, contraseña, Number(valor), page, ipp);
+        return getRegistrosNuevos(e, c, Number(valor), page, ipp);
       case 'Actualizados':
-        return getRegistrosActualizados(e, usuario, contraseña, String(valor), page, ipp);
+        return getRegistrosActualizados(e, c, String(valor), page, ipp);
     }
   };
   return bucleDePaginas(origen, pagina);
 }
 
-/** A mirror step: deleted, then new, then changed records. */
-export async function sincronizarEspejo(
-  e: Espejo,
-  usuario: string,
-  contraseña: string,
-  fechaSincro: string,
-): Promise<ResultadoPaso> {
+/** A mirror step: deleted, then new, then changed records; the run's previous date decides what is asked for. */
+export async function sincronizarEspejo(e: Espejo, c: ContextoPaso): Promise<ResultadoPaso> {
   const origen = fuente(e.ruta, e.paso);
-  const fecha = fechaSincro ?? '';
+  const fecha = c.fechaSincro ?? '';
   log(origen, 'Sincronizando ' + e.palabra + '...');
 
-  const borrados = await bucleEspejo(e, 'Borrados', usuario, contraseña, fecha);
+  const borrados = await bucleEspejo(e, 'Borrados', c, fecha);
   if (borrados.err !== 0) {
     logError(origen, e.palabra + ' idens borrados: error');
     return borrados;
@@ -341,7 +284,7 @@ export async function sincronizarEspejo(
 
   const idenMax = await obtenerIdenMax(e.tabla, 'iden');
 
-  const nuevos = await bucleEspejo(e, 'Nuevos', usuario, contraseña, idenMax);
+  const nuevos = await bucleEspejo(e, 'Nuevos', c, idenMax);
   if (nuevos.err !== 0) {
     logError(origen, 'Sincronizar ' + e.palabra + ': error');
     return nuevos;
@@ -349,51 +292,31 @@ export async function sincronizarEspejo(
   log(origen, 'Sincronizar ' + e.palabra + ': ok');
 
   if (fecha === '' || idenMax <= 0) return nuevos;
-  const actualizados = await bucleEspejo(e, 'Actualizados', usuario, contraseña, fecha);
+  const actualizados = await bucleEspejo(e, 'Actualizados', c, fecha);
   if (actualizados.err === 0) log(origen, 'Sincronizar ' + e.palabra + ': ok');
   else logError(origen, 'Sincronizar ' + e.palabra + ': error');
   return actualizados;
 }
 
 export interface EntradasEspejo {
-  paso: (usuario: string, contraseña: string, fechaSincro: string, fechaNuevaSincro?: string) => Promise<ResultadoPaso>;
-  registrosBorrados: (usuario: string, contraseña: string, fechaSincro: string) => Promise<ResultadoPaso>;
-  getRegistrosBorrados: (
-    usuario: string,
-    contraseña: string,
-    fechaSincro: string,
-    page: number,
-    ipp: number,
-  ) => Promise<ResultadoPaso>;
-  registrosNuevos: (usuario: string, contraseña: string, idenMax: number) => Promise<ResultadoPaso>;
-  getRegistrosNuevos: (
-    usuario: string,
-    contraseña: string,
-    idenMax: number,
-    page: number,
-    ipp: number,
-  ) => Promise<ResultadoPaso>;
-  registrosActualizados: (usuario: string, contraseña: string, fechaSincro: string) => Promise<ResultadoPaso>;
-  getRegistrosActualizados: (
-    usuario: string,
-    contraseña: string,
-    fechaSincro: string,
-    page: number,
-    ipp: number,
-  ) => Promise<ResultadoPaso>;
+  paso: (c: ContextoPaso) => Promise<ResultadoPaso>;
+  registrosBorrados: (c: ContextoPaso, fechaSincro: string) => Promise<ResultadoPaso>;
+  getRegistrosBorrados: (c: ContextoPaso, fechaSincro: string, page: number, ipp: number) => Promise<ResultadoPaso>;
+  registrosNuevos: (c: ContextoPaso, idenMax: number) => Promise<ResultadoPaso>;
+  getRegistrosNuevos: (c: ContextoPaso, idenMax: number, page: number, ipp: number) => Promise<ResultadoPaso>;
+  registrosActualizados: (c: ContextoPaso, fechaSincro: string) => Promise<ResultadoPaso>;
+  getRegistrosActualizados: (c: ContextoPaso, fechaSincro: string, page: number, ipp: number) => Promise<ResultadoPaso>;
 }
 
 /** The named operations of a Layout file (the same names in the three modules). */
 export function entradasEspejo(e: Espejo): EntradasEspejo {
   return {
-    // this synchronisation's own date plays no part in a mirror
-    paso: (u, c, fechaSincro) => sincronizarEspejo(e, u, c, fechaSincro),
-    registrosBorrados: (u, c, fechaSincro) => bucleEspejo(e, 'Borrados', u, c, fechaSincro),
-    getRegistrosBorrados: (u, c, fechaSincro, page, ipp) => getRegistrosBorrados(e, u, c, fechaSincro, page, ipp),
-    registrosNuevos: (u, c, idenMax) => bucleEspejo(e, 'Nuevos', u, c, idenMax),
-    getRegistrosNuevos: (u, c, idenMax, page, ipp) => getRegistrosNuevos(e, u, c, idenMax, page, ipp),
-    registrosActualizados: (u, c, fechaSincro) => bucleEspejo(e, 'Actualizados', u, c, fechaSincro),
-    getRegistrosActualizados: (u, c, fechaSincro, page, ipp) =>
-      getRegistrosActualizados(e, u, c, fechaSincro, page, ipp),
+    paso: (c) => sincronizarEspejo(e, c),
+    registrosBorrados: (c, fechaSincro) => bucleEspejo(e, 'Borrados', c, fechaSincro),
+    getRegistrosBorrados: (c, fechaSincro, page, ipp) => getRegistrosBorrados(e, c, fechaSincro, page, ipp),
+    registrosNuevos: (c, idenMax) => bucleEspejo(e, 'Nuevos', c, idenMax),
+    getRegistrosNuevos: (c, idenMax, page, ipp) => getRegistrosNuevos(e, c, idenMax, page, ipp),
+    registrosActualizados: (c, fechaSincro) => bucleEspejo(e, 'Actualizados', c, fechaSincro),
+    getRegistrosActualizados: (c, fechaSincro, page, ipp) => getRegistrosActualizados(e, c, fechaSincro, page, ipp),
   };
 }

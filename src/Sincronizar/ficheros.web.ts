@@ -1,11 +1,14 @@
 /**
- * Web: a photo is a blob: or data: address that the browser holds; there is
- * no file of the app's own to delete.
+ * Web: a photo is an address of the app's own photo store (which survives
+ * a reload and whose files the app may delete), or a blob: or data: address
+ * that the browser holds and the app never deletes.
  */
+import { almacenFotos } from '../CamaraGallery/almacenFotos';
 import type { Ficheros } from './tiposPlataforma';
 
 export const ficheros = {
   async existeFichero(uri) {
+    if (almacenFotos.esPropia(uri)) return almacenFotos.existe(uri);
     try {
       const r = await fetch(uri);
       await r.body?.cancel();
@@ -14,7 +17,7 @@ export const ficheros = {
       return false;
     }
   },
-  async borrarFicheroPropio() {
-    return false;
+  async borrarFicheroPropio(uri) {
+    return almacenFotos.esPropia(uri) ? almacenFotos.borrar(uri) : false;
   },
 } satisfies Ficheros;

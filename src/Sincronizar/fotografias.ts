@@ -8,7 +8,7 @@ import { ficheros } from './ficheros';
 import { parteFichero } from './parteFichero';
 import { permisoGaleria } from './permisos';
 import { enviarDocumento, leerUnico } from './protocolo';
-import { exito, type ResultadoPaso } from './tipos';
+import { exito, type ContextoPaso, type ResultadoPaso } from './tipos';
 
 const FUENTE = 'Sincronizar/fotografias';
 const SIN_PERMISO = 'Es necesario otorgar permisos para poder acceder a las fotografías';
@@ -44,13 +44,8 @@ async function obtenerPermisos(): Promise<number> {
   return 0;
 }
 
-/** Uploads one photo file into the file field of `documento`. */
-export async function subidaFotografia(
-  documento: string,
-  uri: string,
-  usuario: string,
-  contrasena: string,
-): Promise<ResultadoPaso> {
+/** Uploads one photo file into the file field of `documento` of the run's project server. */
+export async function subidaFotografia(c: ContextoPaso, documento: string, uri: string): Promise<ResultadoPaso> {
   const fuente = FUENTE + ' (subidaFotografia)';
   log(fuente, 'Subiendo foto: ', uri);
   if ((await obtenerPermisos()) !== 1) {
@@ -67,16 +62,10 @@ export async function subidaFotografia(
   } catch (e) {
     return fallida(mensajeError(e));
   }
-  const r = await enviarDocumento({
-    base: config.urlConexion,
-    documento,
-    tipo: 'fichero',
-    credenciales: { userName: usuario, password: contrasena },
-    cuerpo: form,
-  });
-  if (!r.ok) return fallida(r.errDesc);
+  const r = await enviarDocumento({ base: c.base, documento, tipo: 'fichero', credenciales: c.credenciales, cuerpo: form });
+  if (r.err === 1) return fallida(r.errDesc);
   const unico = leerUnico(r.json);
-  if (!unico.ok) return fallida(unico.errDesc);
+  if (unico.err === 1) return fallida(unico.errDesc);
   if (typeof unico.res !== 'string' || unico.res === '') {
     return fallida('La respuesta del servidor no contiene el nombre del fichero guardado');
   }

@@ -12,9 +12,17 @@
  * - one request at a time: callers await each exchange before the next.
  */
 import { encode as base64 } from 'base-64';
-import { fetchTimeOut, formateaFechaSql, leerTextoConLimite } from '../Globales/funciones';
+import { fetchTextoTimeOut, formateaFechaSql } from '../Globales/funciones';
 import { mensajeError } from '../Sql/baseDatos';
-import { exito, fallo, type Credenciales, type ParCampoValor, type RegistroServidor, type ResultadoPaso } from './tipos';
+import {
+  exito,
+  fallo,
+  type Credenciales,
+  type ParCampoValor,
+  type RegistroServidor,
+  type Resultado,
+  type ResultadoPaso,
+} from './tipos';
 
 export const RUTA_DOCUMENTOS = '/edicion/AppMovil';
 
@@ -139,10 +147,13 @@ export interface PeticionDocumento {
   cuerpo?: string | FormData;
 }
 
-/** `respondida`: an answer arrived but its body is not JSON. */
-export type RespuestaJson = { ok: true; json: unknown } | { ok: false; errDesc: string; respondida?: true };
+/** An answer read as JSON; on failure `respondida` tells an answer whose body is not JSON from no answer. */
+export type RespuestaJson = Resultado<{ json: unknown }> & { respondida?: true };
 
-/** Sends one document request and reads its body as JSON, whatever the status. */
+/**
+ * Sends one document request and reads its body as JSON, whatever the
+ * status; the request and its whole answer share the one time limit.
+ */
 export async function enviarDocumento(p: PeticionDocumento): Promise<RespuestaJson> {
   const tipo = TIPOS[p.tipo];
   const page = p.page ?? 1;
@@ -156,20 +167,19 @@ export async function enviarDocumento(p: PeticionDocumento): Promise<RespuestaJs
   if (p.tipo === 'fichero') headers.Accept = 'application/json';
   let cuerpo: string;
   try {
-    const r = await fetchTimeOut(url, { method: tipo.metodo, headers, body: p.cuerpo });
-    cuerpo = await leerTextoConLimite(r);
+    cuerpo = await fetchTextoTimeOut(url, { method: tipo.metodo, headers, body: p.cuerpo });
   } catch (e) {
-    return { ok: false, errDesc: mensajeError(e) };
+    return fallo(mensajeError(e));
   }
   const leida = leerJson(cuerpo);
-  return leida.ok ? leida : { ...leida, respondida: true };
+  return leida.err === 0 ? leida : { ...leida, respondida: true };
 }
 
-export function leerJson(cuerpo: string): RespuestaJson {
+export function leerJson(cuerpo: string): Resultado<{ json: unknown }> {
   try {
-    return { ok: true, json: JSON.parse(cuerpo) as unknown };
+    return exito({ json: JSON.parse(cuerpo) as unknown });
   } catch (e) {
-    return { ok: false, errDesc: 'Respuesta no válida del servidor: ' + mensajeError(e) };
+    return fallo('Respuesta no válida del servidor: ' + mensajeError(e));
   }
 }
 
@@ -233,19 +243,17 @@ export function idensRegistros(registros: RegistroServidor[]): unknown[] {
  * Whether an upload answer accepted the records (its first element's `res`
  * is 1), or the failure text of an answer without `results`.
  */
-export function leerAceptacion(
-  json: unknown,
-): { ok: true; aceptada: boolean; results: unknown[] } | { ok: false; errDesc: string } {
+export function leerAceptacion(json: unknown): Resultado<{ aceptada: boolean; results: unknown[] }> {
   const results = resultsDe(json);
-  if (typeof results === 'string') return { ok: false, errDesc: results };
+  if (typeof results === 'string') return fallo(results);
   const primero = results[0];
-  return { ok: true, aceptada: esObjeto(primero) && esUno(primero.res), results };
+  return exito({ aceptada: esObjeto(primero) && esUno(primero.res), results });
 }
 
-/** Reads an upload answer: accepted when the first element's `res` is 1. */
+/** Reads an upload answer: accepted when the first element's `res` is 1; `values` the answer's pairs. */
 export function leerSubida(json: unknown, mensajeRechazo: string): ResultadoPaso {
   const aceptacion = leerAceptacion(json);
-  if (!aceptacion.ok) return fallo(aceptacion.errDesc);
+  if (aceptacion.err === 1) return fallo(aceptacion.errDesc);
   if (!aceptacion.aceptada) return fallo(mensajeRechazo);
   const results = aceptacion.results;
   if (results.length > 1) {
@@ -268,9 +276,9 @@ export function leerExistencia(json: unknown, mensajeVacio: string): ResultadoPa
 }
 
 /** The top-level `res` of a single answer, or a failure text. */
-export function leerUnico(json: unknown): { ok: true; res: unknown } | { ok: false; errDesc: string } {
-  if (!esObjeto(json) || !('res' in json)) return { ok: false, errDesc: 'La respuesta del servidor no contiene "res"' };
-  return { ok: true, res: json.res };
+export function leerUnico(json: unknown): Resultado<{ res: unknown }> {
+  if (!esObjeto(json) || !('res' in json)) return fallo('La respuesta del servidor no contiene "res"');
+  return exito({ res: json.res });
 }
 
 /**

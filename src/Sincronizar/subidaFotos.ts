@@ -20,12 +20,14 @@
  *   touched; a failed deletion fails the step (the rows go again next time).
  */
 import { mensajeError, type FilaSql } from '../Sql/baseDatos';
+import { borrarPorIdReg } from '../Sql/lotes';
+import { leerFotosListas } from '../Sql/subidas';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
+import { enviarRegistros, fechaServidor, fuente as fuenteDe, idPositivo, leerRegistros, peticion, type Registro } from './comun';
 import { ficheros } from './ficheros';
 import { existeFotografia, subidaFotografia } from './fotografias';
-import { cuerpos, enviarDocumento, leerAceptacion, leerExistencia } from './protocolo';
-import { enLotes, fechaServidor, idPositivo, type Registro } from './subidas';
-import { exito, fallo, type ResultadoPaso } from './tipos';
+import { cuerpos, enviarDocumento, leerExistencia } from './protocolo';
+import { exito, fallo, type ContextoPaso, type OperacionPaso, type Resultado, type ResultadoPaso } from './tipos';
 
 export interface DescriptorFotos {
   /** the photo table; also the name in the log texts */
@@ -77,10 +79,8 @@ export const miembrosInspeccion = (columnaPadre: string): string[] => [
   'descripcion',
 ];
 
-export type Paso = (usuario: string, contrasena: string, fechaSincro: string, fechaNuevaSincro: string) => Promise<ResultadoPaso>;
-
-export function crearSubidaFotos(d: DescriptorFotos): Paso {
-  const fuente = (op: string): string => d.fuente + ' (' + op + ')';
+export function crearSubidaFotos(d: DescriptorFotos): OperacionPaso {
+  const fuente = (op: string): string => fuenteDe(d.fuente, op);
   const fuentePaso = fuente('sincronizar' + d.tabla);
   const fuenteSubida = fuente('subida' + d.tabla);
   const fuenteLeer = fuente('leerRegistros' + d.tabla);
@@ -89,42 +89,29 @@ export function crearSubidaFotos(d: DescriptorFotos): Paso {
   const fuenteMalos = fuente('borrarRegistrosMalos');
   const error = d.soloConsola ? log : logError;
 
-  const consulta =
-    'SELECT ' +
-    d.miembros.join(', ') +
-    ' FROM ' +
-    d.tabla +
-    (d.listos === 'padre' ? ' WHERE ' + d.columnaPadre + ' > 0' : ' WHERE upload = 1');
-
   function registroDe(fila: FilaSql): Registro {
     const r: Registro = {};
     for (const m of d.miembros) r[m] = m === 'fechaUltimaModificacion' ? fechaServidor(fila[m]) : fila[m];
     return r;
   }
 
-  async function leer(): Promise<ResultadoPaso & { registros: Registro[] }> {
-    log(fuenteLeer, 'Obteniendo registros que han cambiado en la tabla ' + d.tabla + '...');
-    try {
-      const filas = (await db.ejecutar(consulta)).filas;
-      if (filas.length === 0) log(fuenteLeer, 'No hay registros que subir de ' + d.tabla);
-      return { err: 0, errDesc: '', registros: filas.map(registroDe) };
-    } catch (e) {
-      const mensaje = mensajeError(e);
-      logError(fuenteLeer, 'Error: ', mensaje);
-      return { err: 1, errDesc: mensaje, registros: [] };
-    }
-  }
-
-  async function obtenerIdensExistentes(usuario: string, contrasena: string, registros: readonly Registro[]) {
-    const texto = 'Error al obtener los idens existentes de ' + d.nombrePadre;
-    const r = await enviarDocumento({
-      base: config.urlConexion,
-      documento: d.documentoExistencia,
-      tipo: 'existencia',
-      credenciales: { userName: usuario, password: contrasena },
-      cuerpo: cuerpos.existencia(registros.map((reg) => Number(reg[d.columnaPadre]))),
+  const leer = (): Promise<Resultado<{ registros: Registro[] }>> =>
+    leerRegistros({
+      fuente: fuenteLeer,
+      apertura: 'Obteniendo registros que han cambiado en la tabla ' + d.tabla + '...',
+      vacia: 'No hay registros que subir de ' + d.tabla,
+      leer: () => leerFotosListas(d.tabla, d.miembros, d.listos === 'padre' ? d.columnaPadre : null),
+      registro: registroDe,
     });
-    if (!r.ok) {
+
+  async function obtenerIdensExistentes(c: ContextoPaso, registros: readonly Registro[]): Promise<ResultadoPaso> {
+    const texto = 'Error al obtener los idens existentes de ' + d.nombrePadre;
+    const r = await enviarDocumento(
+      peticion(c, d.documentoExistencia, 'existencia', {
+        cuerpo: cuerpos.existencia(registros.map((reg) => Number(reg[d.columnaPadre]))),
+      }),
+    );
+    if (r.err === 1) {
       logError(fuenteExistencia, texto, r.errDesc);
       return fallo(r.errDesc);
     }
@@ -144,63 +131,33 @@ export function crearSubidaFotos(d: DescriptorFotos): Paso {
     for (const m of malos) {
       if (typeof m.uriFoto === 'string' && m.uriFoto !== '') await ficheros.borrarFicheroPropio(m.uriFoto);
     }
-    try {
-      await db.transaccion((tx) =>
-        enLotes(
-          tx,
-          'DELETE FROM ' + d.tabla + ' WHERE idReg IN',
-          malos.map((m) => Number(m.idReg)),
-        ),
-      );
-      log(fuenteMalos, 'borrarRegistrosMalos: ok');
-    } catch (e) {
-      error(fuenteMalos, 'borrarRegistrosMalos: error', mensajeError(e));
-    }
+    const r = await borrarPorIdReg(
+      d.tabla,
+      malos.map((m) => Number(m.idReg)),
+    );
+    if (r.err === 1) error(fuenteMalos, 'borrarRegistrosMalos: error', r.errDesc);
+    else log(fuenteMalos, 'borrarRegistrosMalos: ok');
   }
 
-  async function enviar(
-    usuario: string,
-    contrasena: string,
-    fechaSincro: string,
-    fechaNuevaSincro: string,
-    registros: readonly Registro[],
-  ): Promise<ResultadoPaso> {
-    const r = await enviarDocumento({
-      base: config.urlConexion,
-      documento: d.documentoFotos,
-      tipo: 'subida',
-      credenciales: { userName: usuario, password: contrasena },
-      cuerpo: cuerpos.subida(fechaSincro, fechaNuevaSincro, registros),
+  const enviar = (c: ContextoPaso, registros: readonly Registro[]): Promise<ResultadoPaso> =>
+    enviarRegistros({
+      fuente: fuenteEnviar,
+      nombre: d.tabla,
+      peticion: peticion(c, d.documentoFotos, 'subida', {
+        cuerpo: cuerpos.subida(c.fechaSincro, c.fechaNuevaSincro, registros),
+      }),
+      rechazo: obtenerTexto(d.claveEnvio),
+      separador: '',
+      soloConsola: d.soloConsola,
     });
-    const excepcion = (errDesc: string): ResultadoPaso => {
-      error(fuenteEnviar, 'Error al enviar datos de ' + d.tabla, errDesc);
-      return fallo(errDesc);
-    };
-    if (!r.ok) return excepcion(r.errDesc);
-    const aceptacion = leerAceptacion(r.json);
-    if (!aceptacion.ok) return excepcion(aceptacion.errDesc);
-    log(fuenteEnviar, 'Enviados datos de ' + d.tabla);
-    if (!aceptacion.aceptada) {
-      if (d.soloConsola) log(fuenteEnviar, 'Respuesta: Error');
-      else logError(fuenteEnviar, 'Error al subir los registros de ' + d.tabla + ' al servidor');
-      return fallo(obtenerTexto(d.claveEnvio));
-    }
-    log(fuenteEnviar, 'Respuesta: OK');
-    return exito();
-  }
 
-  async function subida(
-    usuario: string,
-    contrasena: string,
-    fechaSincro: string,
-    fechaNuevaSincro: string,
-  ): Promise<ResultadoPaso> {
+  async function subida(c: ContextoPaso): Promise<ResultadoPaso> {
     const leidos = await leer();
     if (leidos.err === 1) return leidos;
     const registros = leidos.registros;
     if (registros.length === 0) return exito();
 
-    const existencia = await obtenerIdensExistentes(usuario, contrasena, registros);
+    const existencia = await obtenerIdensExistentes(c, registros);
     if (existencia.err === 1) return existencia;
     const existentes = new Set((existencia.values ?? []).map((v) => Number(v)));
     const buenos = registros.filter((r) => existentes.has(Number(r[d.columnaPadre])));
@@ -213,7 +170,7 @@ export function crearSubidaFotos(d: DescriptorFotos): Paso {
     for (const r of buenos) {
       const uri = typeof r.uriFoto === 'string' ? r.uriFoto : '';
       if (await existeFotografia(uri)) {
-        const subido = await subidaFotografia(d.documentoFotos, uri, usuario, contrasena);
+        const subido = await subidaFotografia(c, d.documentoFotos, uri);
         if (subido.err === 1) return subido;
         r.fichero = subido.fichero;
         r.ficheroFisico = subido.ficheroFisico;
@@ -231,24 +188,22 @@ export function crearSubidaFotos(d: DescriptorFotos): Paso {
       }
     }
 
-    const enviado = await enviar(usuario, contrasena, fechaSincro, fechaNuevaSincro, buenos);
+    const enviado = await enviar(c, buenos);
     if (enviado.err === 1) return enviado;
     log(fuenteSubida, 'subida' + d.tabla + ': ok');
     const ids = buenos.map((r) => idPositivo(r.idReg)).filter((id): id is number => id !== null);
-    try {
-      await db.transaccion((tx) => enLotes(tx, 'DELETE FROM ' + d.tabla + ' WHERE idReg IN', ids));
-    } catch (e) {
-      const mensaje = mensajeError(e);
-      logError(fuenteSubida, 'Error al borrar los registros enviados de ' + d.tabla + ': ', mensaje);
-      return fallo(mensaje);
+    const borrado = await borrarPorIdReg(d.tabla, ids);
+    if (borrado.err === 1) {
+      logError(fuenteSubida, 'Error al borrar los registros enviados de ' + d.tabla + ': ', borrado.errDesc);
+      return fallo(borrado.errDesc);
     }
     return exito();
   }
 
-  return async (usuario, contrasena, fechaSincro, fechaNuevaSincro) => {
+  return async (c) => {
     log(fuentePaso, 'Sincronizando ' + d.tabla + '...');
     try {
-      return await subida(usuario, contrasena, fechaSincro, fechaNuevaSincro);
+      return await subida(c);
     } catch (e) {
       const mensaje = mensajeError(e);
       logError(fuentePaso, 'Error: ', mensaje);

@@ -9,25 +9,29 @@
  * Guarantees:
  * - nothing on the device changes unless the server accepted the upload
  *   (`res` 1); a failed read, request or refusal leaves every row in place;
- * - only rows the server acknowledged with a pair leave the device: a sent
- *   row without a pair (or with a pair whose `iden` is not a positive id)
- *   stays and goes again next time; a pair for a row that was not sent is
- *   ignored;
- * - for each acknowledged row, in the answer's order: its children are
- *   pointed at the server id (`upload` 1 where the child table has it) and,
- *   for inspections, one report request is queued; then the acknowledged
- *   rows are deleted by `idReg`;
- * - remaps, queue rows and the deletion run in one transaction: if any
+ * - for each row the server acknowledged with a pair, in the answer's
+ *   order: its children are pointed at the server id (`upload` 1 where the
+ *   child table has it) and, for inspections, one report request is queued;
+ *   then the acknowledged rows are deleted by `idReg`;
+ * - a sent row the accepted answer gave no id for (no pair, or a pair whose
+ *   `iden` is not a positive id) is on the server all the same: it is
+ *   deleted when no child row waits for its server id; when one does, the
+ *   row and its children stay and the step fails with a logged message
+ *   (never a silent resend at every run); a pair for a row that was not
+ *   sent is ignored;
+ * - remaps, queue rows and deletions run in one transaction: if any
  *   statement fails nothing is applied, the step fails, and the rows go
  *   again next time (the server then holds a duplicate, the protocol carries
  *   no client-side id). No child is ever left pointing at a deleted parent
  *   without its server id.
  */
-import { formateaCampoParaGuardar, formateaFechaSql, formateaObjetoFecha } from '../Globales/funciones';
-import { mensajeError, type FilaSql, type Transaccion, type ValorSql } from '../Sql/baseDatos';
+import { formateaCampoParaGuardar, formateaObjetoFecha } from '../Globales/funciones';
+import { mensajeError, type FilaSql } from '../Sql/baseDatos';
+import { aplicarAceptacion, leerParaSubir, type Acuse, type RemapeoHijos } from '../Sql/subidas';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
-import { cuerpos, enviarDocumento, leerSubida } from './protocolo';
-import { exito, fallo, type ResultadoPaso } from './tipos';
+import { enviarRegistros, fechaServidor, fuente, idPositivo, leerRegistros, peticion, type Registro } from './comun';
+import { cuerpos } from './protocolo';
+import { exito, fallo, type ContextoPaso, type Resultado, type ResultadoPaso } from './tipos';
 
 /** One member of an upload record: a column, its date sent in the servers' form or as stored. */
 export interface Miembro {
@@ -36,15 +40,7 @@ export interface Miembro {
 }
 
 /** Child rows that take the server id of an acknowledged parent. */
-export interface Remapeo {
-  readonly tabla: string;
-  /** the child's column holding the parent's local key */
-  readonly columnaLocal: string;
-  /** the child's column that takes the parent's server id */
-  readonly columnaServidor: string;
-  /** also set `upload` to 1 */
-  readonly marcarUpload?: boolean;
-}
+export type Remapeo = RemapeoHijos;
 
 export interface DescriptorSubida {
   /** the table read and deleted from; also the name in the log texts */
@@ -65,34 +61,14 @@ export interface DescriptorSubida {
   readonly informe?: boolean;
 }
 
-export type Registro = Record<string, unknown>;
+export type { Registro };
 
 export interface PasoSubida {
-  sincronizar(usuario: string, contrasena: string, fechaSincro: string, fechaNuevaSincro: string): Promise<ResultadoPaso>;
-  subida(usuario: string, contrasena: string, fechaSincro: string, fechaNuevaSincro: string): Promise<ResultadoPaso>;
-  leer(): Promise<ResultadoPaso & { registros: Registro[] }>;
-  enviar(
-    usuario: string,
-    contrasena: string,
-    fechaSincro: string,
-    fechaNuevaSincro: string,
-    registros: readonly Registro[],
-  ): Promise<ResultadoPaso>;
+  sincronizar(c: ContextoPaso): Promise<ResultadoPaso>;
+  subida(c: ContextoPaso): Promise<ResultadoPaso>;
+  leer(): Promise<Resultado<{ registros: Registro[] }>>;
+  enviar(c: ContextoPaso, registros: readonly Registro[]): Promise<ResultadoPaso>;
 }
-
-/** Most values bound in one statement. */
-export const LOTE_SQL = 500;
-
-/** Runs `sql` + "(?, ?, …)" over `valores` in chunks of LOTE_SQL. */
-export async function enLotes(tx: Transaccion, sql: string, valores: readonly ValorSql[]): Promise<void> {
-  for (let i = 0; i < valores.length; i += LOTE_SQL) {
-    const lote = valores.slice(i, i + LOTE_SQL);
-    await tx.ejecutar(sql + ' (' + lote.map(() => '?').join(', ') + ')', lote);
-  }
-}
-
-/** A stored date in the servers' form; no value stays no value. */
-export const fechaServidor = (v: unknown): unknown => (typeof v === 'string' ? formateaFechaSql(v) : v);
 
 /**
  * Report name: date YYYYMMDD, ".", time HHmmss (from the stored date when it
@@ -106,33 +82,16 @@ export function nombreInforme(fechaInspeccion: string, codigo: unknown, idUsrIns
   return dia + '.' + hora + '-' + String(codigo) + '-' + String(idUsrInspector);
 }
 
-/** A positive whole number, or null. */
-export function idPositivo(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : null;
-}
-
-interface Par {
-  idReg: number;
-  iden: number;
-}
+/** The failure of an accepted upload that named no id for rows whose children need it. */
+export const SIN_IDENTIFICADORES = 'El servidor ha aceptado los registros sin devolver sus identificadores';
 
 export function crearSubida(d: DescriptorSubida): PasoSubida {
-  const op = (nombre: string): string => d.fuente + ' (' + nombre + d.tabla + ')';
+  const op = (nombre: string): string => fuente(d.fuente, nombre + d.tabla);
   const fuentePaso = op('sincronizar');
   const fuenteSubida = op('subida');
   const fuenteLeer = op('leerRegistros');
   const fuenteEnviar = op('enviarRegistros');
-
-  const columnas = d.miembros.map((m) => 't.' + m.columna);
-  const consulta =
-    'SELECT ' +
-    (d.informe ? [...columnas, 'tac.codigo AS codigoActividad'] : columnas).join(', ') +
-    ' FROM ' +
-    d.tabla +
-    ' t' +
-    (d.informe ? ' LEFT JOIN TipoActividadControl tac ON tac.iden = t.idTipoActividadControl' : '') +
-    (d.condicion ? ' WHERE ' + d.condicion : '');
+  const columnas = d.miembros.map((m) => m.columna);
 
   function registroDe(fila: FilaSql): Registro {
     const r: Registro = {};
@@ -141,54 +100,30 @@ export function crearSubida(d: DescriptorSubida): PasoSubida {
     return r;
   }
 
-  async function leer(): Promise<ResultadoPaso & { registros: Registro[] }> {
-    log(fuenteLeer, 'Obteniendo registros que han cambiado en la tabla ' + d.tabla + '...');
-    let filas: FilaSql[];
-    try {
-      filas = (await db.ejecutar(consulta)).filas;
-    } catch (e) {
-      const mensaje = mensajeError(e);
-      logError(fuenteLeer, 'Error: ', mensaje);
-      return { err: 1, errDesc: mensaje, registros: [] };
-    }
-    if (filas.length === 0) log(fuenteLeer, 'No hay registros que subir de ' + d.tabla);
-    return { err: 0, errDesc: '', registros: filas.map(registroDe) };
-  }
-
-  async function enviar(
-    usuario: string,
-    contrasena: string,
-    fechaSincro: string,
-    fechaNuevaSincro: string,
-    registros: readonly Registro[],
-  ): Promise<ResultadoPaso> {
-    const r = await enviarDocumento({
-      base: config.urlConexion,
-      documento: d.documento,
-      tipo: 'subida',
-      credenciales: { userName: usuario, password: contrasena },
-      cuerpo: cuerpos.subida(fechaSincro, fechaNuevaSincro, registros),
+  const leer = (): Promise<Resultado<{ registros: Registro[] }>> =>
+    leerRegistros({
+      fuente: fuenteLeer,
+      apertura: 'Obteniendo registros que han cambiado en la tabla ' + d.tabla + '...',
+      vacia: 'No hay registros que subir de ' + d.tabla,
+      leer: () => leerParaSubir(d.tabla, columnas, d.condicion, d.informe),
+      registro: registroDe,
     });
-    const fallida = (errDesc: string): ResultadoPaso => {
-      logError(fuenteEnviar, 'Error al enviar datos de ' + d.tabla + ': ', errDesc);
-      return fallo(errDesc, { values: [] });
-    };
-    if (!r.ok) return fallida(r.errDesc);
-    log(fuenteEnviar, 'Enviados datos de ' + d.tabla);
-    const rechazo = obtenerTexto(d.claveRechazo);
-    const leido = leerSubida(r.json, rechazo);
-    if (leido.err === 1) {
-      if (leido.errDesc !== rechazo) return fallida(leido.errDesc ?? '');
-      logError(fuenteEnviar, 'Error al subir los registros de ' + d.tabla + ' al servidor');
-      return fallo(rechazo, { values: [] });
-    }
-    log(fuenteEnviar, 'Respuesta: OK');
-    return leido;
-  }
+
+  const enviar = (c: ContextoPaso, registros: readonly Registro[]): Promise<ResultadoPaso> =>
+    enviarRegistros({
+      fuente: fuenteEnviar,
+      nombre: d.tabla,
+      peticion: peticion(c, d.documento, 'subida', {
+        cuerpo: cuerpos.subida(c.fechaSincro, c.fechaNuevaSincro, registros),
+      }),
+      rechazo: obtenerTexto(d.claveRechazo),
+      conPares: true,
+      valoresEnFallo: true,
+    });
 
   /** The answer's pairs that acknowledge a sent row, in answer order. */
-  function paresValidos(values: readonly unknown[], enviados: ReadonlyMap<number, Registro>): Par[] {
-    const pares: Par[] = [];
+  function acusesDe(values: readonly unknown[], enviados: ReadonlyMap<number, Registro>): Acuse[] {
+    const acuses: Acuse[] = [];
     for (const v of values) {
       const o = typeof v === 'object' && v !== null ? (v as Record<string, unknown>) : {};
       const idReg = idPositivo(o.idReg);
@@ -197,55 +132,17 @@ export function crearSubida(d: DescriptorSubida): PasoSubida {
         log(fuenteSubida, 'Par de la respuesta no aplicado: ', v);
         continue;
       }
-      pares.push({ idReg, iden });
+      const nombre = d.informe ? formateaCampoParaGuardar(String(enviados.get(idReg)?.nombreInforme ?? '')) : undefined;
+      acuses.push({ idReg, iden, nombreInforme: nombre });
     }
-    return pares;
+    return acuses;
   }
 
-  async function aplicar(pares: readonly Par[], enviados: ReadonlyMap<number, Registro>): Promise<void> {
-    await db.transaccion(async (tx) => {
-      for (const par of pares) {
-        for (const rm of d.remapeos) {
-          await tx.ejecutar(
-            'UPDATE ' +
-              rm.tabla +
-              ' SET ' +
-              rm.columnaServidor +
-              ' = ?' +
-              (rm.marcarUpload ? ', upload = 1' : '') +
-              ' WHERE ' +
-              rm.columnaLocal +
-              ' = ?',
-            [par.iden, par.idReg],
-          );
-        }
-        if (d.informe) {
-          const nombre = formateaCampoParaGuardar(String(enviados.get(par.idReg)?.nombreInforme ?? ''));
-          await tx.ejecutar('INSERT INTO InformeInspeccionCalidad (idInspeccionCalidad, nombreInforme) VALUES (?, ?)', [
-            par.iden,
-            nombre,
-          ]);
-        }
-      }
-      log(fuenteSubida, d.textoBorrado);
-      await enLotes(
-        tx,
-        'DELETE FROM ' + d.tabla + ' WHERE idReg IN',
-        pares.map((p) => p.idReg),
-      );
-    });
-  }
-
-  async function subida(
-    usuario: string,
-    contrasena: string,
-    fechaSincro: string,
-    fechaNuevaSincro: string,
-  ): Promise<ResultadoPaso> {
+  async function subida(c: ContextoPaso): Promise<ResultadoPaso> {
     const leidos = await leer();
     if (leidos.err === 1 || leidos.registros.length === 0) return leidos;
     const registros = leidos.registros;
-    const r = await enviar(usuario, contrasena, fechaSincro, fechaNuevaSincro, registros);
+    const r = await enviar(c, registros);
     if (r.err === 1) return r;
     log(fuenteSubida, 'subida' + d.tabla + ': ok');
     const enviados = new Map<number, Registro>();
@@ -253,27 +150,36 @@ export function crearSubida(d: DescriptorSubida): PasoSubida {
       const id = idPositivo(reg.idReg);
       if (id !== null && !enviados.has(id)) enviados.set(id, reg);
     }
-    const pares = paresValidos(r.values ?? [], enviados);
-    if (pares.length === 0) return exito({ values: r.values ?? [] });
-    try {
-      await aplicar(pares, enviados);
-    } catch (e) {
-      const mensaje = mensajeError(e);
-      logError(fuenteSubida, 'Error al actualizar los registros enviados de ' + d.tabla + ': ', mensaje);
-      return fallo(mensaje, { values: [] });
+    const acuses = acusesDe(r.values ?? [], enviados);
+    const conAcuse = new Set(acuses.map((a) => a.idReg));
+    const sinAcuse = [...enviados.keys()].filter((id) => !conAcuse.has(id));
+    if (acuses.length === 0 && sinAcuse.length === 0) return exito({ values: r.values ?? [] });
+    const aplicado = await aplicarAceptacion({
+      tabla: d.tabla,
+      remapeos: d.remapeos,
+      acuses,
+      sinAcuse,
+      antesDeBorrar: () => log(fuenteSubida, d.textoBorrado),
+    });
+    if (aplicado.err === 1) {
+      logError(fuenteSubida, 'Error al actualizar los registros enviados de ' + d.tabla + ': ', aplicado.errDesc);
+      return fallo(aplicado.errDesc, { values: [] });
+    }
+    const retenidos = aplicado.retenidos;
+    if (sinAcuse.length > retenidos.length) {
+      log(fuenteSubida, 'Registros aceptados sin identificador, borrados: ', sinAcuse.filter((id) => !retenidos.includes(id)));
+    }
+    if (retenidos.length > 0) {
+      logError(fuenteSubida, SIN_IDENTIFICADORES + ' (' + d.tabla + '): ', retenidos);
+      return fallo(SIN_IDENTIFICADORES, { values: [] });
     }
     return exito({ values: r.values ?? [] });
   }
 
-  async function sincronizar(
-    usuario: string,
-    contrasena: string,
-    fechaSincro: string,
-    fechaNuevaSincro: string,
-  ): Promise<ResultadoPaso> {
+  async function sincronizar(c: ContextoPaso): Promise<ResultadoPaso> {
     log(fuentePaso, 'Sincronizando ' + d.tabla + '...');
     try {
-      return await subida(usuario, contrasena, fechaSincro, fechaNuevaSincro);
+      return await subida(c);
     } catch (e) {
       const mensaje = mensajeError(e);
       logError(fuentePaso, 'Error: ', mensaje);

@@ -94,6 +94,11 @@ export class BaseDatos {
     });
   }
 
+  /** Resolves once every statement queued so far has run (whatever their outcome). */
+  esperar(): Promise<void> {
+    return this.enCola(async () => undefined);
+  }
+
   private obtenerDriver(): Promise<DriverSql> {
     if (!this.driver) return Promise.reject(new Error('La base de datos no está abierta'));
     return this.driver;

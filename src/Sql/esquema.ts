@@ -555,6 +555,13 @@ export const BORRADOS: readonly Borrado[] = [
   { nombre: 'borrarTablasFotografia', tabla: 'Fotografia' },
 ];
 
+/**
+ * The tables that hold field records made on the device: those the clearing
+ * operations empty, in their order. The synchronisation sends their rows and
+ * removes them once the server holds them.
+ */
+export const TABLAS_REGISTROS: readonly NombreTabla[] = [...new Set(BORRADOS.map((b) => b.tabla))];
+
 /** The column names of a table after `idReg`, in order. */
 export function columnasDe(nombre: NombreTabla): string[] {
   return TABLAS[nombre].columnas.map((c) => c.nombre);

@@ -30,9 +30,9 @@ import {
   type NombreBorrado,
   type NombreGrupoBorrado,
   type NombreGrupoCreacion,
+  type NombreObjeto,
 } from './esquema';
 import { borrarSql, borrarTablaSql, crearTablaSql } from './sql';
-import { fijarIdioma } from '../Traducciones';
 
 export * from './sql';
 export * from './esquema';
@@ -74,11 +74,14 @@ export const crearTablasDiarioObra = grupoCreacion('crearTablasDiarioObra');
 export const crearTablasInspecciones = grupoCreacion('crearTablasInspecciones');
 export const crearTablasFotografias = grupoCreacion('crearTablasFotografias');
 
-/** Creates what is missing of the 28 tables, the view and the upgrade columns. */
-export async function crearTablasBaseDatos(): Promise<void> {
+/** Creates what is missing of the 28 tables, the view and the upgrade columns; gives the groups that failed. */
+export async function crearTablasBaseDatos(): Promise<NombreGrupoCreacion[]> {
+  const fallidos: NombreGrupoCreacion[] = [];
   for (const g of GRUPOS) {
     if ((await crearGrupo(g)) === 1) log('Sql/index (crearTablasBaseDatos)', g.mensajeOk);
+    else fallidos.push(g.nombre);
   }
+  return fallidos;
 }
 
 // ---------------------------------------------------------------------------
@@ -175,8 +178,9 @@ export async function leerUsuario(): Promise<number> {
 }
 
 /**
- * Copies the stored configuration into `config` and, when it names a
- * language, makes it the current one; 1 when the stored project is not empty.
+ * Copies the stored configuration into `config` (its language into
+ * `config.idioma`, which the start-up then applies to the translations);
+ * 1 when the stored project is not empty.
  */
 export async function leerConfiguracion(): Promise<number> {
   const fuente = 'Sql/index (leerConfiguracion)';
@@ -191,7 +195,6 @@ export async function leerConfiguracion(): Promise<number> {
   config.rutaBaseDocumentacion = texto(fila.rutaBaseDocumentacion);
   config.proyecto = texto(fila.proyecto);
   config.idioma = texto(fila.idioma);
-  if (config.idioma !== '') fijarIdioma(config.idioma);
   if (config.proyecto === '') {
     log(fuente, 'No hay configuración');
     return 0;
@@ -288,18 +291,20 @@ export const OPERACIONES_BORRADO: Readonly<Record<NombreBorrado, () => Promise<n
 // ---------------------------------------------------------------------------
 // Full reset
 
-async function eliminarGrupo(g: GrupoBorrado): Promise<void> {
+async function eliminarGrupo(g: GrupoBorrado): Promise<NombreObjeto[]> {
   const fuente = 'Sql/index (' + g.nombre + ')';
+  const fallidos: NombreObjeto[] = [];
   for (const objeto of g.objetos) {
     const clase = esVista(objeto) ? 'vista' : 'tabla';
     if ((await borrarTablaSql(sqlBorrarObjeto(objeto))) === 1) {
       log(fuente, (clase === 'vista' ? 'Vista ' : 'Tabla ') + objeto + ' eliminada');
-    } else if (g.soloLog) {
-      log(fuente, 'Error de borrado de ' + clase + ' ' + objeto);
     } else {
-      logError(fuente, 'Error de borrado de ' + clase + ' ' + objeto);
+      fallidos.push(objeto);
+      if (g.soloLog) log(fuente, 'Error de borrado de ' + clase + ' ' + objeto);
+      else logError(fuente, 'Error de borrado de ' + clase + ' ' + objeto);
     }
   }
+  return fallidos;
 }
 
 function grupoBorrado(nombre: NombreGrupoBorrado): GrupoBorrado {
@@ -308,7 +313,7 @@ function grupoBorrado(nombre: NombreGrupoBorrado): GrupoBorrado {
   return g;
 }
 
-const grupoEliminacion = (nombre: NombreGrupoBorrado) => (): Promise<void> => eliminarGrupo(grupoBorrado(nombre));
+const grupoEliminacion = (nombre: NombreGrupoBorrado) => (): Promise<NombreObjeto[]> => eliminarGrupo(grupoBorrado(nombre));
 
 export const eliminarTablasLogErrores = grupoEliminacion('eliminarTablasLogErrores');
 export const eliminarTablasConfiguracion = grupoEliminacion('eliminarTablasConfiguracion');
@@ -321,7 +326,9 @@ export const eliminarTablasObra = grupoEliminacion('eliminarTablasObra');
 export const eliminarTablasInspecciones = grupoEliminacion('eliminarTablasInspecciones');
 export const eliminarTablasFotografia = grupoEliminacion('eliminarTablasFotografia');
 
-/** Drops every table and the view, group by group; every drop is tried. */
-export async function elimininarTablasBaseDatos(): Promise<void> {
-  for (const g of GRUPOS_BORRADO) await eliminarGrupo(g);
+/** Drops every table and the view, group by group; every drop is tried. Gives the objects not dropped. */
+export async function elimininarTablasBaseDatos(): Promise<NombreObjeto[]> {
+  const fallidos: NombreObjeto[] = [];
+  for (const g of GRUPOS_BORRADO) fallidos.push(...(await eliminarGrupo(g)));
+  return fallidos;
 }

@@ -252,12 +252,17 @@ const en: Record<ClaveTexto, string> = {
   Label_ConfiguracionBaseDatos2: "Photos",
   Label_ConfiguracionBaseDatos3: "DELETE THE",
   Label_ConfiguracionBaseDatos4: "SELECTED DATA",
+  Mensaje_ConfiguracionBaseDatosError: "The following data could not be deleted:",
+  Mensaje_ConfiguracionBaseDatosError2: "The database could not be fully restored. Whatever is missing will be created the next time the app starts.",
 
   // Configuracion, settings tab
   Texto_ConfiguracionAjustesBaseDatos: "If necessary, you can change any of the following settings:",
   Label_ConfiguracionAjustesBaseDatos: "Photo quality",
   Label_ConfiguracionAjustesBaseDatos2: "Request timeout",
   Label_ConfiguracionAjustesBaseDatos3: "SAVE CHANGES",
+  Mensaje_ConfiguracionAjustesBaseDatos: "The request timeout must be at least 1 second. No change has been saved.",
+  Mensaje_ConfiguracionAjustesBaseDatos2: "The photo quality must be a number between 0 and 10. No change has been saved.",
+  Mensaje_ConfiguracionAjustesBaseDatos3: "The settings could not be saved on the phone. They will apply until the app is closed.",
 
   // Download screen Descarga
   Mensaje_Actualizaciones: "The following version is available:",
@@ -683,6 +688,10 @@ const en: Record<ClaveTexto, string> = {
   Label_AccesoVolver: "Back",
   Label_AccesoMenu: "Menu",
   Label_AccesoAyuda: "Help",
+  Label_AccesoNuevo: "New",
+  Label_AccesoGaleria: "Gallery",
+  Label_AccesoCamara: "Camera",
+  Label_AccesoCalendario: "Calendar",
 };
 
 export default en;

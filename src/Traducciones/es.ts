@@ -256,12 +256,17 @@ const es = {
   Label_ConfiguracionBaseDatos2: "Fotos",
   Label_ConfiguracionBaseDatos3: "BORRAR LOS DATOS",
   Label_ConfiguracionBaseDatos4: "SELECCIONADOS",
+  Mensaje_ConfiguracionBaseDatosError: "No se han podido borrar los siguientes datos:",
+  Mensaje_ConfiguracionBaseDatosError2: "No se ha podido restaurar por completo la base de datos. Lo que falte se creará la próxima vez que se inicie la aplicación.",
 
   // Configuracion, settings tab
   Texto_ConfiguracionAjustesBaseDatos: "Si fuese necesario, puede modificar cualquiera de los ajustes que aparecen a continuación:",
   Label_ConfiguracionAjustesBaseDatos: "Calidad de las fotografías",
   Label_ConfiguracionAjustesBaseDatos2: "Timeout para las peticiones",
   Label_ConfiguracionAjustesBaseDatos3: "GUARDAR CAMBIOS",
+  Mensaje_ConfiguracionAjustesBaseDatos: "El timeout para las peticiones debe ser de al menos 1 segundo. No se ha guardado ningún cambio.",
+  Mensaje_ConfiguracionAjustesBaseDatos2: "La calidad de las fotografías debe ser un número entre 0 y 10. No se ha guardado ningún cambio.",
+  Mensaje_ConfiguracionAjustesBaseDatos3: "No se han podido guardar los ajustes en el teléfono. Se aplicarán hasta que se cierre la aplicación.",
 
   // Download screen Descarga
   Mensaje_Actualizaciones: "Está disponible la versión",
@@ -687,6 +692,10 @@ const es = {
   Label_AccesoVolver: "Volver",
   Label_AccesoMenu: "Menú",
   Label_AccesoAyuda: "Ayuda",
+  Label_AccesoNuevo: "Nuevo",
+  Label_AccesoGaleria: "Galería",
+  Label_AccesoCamara: "Cámara",
+  Label_AccesoCalendario: "Calendario",
 } satisfies Record<string, string>;
 
 /** A key of the translation tables. */

@@ -252,12 +252,17 @@ const fr: Record<ClaveTexto, string> = {
   Label_ConfiguracionBaseDatos2: "Photos",
   Label_ConfiguracionBaseDatos3: "SUPPRIMER LES DONNÉES",
   Label_ConfiguracionBaseDatos4: "SÉLECTIONNÉES",
+  Mensaje_ConfiguracionBaseDatosError: "Les données suivantes n'ont pas pu être supprimées :",
+  Mensaje_ConfiguracionBaseDatosError2: "La base de données n'a pas pu être entièrement restaurée. Ce qui manque sera créé au prochain démarrage de l'application.",
 
   // Configuracion, settings tab
   Texto_ConfiguracionAjustesBaseDatos: "Si nécessaire, vous pouvez modifier n'importe lequel des réglages ci-dessous :",
   Label_ConfiguracionAjustesBaseDatos: "Qualité des photos",
   Label_ConfiguracionAjustesBaseDatos2: "Délai d'attente des requêtes",
   Label_ConfiguracionAjustesBaseDatos3: "ENREGISTRER LES MODIFICATIONS",
+  Mensaje_ConfiguracionAjustesBaseDatos: "Le délai d'attente des requêtes doit être d'au moins 1 seconde. Aucune modification n'a été enregistrée.",
+  Mensaje_ConfiguracionAjustesBaseDatos2: "La qualité des photos doit être un nombre entre 0 et 10. Aucune modification n'a été enregistrée.",
+  Mensaje_ConfiguracionAjustesBaseDatos3: "Les paramètres n'ont pas pu être enregistrés sur le téléphone. Ils s'appliqueront jusqu'à la fermeture de l'application.",
 
   // Download screen Descarga
   Mensaje_Actualizaciones: "La version suivante est disponible :",
@@ -683,6 +688,10 @@ const fr: Record<ClaveTexto, string> = {
   Label_AccesoVolver: "Retour",
   Label_AccesoMenu: "Menu",
   Label_AccesoAyuda: "Aide",
+  Label_AccesoNuevo: "Nouveau",
+  Label_AccesoGaleria: "Galerie",
+  Label_AccesoCamara: "Appareil photo",
+  Label_AccesoCalendario: "Calendrier",
 };
 
 export default fr;

@@ -62,7 +62,7 @@ export function Traducciones(): void {
 Traducciones();
 
 /** The text of `clave` in the current language's table. Changes nothing. */
-export function obtenerTexto(clave: string): string {
+export function obtenerTexto(clave: ClaveTexto): string {
   return i18n.t(clave);
 }
 
@@ -70,7 +70,7 @@ export function obtenerTexto(clave: string): string {
  * The Spanish text of `clave`, whatever the current language (for lines
  * written to the error log in Spanish).
  */
-export function textoEspanol(clave: string): string {
+export function textoEspanol(clave: ClaveTexto): string {
   return i18n.t(clave, { locale: 'es' });
 }
 

@@ -252,12 +252,17 @@ const pt: Record<ClaveTexto, string> = {
   Label_ConfiguracionBaseDatos2: "Fotos",
   Label_ConfiguracionBaseDatos3: "EXCLUIR OS DADOS",
   Label_ConfiguracionBaseDatos4: "SELECIONADOS",
+  Mensaje_ConfiguracionBaseDatosError: "Não foi possível excluir os seguintes dados:",
+  Mensaje_ConfiguracionBaseDatosError2: "Não foi possível restaurar completamente o banco de dados. O que faltar será criado na próxima vez que o aplicativo for iniciado.",
 
   // Configuracion, settings tab
   Texto_ConfiguracionAjustesBaseDatos: "Se necessário, você pode modificar qualquer um dos ajustes a seguir:",
   Label_ConfiguracionAjustesBaseDatos: "Qualidade das fotos",
   Label_ConfiguracionAjustesBaseDatos2: "Tempo limite das solicitações",
   Label_ConfiguracionAjustesBaseDatos3: "SALVAR ALTERAÇÕES",
+  Mensaje_ConfiguracionAjustesBaseDatos: "O tempo limite das solicitações deve ser de pelo menos 1 segundo. Nenhuma alteração foi salva.",
+  Mensaje_ConfiguracionAjustesBaseDatos2: "A qualidade das fotos deve ser um número entre 0 e 10. Nenhuma alteração foi salva.",
+  Mensaje_ConfiguracionAjustesBaseDatos3: "Não foi possível salvar os ajustes no telefone. Eles serão aplicados até o aplicativo ser fechado.",
 
   // Download screen Descarga
   Mensaje_Actualizaciones: "Está disponível a versão",
@@ -683,6 +688,10 @@ const pt: Record<ClaveTexto, string> = {
   Label_AccesoVolver: "Voltar",
   Label_AccesoMenu: "Menu",
   Label_AccesoAyuda: "Ajuda",
+  Label_AccesoNuevo: "Novo",
+  Label_AccesoGaleria: "Galeria",
+  Label_AccesoCamara: "Câmara",
+  Label_AccesoCalendario: "Calendário",
 };
 
 export default pt;

@@ -9,18 +9,16 @@
  *   greater version number.
  */
 import { ajustes } from '../Globales/ajustes';
-import { extractWord, fetchTimeOut, leerTextoConLimite } from '../Globales/funciones';
+import { extractWord, fetchTextoTimeOut } from '../Globales/funciones';
 import { cabeceraAutorizacion, codificarValor } from '../Sincronizar/protocolo';
-import type { ResultadoPaso } from '../Sincronizar/tipos';
+import type { Resultado } from '../Globales/resultado';
 import { mensajeError } from '../Sql/baseDatos';
 import { leerDispositivo } from './dispositivo';
 
 export const RUTA_VERSIONES = '/validacionAplicaciones/ValidacionAplicaciones';
 
-export interface ResultadoVersion extends ResultadoPaso {
-  /** the newer version's text, or "" */
-  version: string;
-}
+/** `version`: the newer version's text, or "" (also "" on failure). */
+export type ResultadoVersion = Resultado<{ version: string }>;
 
 const fuente = (funcion: string): string => 'Version/version (' + funcion + ')';
 
@@ -40,14 +38,14 @@ export function direccionVersiones(): string {
 /** The request itself: err 0 with the whole answer text as `version`, or err 1. */
 export async function comprobarVersionServer(): Promise<ResultadoVersion> {
   try {
-    const respuesta = await fetchTimeOut(direccionVersiones(), {
+    const texto = await fetchTextoTimeOut(direccionVersiones(), {
       method: 'GET',
       headers: {
         'Content-Type': 'text/html',
         Authorization: cabeceraAutorizacion({ userName: user.userNameProyectos, password: user.passwordProyectos }),
       },
     });
-    return { err: 0, version: await leerTextoConLimite(respuesta) };
+    return { err: 0, version: texto };
   } catch (e) {
     const mensaje = mensajeError(e);
     logError(fuente('comprobarVersionServer'), 'ComprobarVersion incorrecta:', mensaje);
@@ -87,7 +85,7 @@ export function esVersionNueva(servidor: string, app: string): boolean {
 export async function comprobarVersion(): Promise<ResultadoVersion> {
   log(fuente('comprobarVersion'), 'Comprobando versión...');
   const r = await comprobarVersionServer();
-  if (r.version === '') return r;
+  if (r.err === 1 || r.version === '') return r;
   const texto = textoVersion(r.version);
   log(fuente('comprobarVersion'), 'Versión server:', texto);
   log(fuente('comprobarVersion'), 'Versión app:', config.versionApp);

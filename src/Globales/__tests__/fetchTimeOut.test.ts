@@ -1,11 +1,13 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fetchTimeOut, leerTextoConLimite } from '../funciones';
+import { fetchTextoTimeOut, fetchTimeOut } from '../funciones';
 import { configuracionInicial } from '../estado';
 
 /**
  * A tiny local server: /rapido 200, /error 500, /lento never answers, /eco
- * echoes the request, /cabeceras sends its headers and part of a body, then stalls.
+ * echoes the request, /cabeceras sends its headers and part of a body, then
+ * stalls; /tardio sends its headers after 150 ms and the rest of its body
+ * 150 ms later.
  */
 let servidor: http.Server;
 let base: string;
@@ -30,6 +32,12 @@ beforeAll(async () => {
       } else if (req.url === '/cabeceras') {
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.write('{"results":[');
+      } else if (req.url === '/tardio') {
+        setTimeout(() => {
+          res.writeHead(200, { 'Content-Type': 'text/plain' });
+          res.write('ho');
+          setTimeout(() => res.end('la'), 150);
+        }, 150);
       }
       // /lento: no answer until the client goes away
     });
@@ -143,18 +151,33 @@ test('a failure of the HTTP client keeps its own error', async () => {
   await expect(fallo).rejects.toMatchObject({ name: 'TypeError', message: 'fetch failed' });
 });
 
-describe('leerTextoConLimite', () => {
-  test('reads a whole body in time', async () => {
-    const r = await fetchTimeOut(base + '/rapido');
-    expect(await leerTextoConLimite(r, 1000)).toBe('hola');
+describe('fetchTextoTimeOut: the request and its whole body within one limit', () => {
+  test('reads a whole body in time, whatever the status', async () => {
+    expect(await fetchTextoTimeOut(base + '/rapido', { timeout: 1000 })).toBe('hola');
+    expect(await fetchTextoTimeOut(base + '/error', { timeout: 1000 })).toContain('Error interno');
   });
 
   test('a body that stalls after the headers fails with "Timeout" and is given up', async () => {
-    const r = await fetchTimeOut(base + '/cabeceras', { timeout: 5000 });
-    expect(r.status).toBe(200);
     const hecha = cerrada();
-    await expect(leerTextoConLimite(r, 100)).rejects.toThrow(new Error('Timeout'));
+    await expect(fetchTextoTimeOut(base + '/cabeceras', { timeout: 100 })).rejects.toThrow(new Error('Timeout'));
     await hecha;
     expect(cerradas).toEqual(['/cabeceras']);
+  });
+
+  test('late headers and a late body share the limit: each within it, together past it', async () => {
+    const inicio = Date.now();
+    await expect(fetchTextoTimeOut(base + '/tardio', { timeout: 250 })).rejects.toThrow(new Error('Timeout'));
+    expect(Date.now() - inicio).toBeLessThan(290);
+    expect(await fetchTextoTimeOut(base + '/tardio', { timeout: 1000 })).toBe('hola');
+  });
+
+  test('the limit is timeOut of config without a timeout option; a signal of the caller is refused', async () => {
+    const temporizador = jest.spyOn(globalThis, 'setTimeout');
+    config.timeOut = 2;
+    await fetchTextoTimeOut(base + '/rapido');
+    expect(temporizador).toHaveBeenCalledWith(expect.any(Function), 2000);
+    await expect(fetchTextoTimeOut(base + '/rapido', { signal: new AbortController().signal })).rejects.toThrow(
+      'Signal not supported in timeoutable fetch',
+    );
   });
 });

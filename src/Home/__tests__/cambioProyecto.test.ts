@@ -13,7 +13,8 @@ import {
   prepararCarpetaFotos,
 } from '../../Sincronizar/__tests__/ayudasSubidas';
 import { obtenerTexto } from '../../Traducciones';
-import { contarRegistrosPendientes, crearSincronizacion, TEXTO_RESTAURANDO } from '../sincronizacion';
+import { contarRegistrosPendientes } from '../../Sql/sincronizacion';
+import { crearSincronizacion, TEXTO_RESTAURANDO } from '../sincronizacion';
 import { mensajeRegistrosPendientes } from '../textos';
 import { ERROR, INFO, SUCCESS, WARNING } from '../../Componentes/tiposAlerta';
 import { ECIJA, iniciarServidor, OLIVOS, pantallaGrabada, pararServidor, proyectoActual, ultimaAlerta } from './ayudasHome';

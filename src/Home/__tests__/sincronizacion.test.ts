@@ -19,7 +19,8 @@ import {
 } from '../../Sincronizar/__tests__/ayudasSubidas';
 import { obtenerTexto } from '../../Traducciones';
 import { PASOS } from '../pasos';
-import { contarRegistrosPendientes, crearSincronizacion, textoProgreso } from '../sincronizacion';
+import { contarRegistrosPendientes } from '../../Sql/sincronizacion';
+import { crearSincronizacion, textoProgreso } from '../sincronizacion';
 import { iniciarServidor, OLIVOS, pantallaGrabada, pararServidor, proyectoActual, ultimaAlerta } from './ayudasHome';
 
 jest.setTimeout(60000);

@@ -6,31 +6,25 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { INFO, alertStyles } from '../../Componentes/alertas';
+import { colores } from '../../Componentes/colores';
 import Icono from '../../Componentes/Icono';
 import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
 import { estadoAlertaInicial, PantallaConAlerta, type EstadoAlerta } from '../../Componentes/Pantalla';
-import { mensajeError } from '../../Sql/baseDatos';
+import { UltimaLectura } from '../../Componentes/ultimaLectura';
+import { buscarProyectos, type FilaProyecto } from '../../Sql/sesion';
 import { obtenerTexto } from '../../Traducciones';
 
-const ROJO = '#D41922';
-const GRIS = '#575A5D';
+const ROJO = colores.rojo;
+const GRIS = colores.gris;
 const FUENTE = 'Screens/Proyectos/index';
 
-export interface FilaProyecto {
-  proyecto: string;
-  urlConexion: string;
-}
+export type { FilaProyecto };
 
 export interface EstadoProyectos extends EstadoAlerta {
   flatListItems: FilaProyecto[];
   searchItem: string;
   itemSeleccionado: FilaProyecto | null;
 }
-
-const SQL_PROYECTOS = 'SELECT proyecto, urlConexion FROM Proyecto WHERE proyecto LIKE ? ORDER BY proyecto ASC';
-
-const textoFila = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
 
 export default class Proyectos extends PantallaConAlerta<PropsPantalla<'Proyectos'>, EstadoProyectos> {
   state: EstadoProyectos = {
@@ -41,6 +35,14 @@ export default class Proyectos extends PantallaConAlerta<PropsPantalla<'Proyecto
     searchItem: '',
     itemSeleccionado: null,
   };
+
+  /** only the read started last fills the list */
+  private lecturas = new UltimaLectura();
+
+  componentWillUnmount(): void {
+    super.componentWillUnmount?.();
+    this.lecturas.descartar();
+  }
 
   alEnfocar(): Promise<void> {
     return this.inicializar();
@@ -58,14 +60,13 @@ export default class Proyectos extends PantallaConAlerta<PropsPantalla<'Proyecto
 
   lecturaRegistro = async (busqueda: string): Promise<void> => {
     this.setState({ flatListItems: [] });
-    try {
-      const r = await db.ejecutar(SQL_PROYECTOS, ['%' + busqueda + '%']);
-      this.setState({
-        flatListItems: r.filas.map((f) => ({ proyecto: textoFila(f.proyecto), urlConexion: textoFila(f.urlConexion) })),
-      });
-    } catch (e) {
-      logError(FUENTE + ' (lecturaRegistro)', 'Error: ', mensajeError(e));
-    }
+    await this.lecturas.leer(
+      () => buscarProyectos(busqueda),
+      (r) => {
+        if (r.err === 1) logError(FUENTE + ' (lecturaRegistro)', 'Error: ', r.errDesc);
+        else this.setState({ flatListItems: r.proyectos });
+      },
+    );
   };
 
   itemSeleccionado = (fila: FilaProyecto): void => {
@@ -115,8 +116,13 @@ export default class Proyectos extends PantallaConAlerta<PropsPantalla<'Proyecto
           { texto: obtenerTexto('Label_Proyectos2'), alPulsar: this.closeAlert },
         ])}
         <View style={estilos.cabecera}>
-          <TouchableOpacity testID="botonVolver" style={estilos.volver} onPress={this.volver}>
-            <Icono nombre="arrow-back" size={30} color="#FFFFFF" />
+          <TouchableOpacity
+            testID="botonVolver"
+            accessibilityLabel={obtenerTexto('Label_AccesoVolver')}
+            style={estilos.volver}
+            onPress={this.volver}
+          >
+            <Icono nombre="arrow-back" size={30} color={colores.blanco} />
           </TouchableOpacity>
           <Text style={estilos.titulo}>{obtenerTexto('Titulo_Proyectos')}</Text>
         </View>
@@ -144,11 +150,11 @@ export default class Proyectos extends PantallaConAlerta<PropsPantalla<'Proyecto
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: '#FFFFFF' },
+  pantalla: { flex: 1, backgroundColor: colores.blanco },
   cabecera: { backgroundColor: ROJO, paddingTop: 44, paddingBottom: 16, paddingHorizontal: 60, alignItems: 'center' },
   volver: { position: 'absolute', left: 20, top: 40, zIndex: 9 },
-  titulo: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  busqueda: { margin: 12, paddingHorizontal: 12, paddingVertical: 8, borderWidth: 1, borderColor: '#DDD', borderRadius: 20, color: GRIS },
-  fila: { paddingVertical: 14, paddingHorizontal: 20, borderBottomWidth: 1, borderBottomColor: '#EEE' },
+  titulo: { color: colores.blanco, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  busqueda: { margin: 12, paddingHorizontal: 12, paddingVertical: 8, borderWidth: 1, borderColor: colores.grisClaro, borderRadius: 20, color: GRIS },
+  fila: { paddingVertical: 14, paddingHorizontal: 20, borderBottomWidth: 1, borderBottomColor: colores.separador },
   nombre: { fontWeight: 'bold', color: GRIS, minHeight: 18 },
 });

@@ -14,8 +14,9 @@
  * the error log of checks 3 to 6 gets the Spanish text.
  */
 import { obtenerTexto, textoEspanol, type ClaveTexto } from '../../Traducciones';
+import { peticion } from '../comun';
 import { enviarDocumento, resultsDe } from '../protocolo';
-import { exito, fallo, type ResultadoPaso } from '../tipos';
+import { exito, fallo, type ContextoPaso, type OperacionPaso, type ResultadoPaso } from '../tipos';
 
 const RUTA = 'Sincronizar/Comprobaciones/comprobaciones';
 
@@ -121,17 +122,12 @@ export function definicionCompleta(c: Comprobacion, primero: unknown): boolean {
   });
 }
 
-async function comprobar(c: Comprobacion, usuario: string, contraseña: string): Promise<ResultadoPaso> {
+async function comprobar(c: Comprobacion, contexto: ContextoPaso): Promise<ResultadoPaso> {
   const fuente = RUTA + ' (' + c.operacion + ')';
   log(fuente, 'Comprobando ' + c.asunto + '...');
-  const r = await enviarDocumento({
-    base: config.urlConexion,
-    documento: c.documento,
-    tipo: 'comprobacion',
-    credenciales: { userName: usuario, password: contraseña },
-  });
-  if (r.ok || r.respondida) log(fuente, 'Recibido datos ' + c.asunto);
-  const results = r.ok ? resultsDe(r.json) : r.errDesc;
+  const r = await enviarDocumento(peticion(contexto, c.documento, 'comprobacion'));
+  if (r.err === 0 || r.respondida) log(fuente, 'Recibido datos ' + c.asunto);
+  const results = r.err === 0 ? resultsDe(r.json) : r.errDesc;
   if (typeof results === 'string') {
     logError(fuente, 'Error obteniendo datos ' + c.asunto + ': ', results);
     return fallo(results);
@@ -141,11 +137,10 @@ async function comprobar(c: Comprobacion, usuario: string, contraseña: string):
   return fallo(obtenerTexto(c.mensaje));
 }
 
-type Operacion = (usuario: string, contraseña: string) => Promise<ResultadoPaso>;
 const operacion =
-  (i: number): Operacion =>
-  (usuario, contraseña) =>
-    comprobar(COMPROBACIONES[i], usuario, contraseña);
+  (i: number): OperacionPaso =>
+  (contexto) =>
+    comprobar(COMPROBACIONES[i], contexto);
 
 export const comprobarCodificacion = operacion(0);
 export const comprobarVersionCodificacion = operacion(1);

@@ -14,15 +14,16 @@
 import { ajustes } from '../../Globales/ajustes';
 import { formateaFechaSql } from '../../Globales/funciones';
 import { mensajeError, type FilaSql } from '../../Sql/baseDatos';
+import { borrarPorIdReg } from '../../Sql/lotes';
+import { leerLogErrores } from '../../Sql/subidas';
 import { obtenerTexto } from '../../Traducciones';
-import { cuerpos, enviarDocumento, leerSubida } from '../protocolo';
-import { exito, fallo, type ResultadoPaso } from '../tipos';
+import { enviarRegistros, fuente as fuenteDe, leerRegistros } from '../comun';
+import { cuerpos } from '../protocolo';
+import { fallo, type Resultado, type ResultadoPaso } from '../tipos';
 
-const fuente = (funcion: string): string => 'Sincronizar/GestionErrores/index (' + funcion + ')';
+const fuente = (funcion: string): string => fuenteDe('Sincronizar/GestionErrores/index', funcion);
 
 export const DOCUMENTO_LOG_ERRORES = 'LogErroresAPP';
-/** keys per DELETE statement, below SQLite's smallest default variable limit (999) */
-const CLAVES_POR_BORRADO = 500;
 
 interface RegistroLogErrores {
   idReg: number;
@@ -46,8 +47,9 @@ export async function enviarErroresServidor(fechaSincro: string, fechaNuevaSincr
 
 async function subidaLogErrores(fechaSincro: string, fechaNuevaSincro: string): Promise<ResultadoPaso> {
   const leidos = await leerRegistrosLogErrores();
-  if (leidos.err === 1 || (leidos.registros ?? []).length === 0) return leidos;
-  const registros = leidos.registros as unknown as RegistroLogErrores[];
+  if (leidos.err === 1) return fallo(leidos.errDesc);
+  if (leidos.registros.length === 0) return { err: 0, errDesc: '', registros: [] };
+  const registros = leidos.registros;
   const r = await enviarRegistrosLogErrores(registros, fechaSincro, fechaNuevaSincro);
   if (r.err === 1) return r;
   log(fuente('subidaLogErrores'), 'subidaLogErrores: ok');
@@ -56,71 +58,49 @@ async function subidaLogErrores(fechaSincro: string, fechaNuevaSincro: string): 
   return r;
 }
 
-async function leerRegistrosLogErrores(): Promise<ResultadoPaso> {
-  log(fuente('leerRegistrosLogErrores'), 'Obteniendo registros de la tabla LogErrores...');
-  let filas: FilaSql[];
-  try {
-    filas = (await db.ejecutar('SELECT idReg, app, fecha, usuario, proyecto, error FROM LogErrores')).filas;
-  } catch (e) {
-    log(fuente('leerRegistrosLogErrores'), 'Error: ', mensajeError(e));
-    return fallo(mensajeError(e));
-  }
-  if (filas.length === 0) {
-    log(fuente('leerRegistrosLogErrores'), 'No hay registros que subir de LogErrores');
-    return exito({ errDesc: '', registros: [] });
-  }
-  const registros: RegistroLogErrores[] = filas.map((f) => ({
-    idReg: Number(f.idReg),
-    app: f.app,
-    fecha: typeof f.fecha === 'string' ? formateaFechaSql(f.fecha) : f.fecha,
-    usuario: f.usuario,
-    proyecto: f.proyecto,
-    error: f.error,
-  }));
-  return exito({ errDesc: '', registros: registros as unknown as FilaSql[] });
-}
+const registroDe = (f: FilaSql): RegistroLogErrores => ({
+  idReg: Number(f.idReg),
+  app: f.app,
+  fecha: typeof f.fecha === 'string' ? formateaFechaSql(f.fecha) : f.fecha,
+  usuario: f.usuario,
+  proyecto: f.proyecto,
+  error: f.error,
+});
 
-async function enviarRegistrosLogErrores(
-  registros: RegistroLogErrores[],
+const leerRegistrosLogErrores = (): Promise<Resultado<{ registros: RegistroLogErrores[] }>> =>
+  leerRegistros({
+    fuente: fuente('leerRegistrosLogErrores'),
+    apertura: 'Obteniendo registros de la tabla LogErrores...',
+    vacia: 'No hay registros que subir de LogErrores',
+    // the error log's own failures never go back into it
+    error: 'log',
+    leer: leerLogErrores,
+    registro: registroDe,
+  });
+
+const enviarRegistrosLogErrores = (
+  registros: readonly RegistroLogErrores[],
   fechaSincro: string,
   fechaNuevaSincro: string,
-): Promise<ResultadoPaso> {
-  const respuesta = await enviarDocumento({
-    base: config.serverUrl,
-    documento: DOCUMENTO_LOG_ERRORES,
-    tipo: 'subida',
-    credenciales: { userName: ajustes.userNameLog, password: ajustes.passwordLog },
-    cuerpo: cuerpos.subida(fechaSincro, fechaNuevaSincro, registros),
+): Promise<ResultadoPaso> =>
+  enviarRegistros({
+    fuente: fuente('enviarRegistrosLogErrores'),
+    nombre: 'LogErrores',
+    peticion: {
+      base: config.serverUrl,
+      documento: DOCUMENTO_LOG_ERRORES,
+      tipo: 'subida',
+      credenciales: { userName: ajustes.userNameLog, password: ajustes.passwordLog },
+      cuerpo: cuerpos.subida(fechaSincro, fechaNuevaSincro, registros),
+    },
+    rechazo: obtenerTexto('Mensaje_GestionErrores'),
+    conPares: true,
+    rechazoEnConsola: true,
   });
-  if (!respuesta.ok) return falloEnvio(respuesta.errDesc);
-  log(fuente('enviarRegistrosLogErrores'), 'Enviados datos de LogErrores');
-  const rechazo = obtenerTexto('Mensaje_GestionErrores');
-  const r = leerSubida(respuesta.json, rechazo);
-  if (r.err === 1) {
-    if (r.errDesc !== rechazo) return falloEnvio(r.errDesc ?? '');
-    log(fuente('enviarRegistrosLogErrores'), 'Error al subir los registros de LogErrores al servidor');
-    return r;
-  }
-  log(fuente('enviarRegistrosLogErrores'), 'Respuesta: OK');
-  return r;
-}
-
-function falloEnvio(mensaje: string): ResultadoPaso {
-  logError(fuente('enviarRegistrosLogErrores'), 'Error al enviar datos de LogErrores: ', mensaje);
-  return fallo(mensaje);
-}
 
 async function borrarEnviados(claves: number[]): Promise<void> {
   if (claves.length === 0) return;
-  try {
-    await db.transaccion(async (tx) => {
-      for (let i = 0; i < claves.length; i += CLAVES_POR_BORRADO) {
-        const lote = claves.slice(i, i + CLAVES_POR_BORRADO);
-        await tx.ejecutar('DELETE FROM LogErrores WHERE idReg IN (' + lote.map(() => '?').join(', ') + ')', lote);
-      }
-    });
-    log(fuente('subidaLogErrores'), 'Borrado');
-  } catch (e) {
-    logError(fuente('subidaLogErrores'), 'Error: ', mensajeError(e));
-  }
+  const r = await borrarPorIdReg('LogErrores', claves);
+  if (r.err === 1) logError(fuente('subidaLogErrores'), 'Error: ', r.errDesc);
+  else log(fuente('subidaLogErrores'), 'Borrado');
 }

@@ -15,25 +15,21 @@
  */
 import { formateaFechaSql } from '../../Globales/funciones';
 import { mensajeError, type FilaSql } from '../../Sql/baseDatos';
+import {
+  borrarEntradaDiarioFotografia,
+  borrarFotografia,
+  leerEntradasDiarioFotografia,
+  leerFotosDiarioFotografia,
+} from '../../Sql/subidas';
 import { obtenerTexto } from '../../Traducciones';
+import { enviarRegistros, fuente as fuenteDe, leerRegistros, peticion, type Registro } from '../comun';
 import { existeFotografia, subidaFotografia } from '../fotografias';
-import { cuerpos, enviarDocumento, leerAceptacion } from '../protocolo';
-import type { Registro } from '../subidas';
-import { exito, fallo, type ResultadoPaso } from '../tipos';
+import { cuerpos } from '../protocolo';
+import { exito, fallo, type ContextoPaso, type Resultado, type ResultadoPaso } from '../tipos';
 
 const RUTA = 'Sincronizar/SubidaFotografias/diarioFotografia';
-const fuente = (op: string): string => RUTA + ' (' + op + ')';
+const fuente = (op: string): string => fuenteDe(RUTA, op);
 const DOCUMENTO = 'UI_Carga masiva de documentos';
-
-const CONSULTA_ENTRADAS =
-  'SELECT df.idReg, df.iden, df.idEstructuraJerarquica, ej.idProyecto, df.idTipoDiarioDeObra, df.fecha, df.idUsr,' +
-  ' t.idTipoEstadoDocumento, t.idTipoDocumentoFotografiaInforme, t.idEntidadOriginadora,' +
-  ' t.idTipoAreaConocimiento, t.idTipoAreaTrabajo, t.nivelAcceso' +
-  ' FROM DiarioFotografia df' +
-  ' INNER JOIN TipoDiarioDeObra t ON t.iden = df.idTipoDiarioDeObra' +
-  ' INNER JOIN EstructuraJerarquica ej ON ej.iden = df.idEstructuraJerarquica';
-
-const CONSULTA_FOTOS = 'SELECT idReg, uriFoto, descripcion FROM Fotografia WHERE idRegDiarioFotografia = ?';
 
 function registroDe(f: FilaSql): Registro {
   const fecha = typeof f.fecha === 'string' ? formateaFechaSql(f.fecha) : f.fecha;
@@ -57,71 +53,33 @@ function registroDe(f: FilaSql): Registro {
   };
 }
 
-async function leerRegistrosDiarioFotografia(): Promise<ResultadoPaso & { registros: Registro[] }> {
-  const f = fuente('leerRegistrosDiarioFotografia');
-  log(f, 'Obteniendo registros que han cambiado en la tabla DiarioFotografia...');
-  try {
-    const filas = (await db.ejecutar(CONSULTA_ENTRADAS)).filas;
-    if (filas.length === 0) log(f, 'No hay registros que subir de DiarioFotografia');
-    return { err: 0, errDesc: '', registros: filas.map(registroDe) };
-  } catch (e) {
-    const mensaje = mensajeError(e);
-    logError(f, 'Error: ', mensaje);
-    return { err: 1, errDesc: mensaje, registros: [] };
-  }
-}
-
-async function leerRegistrosFotografia(idReg: unknown): Promise<ResultadoPaso & { registros: FilaSql[] }> {
-  const f = fuente('leerRegistrosFotografia');
-  log(f, 'Obteniendo fotos asociadas al DiarioFotografia...');
-  try {
-    const filas = (await db.ejecutar(CONSULTA_FOTOS, [Number(idReg)])).filas;
-    if (filas.length === 0) log(f, 'No hay fotos asociadas al DiarioFotografia');
-    return { err: 0, errDesc: '', registros: filas };
-  } catch (e) {
-    const mensaje = mensajeError(e);
-    logError(f, 'Error: ', mensaje);
-    return { err: 1, errDesc: mensaje, registros: [] };
-  }
-}
-
-async function enviarRegistroDiarioFotografia(
-  usuario: string,
-  contrasena: string,
-  fechaSincro: string,
-  fechaNuevaSincro: string,
-  registro: Registro,
-): Promise<ResultadoPaso> {
-  const f = fuente('enviarRegistroDiarioFotografia');
-  const r = await enviarDocumento({
-    base: config.urlConexion,
-    documento: DOCUMENTO,
-    tipo: 'subida',
-    credenciales: { userName: usuario, password: contrasena },
-    cuerpo: cuerpos.subida(fechaSincro, fechaNuevaSincro, [registro]),
+const leerRegistrosDiarioFotografia = (): Promise<Resultado<{ registros: Registro[] }>> =>
+  leerRegistros({
+    fuente: fuente('leerRegistrosDiarioFotografia'),
+    apertura: 'Obteniendo registros que han cambiado en la tabla DiarioFotografia...',
+    vacia: 'No hay registros que subir de DiarioFotografia',
+    leer: leerEntradasDiarioFotografia,
+    registro: registroDe,
   });
-  const excepcion = (errDesc: string): ResultadoPaso => {
-    logError(f, 'Error al enviar datos de DiarioFotografia: ', errDesc);
-    return fallo(errDesc);
-  };
-  if (!r.ok) return excepcion(r.errDesc);
-  const aceptacion = leerAceptacion(r.json);
-  if (!aceptacion.ok) return excepcion(aceptacion.errDesc);
-  log(f, 'Enviados datos de DiarioFotografia');
-  if (!aceptacion.aceptada) {
-    logError(f, 'Error al subir los registros de DiarioFotografia al servidor');
-    return fallo(obtenerTexto('Mensaje_SincroSubidaFotografias'));
-  }
-  log(f, 'Respuesta: OK');
-  return exito();
-}
 
-async function subidaDiarioFotografia(
-  usuario: string,
-  contrasena: string,
-  fechaSincro: string,
-  fechaNuevaSincro: string,
-): Promise<ResultadoPaso> {
+const leerRegistrosFotografia = (idReg: unknown): Promise<Resultado<{ registros: FilaSql[] }>> =>
+  leerRegistros({
+    fuente: fuente('leerRegistrosFotografia'),
+    apertura: 'Obteniendo fotos asociadas al DiarioFotografia...',
+    vacia: 'No hay fotos asociadas al DiarioFotografia',
+    leer: () => leerFotosDiarioFotografia(Number(idReg)),
+    registro: (f) => f,
+  });
+
+const enviarRegistroDiarioFotografia = (c: ContextoPaso, registro: Registro): Promise<ResultadoPaso> =>
+  enviarRegistros({
+    fuente: fuente('enviarRegistroDiarioFotografia'),
+    nombre: 'DiarioFotografia',
+    peticion: peticion(c, DOCUMENTO, 'subida', { cuerpo: cuerpos.subida(c.fechaSincro, c.fechaNuevaSincro, [registro]) }),
+    rechazo: obtenerTexto('Mensaje_SincroSubidaFotografias'),
+  });
+
+async function subidaDiarioFotografia(c: ContextoPaso): Promise<ResultadoPaso> {
   const f = fuente('subidaDiarioFotografia');
   const entradas = await leerRegistrosDiarioFotografia();
   if (entradas.err === 1) return entradas;
@@ -138,50 +96,38 @@ async function subidaDiarioFotografia(
         logError(f, "Fotografía con descripción '" + String(foto.descripcion) + "' ha sido borrada");
         continue;
       }
-      const subido = await subidaFotografia(DOCUMENTO, uri, usuario, contrasena);
+      const subido = await subidaFotografia(c, DOCUMENTO, uri);
       if (subido.err === 1) return subido;
       registro.ficheroFisico = subido.ficheroFisico;
       registro.fichero = subido.ficheroFisico;
       registro.uriFoto = '';
-      const enviado = await enviarRegistroDiarioFotografia(usuario, contrasena, fechaSincro, fechaNuevaSincro, registro);
+      const enviado = await enviarRegistroDiarioFotografia(c, registro);
       if (enviado.err === 1) {
         logError(f, 'Error: ', enviado.errDesc);
         return enviado;
       }
       // the server holds this photo's record: it must not go again
-      try {
-        await db.ejecutar('DELETE FROM Fotografia WHERE idReg = ?', [Number(foto.idReg)]);
-      } catch (e) {
-        const mensaje = mensajeError(e);
-        logError(f, 'Error al borrar la fotografía enviada: ', mensaje);
-        return fallo(mensaje);
+      const borrada = await borrarFotografia(Number(foto.idReg));
+      if (borrada.err === 1) {
+        logError(f, 'Error al borrar la fotografía enviada: ', borrada.errDesc);
+        return fallo(borrada.errDesc);
       }
     }
 
     log(f, 'Borrando DiarioFotografia para idReg=' + String(registro.idReg));
-    try {
-      await db.transaccion(async (tx) => {
-        await tx.ejecutar('DELETE FROM Fotografia WHERE idRegDiarioFotografia = ?', [Number(registro.idReg)]);
-        await tx.ejecutar('DELETE FROM DiarioFotografia WHERE idReg = ?', [Number(registro.idReg)]);
-      });
-    } catch (e) {
-      const mensaje = mensajeError(e);
-      logError(f, 'Error al borrar DiarioFotografia: ', mensaje);
-      return fallo(mensaje);
+    const borrada = await borrarEntradaDiarioFotografia(Number(registro.idReg));
+    if (borrada.err === 1) {
+      logError(f, 'Error al borrar DiarioFotografia: ', borrada.errDesc);
+      return fallo(borrada.errDesc);
     }
   }
   return exito();
 }
 
-export async function sincronizarDiarioFotografia(
-  usuario: string,
-  contrasena: string,
-  fechaSincro: string,
-  fechaNuevaSincro: string,
-): Promise<ResultadoPaso> {
+export async function sincronizarDiarioFotografia(c: ContextoPaso): Promise<ResultadoPaso> {
   log(fuente('sincronizarDiarioFotografia'), 'Sincronizando DiarioFotografia...');
   try {
-    return await subidaDiarioFotografia(usuario, contrasena, fechaSincro, fechaNuevaSincro);
+    return await subidaDiarioFotografia(c);
   } catch (e) {
     const mensaje = mensajeError(e);
     logError(fuente('sincronizarDiarioFotografia'), 'Error: ', mensaje);

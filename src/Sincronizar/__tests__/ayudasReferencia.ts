@@ -7,6 +7,7 @@
 import { abrirBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
 import { esperarLog } from '../../Globales/log';
 import { crearTablasBaseDatos } from '../../Sql';
+import type { ContextoPaso } from '../tipos';
 import {
   FECHA_DATOS,
   USUARIO_DEMO,
@@ -18,6 +19,14 @@ import {
 
 export const USUARIO = USUARIO_DEMO.usuario;
 export const CONTRASENA = USUARIO_DEMO.contrasena;
+
+/** The context of a run of the demo user against `config.urlConexion`, with `fechaSincro` as the previous date. */
+export const contexto = (fechaSincro = '', fechaNuevaSincro = ''): ContextoPaso => ({
+  base: config.urlConexion,
+  credenciales: { userName: USUARIO, password: CONTRASENA },
+  fechaSincro,
+  fechaNuevaSincro,
+});
 
 /** A fresh database file with the app's schema; requests go to `urlConexion`. */
 export async function prepararBaseDatos(urlConexion: string): Promise<void> {

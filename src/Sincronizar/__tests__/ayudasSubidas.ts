@@ -24,7 +24,7 @@ import { sincronizarInspeccionCalidadItemListaComprobacion } from '../Inspeccion
 import { sincronizarInspeccionCalidadItemListaComprobacionFotografia } from '../InspeccionesCalidad/inspeccionCalidadItemListaComprobacionFotografia';
 import { generarInformeInspeccionCalidad } from '../InspeccionesCalidad/informeInspeccionCalidad';
 import { sincronizarDiarioFotografia } from '../SubidaFotografias/diarioFotografia';
-import type { ResultadoPaso } from '../tipos';
+import type { ContextoPaso, OperacionPaso, ResultadoPaso } from '../tipos';
 
 export const USUARIO = 'demo';
 export const CONTRASENA = 'demo1234';
@@ -32,10 +32,17 @@ export const ID_USUARIO = 57;
 export const FECHA_ANTERIOR = '01/03/2024 10:00:00';
 export const FECHA_NUEVA = '05/03/2024 15:30:00';
 
-type Paso = (u: string, p: string, a: string, n: string) => Promise<ResultadoPaso>;
+/** The context of a run of the tests' user against `config.urlConexion`, with the tests' two dates. */
+export const contexto = (cambios: Partial<ContextoPaso> = {}): ContextoPaso => ({
+  base: config.urlConexion,
+  credenciales: { userName: USUARIO, password: CONTRASENA },
+  fechaSincro: FECHA_ANTERIOR,
+  fechaNuevaSincro: FECHA_NUEVA,
+  ...cambios,
+});
 
 /** Steps 19 to 27, in the driver's order. */
-export const PASOS_SUBIDA: readonly [number, string, Paso][] = [
+export const PASOS_SUBIDA: readonly [number, string, OperacionPaso][] = [
   [19, 'sincronizarDiarioDeMaquinaria', sincronizarDiarioDeMaquinaria],
   [20, 'sincronizarDiarioDeMaquinariaFotografia', sincronizarDiarioDeMaquinariaFotografia],
   [21, 'sincronizarDiarioDeObra', sincronizarDiarioDeObra],
@@ -60,10 +67,10 @@ export interface Corrida {
 export async function correrSubidas(hasta = 27): Promise<Corrida> {
   for (const [n, , paso] of PASOS_SUBIDA) {
     if (n > hasta) return { fallido: null, resultado: null };
-    const r = await paso(USUARIO, CONTRASENA, FECHA_ANTERIOR, FECHA_NUEVA);
+    const r = await paso(contexto());
     if (r.err === 1) return { fallido: n, resultado: r };
   }
-  await generarInformeInspeccionCalidad(USUARIO, CONTRASENA, FECHA_ANTERIOR, FECHA_NUEVA);
+  await generarInformeInspeccionCalidad(contexto());
   return { fallido: null, resultado: null };
 }
 

@@ -17,10 +17,10 @@ import {
   comprobarVersionCodificacion,
   definicionCompleta,
 } from '../Comprobaciones/comprobaciones';
-import type { ResultadoPaso } from '../tipos';
-import { CONTRASENA, USUARIO, errores, lineasConsola, peticionesA, prepararBaseDatos, proyectoCon } from './ayudasReferencia';
+import type { OperacionPaso, ResultadoPaso } from '../tipos';
+import { USUARIO, contexto, errores, lineasConsola, peticionesA, prepararBaseDatos, proyectoCon } from './ayudasReferencia';
 
-type Check = (u: string, p: string) => Promise<ResultadoPaso>;
+type Check = OperacionPaso;
 
 interface Paso {
   operacion: Check;
@@ -198,7 +198,7 @@ describe('a check passes or fails on the first record of its document', () => {
   test.each(casos.map((c, i) => [c[0].asunto, c[1], i, c[3]] as const))('%s: %s', async (_asunto, _caso, i, pasa) => {
     const [paso] = casos[i];
     await prepararBaseDatos(servidor.proyecto(codigoCaso(i)).url);
-    const r = await paso.operacion(USUARIO, CONTRASENA);
+    const r = await paso.operacion(contexto());
     expect(r).toEqual(pasa ? { err: 0 } : { err: 1, errDesc: paso.es });
     const log = await errores();
     const fuente = 'Sincronizar/Comprobaciones/comprobaciones (' + COMPROBACIONES[PASOS.indexOf(paso)].operacion + ')';
@@ -213,7 +213,7 @@ describe.each(PASOS)('$asunto', (paso) => {
 
   test('one GET with nothing but the document name, Content-Type text/html and the user', async () => {
     await prepararBaseDatos(servidor.proyecto('completo').url);
-    expect(await paso.operacion(USUARIO, CONTRASENA)).toEqual({ err: 0 });
+    expect(await paso.operacion(contexto())).toEqual({ err: 0 });
     expect(peticionesA(servidor, 'completo', paso.documento).map((p) => [p.metodo, p.contentType, p.usuario, p.consulta])).toEqual([
       ['GET', 'text/html', USUARIO, { nombreDocumento: paso.documento }],
     ]);
@@ -223,7 +223,7 @@ describe.each(PASOS)('$asunto', (paso) => {
     const vacio = casos.findIndex(([p, caso]) => p === paso && (caso === 'empty answer' || caso === 'no record'));
     await prepararBaseDatos(servidor.proyecto(codigoCaso(vacio)).url);
     fijarIdioma('en');
-    expect(await paso.operacion(USUARIO, CONTRASENA)).toEqual({ err: 1, errDesc: paso.en });
+    expect(await paso.operacion(contexto())).toEqual({ err: 1, errDesc: paso.en });
     expect(await errores()).toEqual(paso.numeros ? [fuente + '=>' + paso.es] : []);
   });
 
@@ -239,7 +239,7 @@ describe.each(PASOS)('$asunto', (paso) => {
     servidor.fallar(paso.documento, modo, { proyecto: 'completo' });
     let r: ResultadoPaso = { err: 0 };
     const lineas = await lineasConsola(async () => {
-      r = await paso.operacion(USUARIO, CONTRASENA);
+      r = await paso.operacion(contexto());
     });
     expect(r).toEqual({ err: 1, errDesc: expect.stringMatching(mensaje) });
     expect(await errores()).toEqual([fuente + '=>Error obteniendo datos ' + paso.asunto + ':  ' + r.errDesc]);

@@ -22,10 +22,10 @@ import { sincronizarTipoAreaConocimiento } from '../InspeccionesCalidad/tipoArea
 import { sincronizarTipoResultadoInspeccion } from '../InspeccionesCalidad/tipoResultadoInspeccion';
 import { sincronizarTipoResultadoListaComprobacion } from '../InspeccionesCalidad/tipoResultadoListaComprobacion';
 import { sincronizarUsuarios } from '../Usuarios/usuarios';
-import type { ResultadoPaso } from '../tipos';
-import { CONTRASENA, USUARIO, errores, lineasConsola, peticionesA, prepararBaseDatos, proyectoCon } from './ayudasReferencia';
+import type { OperacionPaso, ResultadoPaso } from '../tipos';
+import { USUARIO, contexto, errores, lineasConsola, peticionesA, prepararBaseDatos, proyectoCon } from './ayudasReferencia';
 
-type Paso = (u: string, p: string) => Promise<ResultadoPaso>;
+type Paso = OperacionPaso;
 
 /** The nine steps in the driver's order, with their table and messages' Spanish texts. */
 const PASOS: readonly [number, NombreDescarga, Paso][] = [
@@ -176,8 +176,8 @@ describe.each(PASOS)('step %i, %s', (_n, nombre, paso) => {
   test('stores every page of every document, in answer order, replacing what the table held', async () => {
     const codigo = 'd-' + nombre;
     await prepararBaseDatos(url(codigo));
-    await paso(USUARIO, CONTRASENA);
-    const r = await paso(USUARIO, CONTRASENA);
+    await paso(contexto());
+    const r = await paso(contexto());
     expect(r.err).toBe(0);
 
     const todas = await filas('SELECT * FROM ' + d.tabla + ' ORDER BY idReg');
@@ -209,7 +209,7 @@ describe.each(PASOS)('step %i, %s', (_n, nombre, paso) => {
     const codigo = 'd-' + nombre;
     await prepararBaseDatos(url(codigo));
     servidor.fallar(primero.nombre, 'html500', { proyecto: codigo, pagina: 2, veces: 1 });
-    const r = await paso(USUARIO, CONTRASENA);
+    const r = await paso(contexto());
     expect(r.err).toBe(1);
     expect(r.errDesc).toMatch(/^Respuesta no válida del servidor: /);
     const registros = generar(nombre, primero, desdeDe(0));
@@ -226,7 +226,7 @@ describe.each(PASOS)('step %i, %s', (_n, nombre, paso) => {
       d.ruta + ' (' + d.paso + ')=>Sincronizar ' + d.tabla + ': error',
     ]);
 
-    expect((await paso(USUARIO, CONTRASENA)).err).toBe(0);
+    expect((await paso(contexto())).err).toBe(0);
     expect((await filasTabla(nombre, primero)).slice(0, registros.length)).toEqual(
       registros.map((reg) => filaEsperada(primero, reg)),
     );
@@ -238,7 +238,7 @@ describe.each(PASOS)('step %i, %s', (_n, nombre, paso) => {
     servidor.fallar(primero.nombre, 'jsonMalo', { proyecto: codigo });
     let r: ResultadoPaso = { err: 0 };
     const lineas = await lineasConsola(async () => {
-      r = await paso(USUARIO, CONTRASENA);
+      r = await paso(contexto());
     });
     expect(r).toEqual({ err: 1, errDesc: expect.stringMatching(/^Respuesta no válida del servidor: /) });
     expect(await filas('SELECT * FROM ' + d.tabla)).toEqual([]);
@@ -248,7 +248,7 @@ describe.each(PASOS)('step %i, %s', (_n, nombre, paso) => {
   test('a page with a record the table refuses is stored not at all, with the step’s message', async () => {
     const codigo = 'm-' + nombre;
     await prepararBaseDatos(url(codigo));
-    const r = await paso(USUARIO, CONTRASENA);
+    const r = await paso(contexto());
     expect(r).toEqual({ err: 1, errDesc: obtenerTexto(d.mensajeInsercion), moreResults: 1 });
     expect(r.errDesc).toBe('Error insertando ' + d.tabla);
     expect(await filasTabla(nombre, primero)).toHaveLength(tamano(primero));
@@ -264,7 +264,7 @@ describe.each(PASOS)('step %i, %s', (_n, nombre, paso) => {
     await prepararBaseDatos(url(codigo));
     await db.ejecutar('DROP TABLE ' + d.tabla);
     fijarIdioma('en');
-    const r = await paso(USUARIO, CONTRASENA);
+    const r = await paso(contexto());
     expect(r).toEqual({ err: 1, errDesc: obtenerTexto(d.mensajeBorrado) });
     expect(r.errDesc).toBe('Error deleting ' + d.tabla);
     expect(servidor.peticiones).toEqual([]);
@@ -275,7 +275,7 @@ describe.each(PASOS)('step %i, %s', (_n, nombre, paso) => {
 describe('particular cases', () => {
   test('the demo project downloads whole; texts trimmed or kept as the columns say', async () => {
     await prepararBaseDatos(url('los-olivos'));
-    for (const [, , paso] of PASOS) expect((await paso(USUARIO, CONTRASENA)).err).toBe(0);
+    for (const [, , paso] of PASOS) expect((await paso(contexto())).err).toBe(0);
     const p = servidor.proyecto('los-olivos');
     const cuenta = async (t: string) => (await filas('SELECT COUNT(*) AS n FROM ' + t))[0].n;
     expect(await cuenta('Usuarios')).toBe(p.cantidad(DOC.personal));
@@ -303,7 +303,7 @@ describe('particular cases', () => {
     await prepararBaseDatos(url(codigo));
     config.timeOut = 0.3;
     servidor.fallar('Maquinaria', modo, { proyecto: codigo, pagina: 2 });
-    const r = await sincronizarMaquinaria(USUARIO, CONTRASENA);
+    const r = await sincronizarMaquinaria(contexto());
     expect(r).toMatchObject({ err, ...resultado });
     if (err === 1) expect(r.errDesc).toEqual(expect.any(String));
     expect(await filas('SELECT COUNT(*) AS n FROM Maquinaria')).toEqual([{ n: 50 }]);
@@ -324,7 +324,7 @@ describe('particular cases', () => {
     });
     try {
       await prepararBaseDatos(otro.proyecto(codigo).url);
-      expect(await sincronizarTipoEstadoMaquinaria(USUARIO, CONTRASENA)).toEqual({
+      expect(await sincronizarTipoEstadoMaquinaria(contexto())).toEqual({
         err: 1,
         errDesc: 'Error insertando TipoEstadoMaquinaria',
         moreResults: 0,
@@ -339,7 +339,7 @@ describe('particular cases', () => {
     const codigo = 'd-TipoDiarioDeObra';
     await prepararBaseDatos(url(codigo));
     servidor.fallar(DOC.tipoDiarioPlazos, 'html500', { proyecto: codigo, pagina: 1 });
-    const r = await sincronizarTipoDiarioDeObra(USUARIO, CONTRASENA);
+    const r = await sincronizarTipoDiarioDeObra(contexto());
     expect(r.err).toBe(1);
     expect(await filas('SELECT COUNT(*) AS n FROM TipoDiarioDeObra')).toEqual([{ n: 1007 }]);
     expect(peticionesA(servidor, codigo, DOC.tipoDiarioFotografias)).toEqual([]);
@@ -347,10 +347,10 @@ describe('particular cases', () => {
 
   test('the named page loop and page request of a Layout file run one document', async () => {
     await prepararBaseDatos(url('d-Maquinaria'));
-    const pagina = await getRegistrosMaquinaria(USUARIO, CONTRASENA, 3, 50);
+    const pagina = await getRegistrosMaquinaria(contexto(), 3, 50);
     expect(pagina).toEqual({ err: 0, moreResults: 0 });
     expect(await filas('SELECT COUNT(*) AS n FROM Maquinaria')).toEqual([{ n: 7 }]);
-    expect(await sincronizarMaquinariaPaginada(USUARIO, CONTRASENA)).toEqual({ err: 0, moreResults: 0 });
+    expect(await sincronizarMaquinariaPaginada(contexto())).toEqual({ err: 0, moreResults: 0 });
     expect(await filas('SELECT COUNT(*) AS n FROM Maquinaria')).toEqual([{ n: 114 }]);
   });
 });

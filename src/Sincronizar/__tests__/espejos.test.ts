@@ -16,8 +16,7 @@ import { sincronizarInspeccionCalidadSoloLectura } from '../InspeccionesCalidad/
 import { sincronizarItemListaComprobacion } from '../InspeccionesCalidad/itemListaComprobacion';
 import type { ResultadoPaso } from '../tipos';
 import {
-  CONTRASENA,
-  USUARIO,
+  contexto,
   cuerpoJson,
   errores,
   lineasConsola,
@@ -26,7 +25,7 @@ import {
   proyectoCon,
 } from './ayudasReferencia';
 
-type Paso = (u: string, p: string, fechaSincro: string) => Promise<ResultadoPaso>;
+type Paso = (fechaSincro: string) => Promise<ResultadoPaso>;
 
 const N = 1107; // three pages of 500
 const FECHA_ANTERIOR = '01/03/2024 10:00:00';
@@ -46,7 +45,7 @@ interface Caso {
 
 const CASOS: Record<NombreEspejo, Caso> = {
   EstructuraJerarquica: {
-    paso: sincronizarEstructuraJerarquica,
+    paso: (a) => sincronizarEstructuraJerarquica(contexto(a)),
     documento: DOC.estructuraJerarquica,
     registro: (i) => ({
       iden: i,
@@ -65,7 +64,7 @@ const CASOS: Record<NombreEspejo, Caso> = {
     rechazado: { descripcion: 'NULL' },
   },
   ItemListaComprobacion: {
-    paso: sincronizarItemListaComprobacion,
+    paso: (a) => sincronizarItemListaComprobacion(contexto(a)),
     documento: DOC.itemListaComprobacion,
     registro: (i) => ({
       iden: i,
@@ -81,7 +80,7 @@ const CASOS: Record<NombreEspejo, Caso> = {
     rechazado: { descripcion: 'NULL' },
   },
   InspeccionCalidad: {
-    paso: (u, p, a) => sincronizarInspeccionCalidadSoloLectura(u, p, a, '05/03/2024 15:30:00'),
+    paso: (a) => sincronizarInspeccionCalidadSoloLectura(contexto(a, '05/03/2024 15:30:00')),
     documento: DOC.inspeccionCalidadSL,
     registro: (i) => ({
       iden: i,
@@ -175,7 +174,7 @@ describe.each(NOMBRES)('%s', (nombre) => {
   const pedidas = (clase?: string) => peticionesA(servidor, CODIGO, c.documento).filter((p) => !clase || p.clase === clase);
 
   test('first synchronisation: deletions since "", every record from idenMax 0, no changes asked', async () => {
-    const r = await c.paso(USUARIO, CONTRASENA, '');
+    const r = await c.paso('');
     expect(r).toEqual({ err: 0, moreResults: 0 });
     expect(await filasEspejo(e)).toEqual(registros(c).map((x) => filaEsperada(e, x)));
     if (nombre === 'InspeccionCalidad') {
@@ -197,7 +196,7 @@ describe.each(NOMBRES)('%s', (nombre) => {
   });
 
   test('next synchronisation: deletions, additions and changes since the previous one', async () => {
-    await c.paso(USUARIO, CONTRASENA, '');
+    await c.paso('');
     servidor.limpiarRecibidos();
     const p = servidor.proyecto(CODIGO);
     p.borrar(c.documento, 3, DESPUES);
@@ -207,7 +206,7 @@ describe.each(NOMBRES)('%s', (nombre) => {
     p.modificar(c.documento, 700, c.cambio, DESPUES);
     const nuevos = [p.anadir(c.documento, sinIden(c.registro(1)), DESPUES), p.anadir(c.documento, sinIden(c.registro(2)), DESPUES)];
 
-    const r = await c.paso(USUARIO, CONTRASENA, FECHA_ANTERIOR);
+    const r = await c.paso(FECHA_ANTERIOR);
     expect(r).toEqual({ err: 0, moreResults: 0 });
 
     const idens = (await filas('SELECT iden FROM ' + e.tabla + ' ORDER BY idReg')).map((f) => f.iden);
@@ -229,12 +228,12 @@ describe.each(NOMBRES)('%s', (nombre) => {
 
     // applying the same deletions and changes again changes nothing
     const antes = await filas('SELECT * FROM ' + e.tabla + ' ORDER BY idReg');
-    expect((await c.paso(USUARIO, CONTRASENA, FECHA_ANTERIOR)).err).toBe(0);
+    expect((await c.paso(FECHA_ANTERIOR)).err).toBe(0);
     expect(await filas('SELECT * FROM ' + e.tabla + ' ORDER BY idReg')).toEqual(antes);
   });
 
   test('an empty table asks from 0 and skips the changes, also with a previous date', async () => {
-    const r = await c.paso(USUARIO, CONTRASENA, FECHA_ANTERIOR);
+    const r = await c.paso(FECHA_ANTERIOR);
     expect(r.err).toBe(0);
     expect(pedidas('nuevos')[0].cuerpo).toBe('dataAppMovil={"results":[{"idenMax":0}]}');
     expect(pedidas('actualizados')).toEqual([]);
@@ -242,20 +241,20 @@ describe.each(NOMBRES)('%s', (nombre) => {
 
   test('a failure on page 2 of the new records keeps page 1; the next run goes on from there', async () => {
     servidor.fallar(c.documento, 'html500', { clase: 'nuevos', pagina: 2, veces: 1 });
-    const r = await c.paso(USUARIO, CONTRASENA, '');
+    const r = await c.paso('');
     expect(r).toEqual({ err: 1, errDesc: expect.stringMatching(/^Respuesta no válida del servidor: /) });
     expect(await filasEspejo(e)).toEqual(registros(c, 1, 500).map((x) => filaEsperada(e, x)));
     expect((await errores()).slice(-1)).toEqual([e.ruta + ' (' + e.paso + ')=>Sincronizar ' + e.palabra + ': error']);
 
     servidor.limpiarRecibidos();
-    expect((await c.paso(USUARIO, CONTRASENA, '')).err).toBe(0);
+    expect((await c.paso('')).err).toBe(0);
     expect(pedidas('nuevos')[0].cuerpo).toBe('dataAppMovil={"results":[{"idenMax":500}]}');
     expect(await filasEspejo(e)).toEqual(registros(c).map((x) => filaEsperada(e, x)));
   });
 
   test('a record the table refuses fails its whole page with the insertion message', async () => {
     servidor.proyecto(CODIGO).modificar(c.documento, 620, c.rechazado);
-    const r = await c.paso(USUARIO, CONTRASENA, '');
+    const r = await c.paso('');
     expect(r).toEqual({ err: 1, errDesc: 'Error insertando ' + e.palabra, moreResults: 1 });
     expect(await filas('SELECT COUNT(*) AS n FROM ' + e.tabla)).toEqual([{ n: 500 }]);
     expect((await errores()).slice(-2)).toEqual([
@@ -265,11 +264,11 @@ describe.each(NOMBRES)('%s', (nombre) => {
   });
 
   test('a failed deletion fails the step with the deletion message; no later pass runs', async () => {
-    await c.paso(USUARIO, CONTRASENA, '');
+    await c.paso('');
     servidor.proyecto(CODIGO).borrar(c.documento, 4, DESPUES);
     servidor.limpiarRecibidos();
     await db.ejecutar('DROP TABLE ' + e.tabla);
-    const r = await c.paso(USUARIO, CONTRASENA, FECHA_ANTERIOR);
+    const r = await c.paso(FECHA_ANTERIOR);
     expect(r).toEqual({ err: 1, errDesc: 'Error borrando ' + e.palabra, moreResults: 0 });
     expect(pedidas('nuevos')).toEqual([]);
     expect((await errores()).slice(-2)).toEqual([
@@ -279,12 +278,12 @@ describe.each(NOMBRES)('%s', (nombre) => {
   });
 
   test('a changed record that cannot be applied is skipped; the others are applied', async () => {
-    await c.paso(USUARIO, CONTRASENA, '');
+    await c.paso('');
     const p = servidor.proyecto(CODIGO);
     p.modificar(c.documento, 20, { ...c.cambio, [e.columnas[1].campo]: 'no es un número' }, DESPUES);
     p.modificar(c.documento, 21, c.rechazado, DESPUES); // NULL where the table refuses it
     p.modificar(c.documento, 22, c.cambio, DESPUES);
-    const r = await c.paso(USUARIO, CONTRASENA, FECHA_ANTERIOR);
+    const r = await c.paso(FECHA_ANTERIOR);
     expect(r).toEqual({ err: 0, moreResults: 0 });
     expect(await filasEspejo(e, ' WHERE iden IN (20, 21)')).toEqual([20, 21].map((i) => filaEsperada(e, c.registro(i))));
     expect((await filas('SELECT * FROM ' + e.tabla + ' WHERE iden = 22'))[0]).toMatchObject(c.cambioGuardado);
@@ -296,10 +295,10 @@ describe.each(NOMBRES)('%s', (nombre) => {
     ['Nuevos', 'nuevos', 'Recibido datos tabla '],
     ['Actualizados', 'actualizados', 'Recibido datos tabla '],
   ])('an HTML answer in the %s pass is logged as received, then as the failure', async (pase, clase, recibido) => {
-    await c.paso(USUARIO, CONTRASENA, '');
+    await c.paso('');
     servidor.fallar(c.documento, 'html500', { clase });
     const origen = e.ruta + ' (' + (e.paginaBajoBucle === pase ? 'registros' + pase : 'getRegistros' + pase) + ')=>';
-    const lineas = await lineasConsola(() => c.paso(USUARIO, CONTRASENA, FECHA_ANTERIOR));
+    const lineas = await lineasConsola(() => c.paso(FECHA_ANTERIOR));
     const obtener = pase === 'Borrados' ? 'Error obteniendo idens tabla ' : 'Error obteniendo datos tabla ';
     expect(lineas.filter((l) => l.startsWith(origen + 'Recibido') || l.startsWith(origen + 'Error'))).toEqual([
       origen + recibido + e.palabra,
@@ -312,12 +311,12 @@ describe.each(NOMBRES)('%s', (nombre) => {
     ['Nuevos', 'nuevos'],
     ['Actualizados', 'actualizados'],
   ])('a time-out in the %s pass: "Timeout" and the log lines under their sources', async (pase, clase) => {
-    await c.paso(USUARIO, CONTRASENA, '');
+    await c.paso('');
     await errores();
     await db.ejecutar('DELETE FROM LogErrores');
     config.timeOut = 0.3;
     servidor.fallar(c.documento, 'timeout', { clase });
-    const r = await c.paso(USUARIO, CONTRASENA, FECHA_ANTERIOR);
+    const r = await c.paso(FECHA_ANTERIOR);
     expect(r).toEqual({ err: 1, errDesc: 'Timeout' });
     const pagina = e.paginaBajoBucle === pase ? 'registros' + pase : 'getRegistros' + pase;
     const obtener = pase === 'Borrados' ? 'Error obteniendo idens tabla ' : 'Error obteniendo datos tabla ';
@@ -347,7 +346,7 @@ describe('planned inspections', () => {
   }
 
   test('started and finished inspections and those made on the device stay untouched', async () => {
-    await c.paso(USUARIO, CONTRASENA, '');
+    await c.paso('');
     await marcar();
     const propias = async () => filas('SELECT * FROM InspeccionCalidad WHERE iden IN (0, 5, 6) ORDER BY idReg');
     const antes = await propias();
@@ -355,7 +354,7 @@ describe('planned inspections', () => {
     const p = servidor.proyecto(CODIGO);
     for (const iden of [5, 6, 7]) p.borrar(c.documento, iden, DESPUES);
     servidor.limpiarRecibidos();
-    expect((await c.paso(USUARIO, CONTRASENA, FECHA_ANTERIOR)).err).toBe(0);
+    expect((await c.paso(FECHA_ANTERIOR)).err).toBe(0);
     expect(await propias()).toEqual(antes);
     expect(await filas('SELECT iden FROM InspeccionCalidad WHERE iden = 7')).toEqual([]);
 
@@ -366,7 +365,7 @@ describe('planned inspections', () => {
     // a server record with iden 0, deleted: names no row of the device
     p.anadir(c.documento, { ...c.registro(0), iden: 0 }, DESPUES);
     p.borrar(c.documento, 0, DESPUES);
-    expect((await c.paso(USUARIO, CONTRASENA, FECHA_ANTERIOR)).err).toBe(0);
+    expect((await c.paso(FECHA_ANTERIOR)).err).toBe(0);
     expect(await propias()).toEqual(antes);
     expect((await filas('SELECT * FROM InspeccionCalidad WHERE iden = 8'))[0]).toMatchObject({
       ...c.cambioGuardado,
@@ -377,15 +376,15 @@ describe('planned inspections', () => {
   });
 
   test('an inspection reset to Pendiente on the device follows the server again', async () => {
-    await c.paso(USUARIO, CONTRASENA, '');
+    await c.paso('');
     await db.ejecutar("UPDATE InspeccionCalidad SET fechaUltimaModificacion = '' WHERE iden = 9");
     servidor.proyecto(CODIGO).modificar(c.documento, 9, c.cambio, DESPUES);
-    expect((await c.paso(USUARIO, CONTRASENA, FECHA_ANTERIOR)).err).toBe(0);
+    expect((await c.paso(FECHA_ANTERIOR)).err).toBe(0);
     expect((await filas('SELECT * FROM InspeccionCalidad WHERE iden = 9'))[0]).toMatchObject(c.cambioGuardado);
   });
 
   test('fechaInspeccion is stored exactly as sent', async () => {
-    await c.paso(USUARIO, CONTRASENA, '');
+    await c.paso('');
     expect(await filas('SELECT fechaInspeccion FROM InspeccionCalidad WHERE iden IN (1, 2) ORDER BY iden')).toEqual([
       { fechaInspeccion: null },
       { fechaInspeccion: ' 20240310 ' },
@@ -394,7 +393,7 @@ describe('planned inspections', () => {
 });
 
 test('the named page operation of a Layout file stores one page', async () => {
-  const r = await nuevosEstructura(USUARIO, CONTRASENA, 1000, 1, 500);
+  const r = await nuevosEstructura(contexto(), 1000, 1, 500);
   expect(r).toEqual({ err: 0, moreResults: 0 });
   expect(await filasEspejo(ESPEJOS.EstructuraJerarquica)).toEqual(
     registros(CASOS.EstructuraJerarquica, 1001, N).map((x) => filaEsperada(ESPEJOS.EstructuraJerarquica, x)),

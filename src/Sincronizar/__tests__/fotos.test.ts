@@ -19,12 +19,9 @@ import { sincronizarInspeccionCalidadFotografia } from '../InspeccionesCalidad/i
 import { sincronizarInspeccionCalidadItemListaComprobacion } from '../InspeccionesCalidad/InspeccionCalidadItemListaComprobacion';
 import { sincronizarInspeccionCalidadItemListaComprobacionFotografia } from '../InspeccionesCalidad/inspeccionCalidadItemListaComprobacionFotografia';
 import { sincronizarDiarioFotografia } from '../SubidaFotografias/diarioFotografia';
-import type { ResultadoPaso } from '../tipos';
+import type { OperacionPaso, ResultadoPaso } from '../tipos';
 import {
-  CONTRASENA,
-  FECHA_ANTERIOR,
-  FECHA_NUEVA,
-  USUARIO,
+  contexto,
   borrarCarpetaFotos,
   bytesDe,
   crearFoto,
@@ -150,8 +147,7 @@ describe('photo steps', () => {
   });
   afterEach(() => borrarCarpetaFotos());
 
-  type Paso = (u: string, p: string, a: string, n: string) => Promise<ResultadoPaso>;
-  const pasar = (paso: Paso) => paso(USUARIO, CONTRASENA, FECHA_ANTERIOR, FECHA_NUEVA);
+  const pasar = (paso: OperacionPaso) => paso(contexto());
   const proyecto = () => servidor.recibidos.proyectos[PROYECTO];
   const peticiones = (documento: string, clase: string) =>
     servidor.peticiones.filter((p) => p.documento === documento && p.clase === clase);
@@ -285,7 +281,7 @@ describe('photo steps', () => {
   ])('a file upload with %s fails and is logged', async (_c, modo) => {
     const uri = crearFoto('IMG_1.jpg');
     servidor.fallar(DOC.diarioObraFotografia, modo);
-    const r = await subidaFotografia(DOC.diarioObraFotografia, uri, USUARIO, CONTRASENA);
+    const r = await subidaFotografia(contexto(), DOC.diarioObraFotografia, uri);
     expect(r).toMatchObject({ fichero: 'IMG_1.jpg', ficheroFisico: '', err: 1 });
     expect((await errores())[0]).toMatch(/^Sincronizar\/fotografias \(subidaFotografia\)=>Error al subir la fotografía: /);
   });
@@ -296,7 +292,7 @@ describe('photo steps', () => {
     await jest.isolateModulesAsync(async () => {
       jest.doMock('../permisos', () => ({ permisoGaleria: async () => 'denied' }));
       const aislado = require('../fotografias') as typeof import('../fotografias');
-      r = await aislado.subidaFotografia(DOC.diarioMaquinariaFotografia, uri, USUARIO, CONTRASENA);
+      r = await aislado.subidaFotografia(contexto(), DOC.diarioMaquinariaFotografia, uri);
     });
     jest.dontMock('../permisos');
     expect(r).toEqual({ fichero: '', ficheroFisico: '', err: 1, errDesc: 'Es necesario otorgar permisos para poder acceder a las fotografías' });

@@ -146,8 +146,8 @@ describe('Basic authorisation', () => {
 describe('readers on malformed answers: err 1 with a clear text, never a throw', () => {
   test.each(['<html><body>Error 500</body></html>', '', '{"results":[', 'null extra'])('body %j is not JSON', (cuerpo) => {
     const r = leerJson(cuerpo);
-    expect(r.ok).toBe(false);
-    if (!r.ok) expect(r.errDesc).toMatch(/^Respuesta no válida del servidor: /);
+    expect(r.err).toBe(1);
+    expect(r.errDesc).toMatch(/^Respuesta no válida del servidor: /);
   });
 
   const malformados: [string, unknown, RegExp][] = [
@@ -204,7 +204,7 @@ describe('readers on malformed answers: err 1 with a clear text, never a throw',
     ['no res', { results: [{ res: 'a.jpg' }] }],
     ['a list', ['a.jpg']],
   ])('single answer: %s', (_caso, json) => {
-    expect(leerUnico(json)).toEqual({ ok: false, errDesc: 'La respuesta del servidor no contiene "res"' });
+    expect(leerUnico(json)).toEqual({ err: 1, errDesc: 'La respuesta del servidor no contiene "res"' });
   });
 });
 
@@ -261,8 +261,8 @@ describe('readers on well-formed answers', () => {
   });
 
   test('single answer: res as received', () => {
-    expect(leerUnico({ res: '20240305_a.jpg' })).toEqual({ ok: true, res: '20240305_a.jpg' });
-    expect(leerUnico({ res: 1 })).toEqual({ ok: true, res: 1 });
+    expect(leerUnico({ res: '20240305_a.jpg' })).toEqual({ err: 0, res: '20240305_a.jpg' });
+    expect(leerUnico({ res: 1 })).toEqual({ err: 0, res: 1 });
   });
 });
 
@@ -294,7 +294,7 @@ describe('page loop', () => {
   });
 
   test('a failing page ends the loop even when it says more pages follow', async () => {
-    const fallo = { err: 1, errDesc: 'Timeout', moreResults: 1 };
+    const fallo: ResultadoPaso = { err: 1, errDesc: 'Timeout', moreResults: 1 };
     const { pedidas, ultimo } = await paginasPedidas([{ err: 0, moreResults: 1 }, fallo]);
     expect(pedidas).toEqual([1, 2]);
     expect(ultimo).toBe(fallo);
@@ -331,8 +331,8 @@ describe('requests to the stand-in server', () => {
   test('a document name with blanks, brackets and accents names the same document', async () => {
     for (const documento of ['Tipo resultado de inspección', 'Tipo diario de obra (fotografías)']) {
       const r = await pedir({ documento });
-      expect(r.ok).toBe(true);
-      const pagina = leerLista(r.ok ? r.json : null);
+      expect(r.err).toBe(0);
+      const pagina = leerLista(r.err === 0 ? r.json : null);
       expect(pagina.resultado.err).toBe(0);
       expect(pagina.registros.length).toBeGreaterThan(0);
       expect(servidor.peticiones.at(-1)).toMatchObject({ documento, clase: 'pagina', contentType: 'text/html' });
@@ -344,14 +344,14 @@ describe('requests to the stand-in server', () => {
 
   test('Basic authorisation with a UTF-8 user name and password is accepted', async () => {
     const r = await pedir({ credenciales: { userName: USUARIO_ACENTOS.usuario, password: USUARIO_ACENTOS.contrasena } });
-    expect(r.ok && leerLista(r.json).resultado.err).toBe(0);
+    expect(r.err === 0 && leerLista(r.json).resultado.err).toBe(0);
     expect(servidor.peticiones[0].usuario).toBe(USUARIO_ACENTOS.usuario);
   });
 
   test('a POST body reaches the server as the exact text', async () => {
     const cuerpo = cuerpos.fecha('05/03/2024 14:07:09');
     const r = await pedir({ documento: 'Estructura jerárquica (EDT)', tipo: 'borrados', cuerpo });
-    expect(r.ok && leerLista(r.json).resultado).toEqual({ err: 0, moreResults: 0 });
+    expect(r.err === 0 && leerLista(r.json).resultado).toEqual({ err: 0, moreResults: 0 });
     expect(servidor.peticiones[0]).toMatchObject({ metodo: 'POST', clase: 'borrados', contentType: 'text/html', cuerpo });
   });
 
@@ -362,7 +362,7 @@ describe('requests to the stand-in server', () => {
   ] as const)('%s: a failure value with the reader message, no throw', async (_caso, modo) => {
     servidor.fallar('Tipo resultado de inspección', modo);
     const r = await pedir();
-    expect(r).toEqual({ ok: false, errDesc: expect.stringMatching(/^Respuesta no válida del servidor: /), respondida: true });
+    expect(r).toEqual({ err: 1, errDesc: expect.stringMatching(/^Respuesta no válida del servidor: /), respondida: true });
   });
 
   test('an answer with HTTP status 500 whose body is a well-formed list answer reads like status 200', async () => {
@@ -370,13 +370,13 @@ describe('requests to the stand-in server', () => {
     servidor.fallar('Tipo resultado de inspección', 'estado500');
     const con500 = await pedir();
     expect(con500).toEqual(normal);
-    expect(con500.ok && leerLista(con500.json).registros.length).toBeGreaterThan(0);
+    expect(con500.err === 0 && leerLista(con500.json).registros.length).toBeGreaterThan(0);
   });
 
   test('an empty list answer is err 0 without moreResults', async () => {
     servidor.fallar('Tipo resultado de inspección', 'vacio');
     const r = await pedir();
-    expect(r.ok && leerLista(r.json)).toEqual({ resultado: { err: 0 }, registros: [] });
+    expect(r.err === 0 && leerLista(r.json)).toEqual({ resultado: { err: 0 }, registros: [] });
   });
 
   test('no answer within timeOut: "Timeout"', async () => {
@@ -384,7 +384,23 @@ describe('requests to the stand-in server', () => {
     config.timeOut = 0.3;
     try {
       servidor.fallar('Tipo resultado de inspección', 'timeout');
-      expect(await pedir()).toEqual({ ok: false, errDesc: 'Timeout' });
+      expect(await pedir()).toEqual({ err: 1, errDesc: 'Timeout' });
+    } finally {
+      config.timeOut = antes;
+    }
+  });
+
+  test('the headers and the body of an answer share one time limit', async () => {
+    const antes = config.timeOut;
+    config.timeOut = 0.5;
+    try {
+      // headers after 0.3 s, the body 0.3 s later: each alone within the limit, together past it
+      servidor.fallar('Tipo resultado de inspección', 'lento', { retraso: 300, veces: 1 });
+      const inicio = Date.now();
+      expect(await pedir()).toEqual({ err: 1, errDesc: 'Timeout' });
+      expect(Date.now() - inicio).toBeLessThan(590);
+      servidor.fallar('Tipo resultado de inspección', 'lento', { retraso: 150, veces: 1 });
+      expect((await pedir()).err).toBe(0);
     } finally {
       config.timeOut = antes;
     }
@@ -393,10 +409,10 @@ describe('requests to the stand-in server', () => {
   test('a dropped connection or no server: the transport message', async () => {
     servidor.fallar('Tipo resultado de inspección', 'cortar');
     const cortada = await pedir();
-    expect(cortada.ok).toBe(false);
-    expect(!cortada.ok && cortada.errDesc).toBeTruthy();
-    expect(!cortada.ok && cortada.respondida).toBeFalsy();
+    expect(cortada.err).toBe(1);
+    expect(cortada.errDesc).toBeTruthy();
+    expect(cortada.respondida).toBeFalsy();
     const sinServidor = await pedir({ base: 'http://127.0.0.1:9' });
-    expect(sinServidor.ok).toBe(false);
+    expect(sinServidor.err).toBe(1);
   });
 });

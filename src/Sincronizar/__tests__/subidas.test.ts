@@ -11,10 +11,9 @@ import { sincronizarInspeccionCalidad } from '../InspeccionesCalidad/InspeccionC
 import { sincronizarInspeccionCalidadItemListaComprobacion } from '../InspeccionesCalidad/InspeccionCalidadItemListaComprobacion';
 import { generarInformeInspeccionCalidad } from '../InspeccionesCalidad/informeInspeccionCalidad';
 import { nombreInforme } from '../subidas';
+import type { OperacionPaso } from '../tipos';
 import {
-  CONTRASENA,
-  FECHA_ANTERIOR,
-  FECHA_NUEVA,
+  contexto,
   USUARIO,
   guardarDiarioMaquinaria,
   guardarDiarioObra,
@@ -43,7 +42,7 @@ beforeEach(async () => {
 });
 
 const recibidos = (documento: string) => servidor.recibidos.proyectos[PROYECTO].registros[documento];
-const pasar = (paso: typeof sincronizarDiarioDeMaquinaria) => paso(USUARIO, CONTRASENA, FECHA_ANTERIOR, FECHA_NUEVA);
+const pasar = (paso: OperacionPaso) => paso(contexto());
 const cuerposDe = (documento: string) => servidor.peticiones.filter((p) => p.documento === documento).map((p) => p.cuerpo);
 
 describe('records reach the server in their exact form', () => {
@@ -381,7 +380,7 @@ describe('report requests', () => {
       await db.ejecutar('INSERT INTO InformeInspeccionCalidad (idInspeccionCalidad, nombreInforme) VALUES (?, ?)', [id, nombre]);
     }
   }
-  const informe = () => generarInformeInspeccionCalidad(USUARIO, CONTRASENA, FECHA_ANTERIOR, FECHA_NUEVA);
+  const informe = () => generarInformeInspeccionCalidad(contexto());
 
   test('the exact body of each request; accepted rows leave the queue', async () => {
     await encolar([812, '20240305.140709-HOR-01-57'], [813, 'con "comillas" \\ y barra']);

@@ -1,0 +1,146 @@
+// The information screens in the browser: each help page opened from its
+// screen's help button and left with its back arrow; the download screen
+// with the newer version that the stand-in server offers and the QR image
+// of the installer address; the change log and the way back.
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import type { Locator, Page } from 'playwright-core';
+import { direccionesDemo } from '../scripts/ajustesDemo';
+import es from '../src/Traducciones/es';
+import { PAGINAS_AYUDA, type RutaAyuda } from '../src/Screens/Ayuda/paginas';
+import { abrirEntorno, abrirMenu, erroresInesperados, esperarTexto, primeraSincronizacion, type Entorno } from './ayudas';
+import { captura } from './navegador';
+
+let e: Entorno;
+
+beforeAll(async () => {
+  e = await abrirEntorno();
+  await primeraSincronizacion(e.pagina);
+});
+
+afterAll(async () => {
+  await e?.cerrar();
+});
+
+/** The element of `testID` on the screen shown (the drawer keeps the others, hidden). */
+const visible = (p: Page, testID: string): Locator => p.getByTestId(testID).filter({ visible: true });
+
+/** Opens a side-menu entry by its icon. */
+async function desdeMenu(p: Page, ruta: string): Promise<void> {
+  await abrirMenu(p);
+  await p.getByTestId('icono' + ruta).click();
+}
+
+/** The help page shown: its subtitle must be `ruta`'s. */
+async function esperarPaginaAyuda(p: Page, ruta: RutaAyuda): Promise<void> {
+  await esperarTexto(visible(p, 'subtituloAyuda'), es[PAGINAS_AYUDA[ruta].subtitulo]);
+  await visible(p, 'fichaAyuda0').waitFor();
+}
+
+/**
+ * From the screen shown: its help button opens `ruta`, whose back arrow
+ * returns to a screen whose help button opens `ruta` again, so the one it
+ * came from; the second visit is left with the arrow too.
+ */
+async function idaYVueltaAyuda(p: Page, ruta: RutaAyuda): Promise<void> {
+  for (let vez = 0; vez < 2; vez++) {
+    await visible(p, 'botonAyuda').click();
+    await esperarPaginaAyuda(p, ruta);
+    await visible(p, 'botonVolver').click();
+    await visible(p, 'paginaAyuda').waitFor({ state: 'hidden' });
+  }
+}
+
+/** How a user reaches each screen that has a help button, from anywhere once synchronised. */
+const PANTALLAS: [RutaAyuda, (p: Page) => Promise<void>][] = [
+  ['HomeAyuda', (p) => desdeMenu(p, 'Home')],
+  ['DiarioDeMaquinariaAyuda', (p) => desdeMenu(p, 'DiarioDeMaquinaria')],
+  ['DiarioDeObraAyuda', (p) => desdeMenu(p, 'DiarioDeObra')],
+  ['FotografiasAyuda', (p) => desdeMenu(p, 'Fotografias')],
+  ['InspeccionesDeCalidadAyuda', (p) => desdeMenu(p, 'InspeccionesDeCalidad')],
+  ['ConfiguracionAyuda', (p) => desdeMenu(p, 'Configuracion')],
+  [
+    'DiarioDeMaquinariaFormularioAyuda',
+    async (p) => {
+      await desdeMenu(p, 'DiarioDeMaquinaria');
+      await visible(p, 'botonNuevo').click();
+    },
+  ],
+  [
+    'DiarioDeObraFormularioAyuda',
+    async (p) => {
+      await desdeMenu(p, 'DiarioDeObra');
+      await visible(p, 'botonNuevo').click();
+    },
+  ],
+  [
+    'FotografiasFormularioAyuda',
+    async (p) => {
+      await desdeMenu(p, 'Fotografias');
+      await visible(p, 'botonNuevo').click();
+    },
+  ],
+];
+
+describe('help pages', () => {
+  test.each(PANTALLAS)('%s: opened by its screen’s help button, its back arrow returns to that screen', async (ruta, abrir) => {
+    const p = e.pagina;
+    await abrir(p);
+    await idaYVueltaAyuda(p, ruta);
+  });
+
+  test('Home’s help: the return refreshes only the status line, with the last synchronisation date', async () => {
+    const p = e.pagina;
+    await desdeMenu(p, 'Home');
+    await visible(p, 'botonAyuda').click();
+    await esperarPaginaAyuda(p, 'HomeAyuda');
+    await captura(p, 'informacion-ayuda-home');
+    await visible(p, 'botonVolver').click();
+    await esperarTexto(p.getByTestId('estadoHome'), es.Label_Home2 + ': ');
+    expect(await p.getByText('Inicializando...').count()).toBe(0);
+  });
+
+  test('the general help page comes from the side menu and has the menu button, no back arrow', async () => {
+    const p = e.pagina;
+    await desdeMenu(p, 'Ayuda');
+    await esperarPaginaAyuda(p, 'Ayuda');
+    await esperarTexto(visible(p, 'fichaAyuda0'), es.Texto_Ayuda9);
+    expect(await visible(p, 'botonVolver').count()).toBe(0);
+    await visible(p, 'botonMenu').waitFor();
+    await captura(p, 'informacion-ayuda-general');
+  });
+});
+
+describe('download screen and change log', () => {
+  test('the newer version offered by the server, with its download button, and the QR image of the installer address', async () => {
+    const p = e.pagina;
+    e.servidor.fijarUltimaVersion('v.1.33');
+    await desdeMenu(p, 'Descarga');
+    await esperarTexto(visible(p, 'versionInstalada'), 'v.1.32');
+    await esperarTexto(visible(p, 'mensajeUltimaVersion'), es.Mensaje_Actualizaciones + ' v.1.33, ' + es.Mensaje_Actualizaciones2);
+    await visible(p, 'botonDescargar').waitFor();
+    const qr = visible(p, 'codigoQR');
+    const caja = await qr.boundingBox();
+    expect([caja?.width, caja?.height]).toEqual([200, 200]);
+    const imagen = PNG.sync.read(await qr.screenshot());
+    const leido = jsQR(new Uint8ClampedArray(imagen.data), imagen.width, imagen.height);
+    expect(leido?.data).toBe(direccionesDemo(e.servidor.direcciones.base).urlDescarga);
+    await captura(p, 'informacion-descarga');
+  });
+
+  test('the change log opens from its link, shows the versions newest first, and its arrow returns to the download screen', async () => {
+    const p = e.pagina;
+    await visible(p, 'enlaceRegistroDeCambios').click();
+    await esperarTexto(visible(p, 'ultimaVersion'), 'Última versión: v.1.32');
+    await visible(p, 'versionv1.32').waitFor();
+    await visible(p, 'versionv0.40').waitFor();
+    await captura(p, 'informacion-registro');
+    await visible(p, 'botonVolver').click();
+    await visible(p, 'versionInstalada').waitFor();
+    await visible(p, 'mensajeUltimaVersion').waitFor();
+  });
+
+  test('the page logged no unexpected console error', () => {
+    expect(erroresInesperados(e.errores)).toEqual([]);
+  });
+});

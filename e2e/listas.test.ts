@@ -1,0 +1,114 @@
+// The diary lists and the location picker in the browser, on the demo
+// project's reference data: entries listed newest first, the search as the
+// user types, a row swiped away with the mouse (the entry and its photo rows
+// leave the database, the other rows stay, also after a reload).
+import type { Page } from 'playwright-core';
+import es from '../src/Traducciones/es';
+import { abrirEntorno, consultar, erroresInesperados, esperarInicio, esperarTexto, primeraSincronizacion, type Entorno } from './ayudas';
+import { captura } from './navegador';
+import { clavesDiario, deslizarFila, insertarFila, visible } from './pasosDiarios';
+
+let e: Entorno;
+
+beforeAll(async () => {
+  e = await abrirEntorno();
+  await primeraSincronizacion(e.pagina);
+});
+
+afterAll(async () => {
+  await e?.cerrar();
+});
+
+interface Referencias {
+  tipo: number;
+  nodos: { iden: number; ruta: string }[];
+  maquina: { iden: number; matricula: string };
+}
+
+async function referencias(p: Page): Promise<Referencias> {
+  const [t] = await consultar(p, "SELECT iden FROM TipoDiarioDeObra WHERE codigoPantalla = 'PO-REC'");
+  const nodos = await consultar(
+    p,
+    'SELECT e.iden AS iden, e.rutaCompletaDescripcion AS ruta FROM EstructuraJerarquica e JOIN EstructuraJerarquica p ON p.iden = e.idProyecto ORDER BY e.iden LIMIT 3',
+  );
+  const [m] = await consultar(p, 'SELECT iden, nIdentificacionMatricula AS matricula FROM Maquinaria ORDER BY iden LIMIT 1');
+  return {
+    tipo: Number(t.iden),
+    nodos: nodos.map((n) => ({ iden: Number(n.iden), ruta: String(n.ruta) })),
+    maquina: { iden: Number(m.iden), matricula: String(m.matricula) },
+  };
+}
+
+async function abrirListaMaquinaria(p: Page): Promise<void> {
+  await p.getByTestId('mosaicoDiarioDeMaquinaria').click();
+  await visible(p, 'busquedaDiario').waitFor();
+}
+
+describe('machinery-diary list', () => {
+  let ids: number[] = [];
+
+  test('entries newest first, by their real date; the search follows each keystroke', async () => {
+    const p = e.pagina;
+    const r = await referencias(p);
+    ids = [];
+    for (const [fecha, observaciones, nodo] of [
+      ['31/01/2023', 'zanja de cimentación', 0],
+      ['15/06/2024', 'izado de pilares', 1],
+      ['01/12/2024', 'retirada de tierras', 2],
+    ] as const) {
+      const id = await insertarFila(p, 'DiarioDeMaquinaria', {
+        iden: 0, fecha, idMaquinaria: r.maquina.iden, observaciones, bIncidencia: 0, idEstructuraJerarquica: r.nodos[nodo].iden,
+        idTipoDiarioDeObra: r.tipo, idUsrUltimaModificacion: 1, fechaUltimaModificacion: fecha + ' 10:00:00', latitud: 0, longitud: 0, bControlReg: 0,
+      });
+      for (const n of [1, 2]) {
+        await insertarFila(p, 'DiarioDeMaquinariaFotografia', {
+          iden: 0, idDiarioDeMaquinaria: 0, idRegDiarioMaquinaria: id, uriFoto: 'content://media/external/images/media/' + id + n, descripcion: '', bControlReg: 0,
+        });
+      }
+      ids.push(id);
+    }
+    await abrirListaMaquinaria(p);
+    await visible(p, 'abrirDiario3').waitFor();
+    expect(await clavesDiario(p)).toEqual(['1', '2', '3']);
+    expect(await visible(p, 'abrirDiario1').textContent()).toContain('retirada de tierras');
+    expect(await visible(p, 'abrirDiario1').textContent()).toContain(r.nodos[2].ruta);
+    expect(await visible(p, 'abrirDiario3').textContent()).toContain('31/01/2023');
+    await expect(visible(p, 'abrirDiario1').textContent()).resolves.toContain('[' + r.maquina.matricula + ']: ');
+
+    const caja = visible(p, 'busquedaDiario');
+    await caja.pressSequentially('izad');
+    await visible(p, 'abrirDiario2').waitFor({ state: 'detached' }).catch(() => undefined);
+    await esperarTexto(visible(p, 'listaDiario'), 'izado de pilares');
+    expect(await clavesDiario(p)).toEqual(['1']);
+    await caja.fill('');
+    await visible(p, 'abrirDiario3').waitFor();
+    expect(await clavesDiario(p)).toEqual(['1', '2', '3']);
+  });
+
+  test('a row dragged to the left with the mouse is gone at once, and its entry with its photo rows', async () => {
+    const p = e.pagina;
+    const fila = visible(p, 'filaDiario2Contenido');
+    await deslizarFila(p, fila);
+    await visible(p, 'filaDiario2').waitFor({ state: 'detached' });
+    await captura(p, 'listas-tras-deslizar');
+    expect(await clavesDiario(p)).toEqual(['1', '3']);
+    expect((await consultar(p, 'SELECT idReg FROM DiarioDeMaquinaria ORDER BY idReg')).map((f) => f.idReg)).toEqual([ids[0], ids[2]]);
+    expect((await consultar(p, 'SELECT DISTINCT idRegDiarioMaquinaria AS e FROM DiarioDeMaquinariaFotografia ORDER BY e')).map((f) => f.e)).toEqual([ids[0], ids[2]]);
+
+    await p.reload();
+    await esperarInicio(p);
+    await abrirListaMaquinaria(p);
+    await visible(p, 'abrirDiario2').waitFor();
+    expect(await clavesDiario(p)).toEqual(['1', '2']);
+    expect(await visible(p, 'abrirDiario2').textContent()).toContain('zanja de cimentación');
+    expect(erroresInesperados(e.errores)).toEqual([]);
+  });
+
+  test('an empty list shows its notice', async () => {
+    const p = e.pagina;
+    await consultar(p, 'DELETE FROM DiarioDeMaquinaria');
+    await visible(p, 'busquedaDiario').fill('x');
+    await visible(p, 'avisoListaVacia').waitFor();
+    expect(await visible(p, 'avisoListaVacia').textContent()).toBe(es.Label_DiarioDeMaquinaria3 + ',\n' + es.Label_DiarioDeMaquinaria4);
+  });
+});

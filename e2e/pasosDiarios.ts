@@ -1,0 +1,46 @@
+/**
+ * Browser steps of the diary lists and the location picker: the element of
+ * a testID on the screen shown, a row swiped away with the mouse, and
+ * entries seeded straight into the page's database.
+ */
+import type { Locator, Page } from 'playwright-core';
+import { consultar } from './ayudas';
+
+/** The element of `testID` on the screen shown (the drawer keeps the others, hidden). */
+export const visible = (p: Page, testID: string): Locator => p.getByTestId(testID).filter({ visible: true });
+
+/** The keys of the diary rows shown, top to bottom. */
+export async function clavesDiario(p: Page): Promise<string[]> {
+  const ids = await p.locator('[data-testid^="abrirDiario"]').filter({ visible: true }).evaluateAll((l) => l.map((e) => e.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.substring('abrirDiario'.length));
+}
+
+/**
+ * Drags `fila` with the mouse from near its right edge to near the window's
+ * left edge, in small steps, and lets go.
+ */
+export async function deslizarFila(p: Page, fila: Locator): Promise<void> {
+  const caja = await fila.boundingBox();
+  if (!caja) throw new Error('row not on screen');
+  const y = caja.y + caja.height / 2;
+  const desde = caja.x + caja.width - 8;
+  const hasta = 4;
+  await p.mouse.move(desde, y);
+  await p.mouse.down();
+  for (let i = 1; i <= 20; i++) {
+    await p.mouse.move(desde - ((desde - hasta) * i) / 20, y);
+    if (process.env.DEPURAR_DESLIZAR && i % 5 === 0) await p.screenshot({ path: '/tmp/hlists-paso' + i + '.png' });
+  }
+  await p.mouse.up();
+}
+
+/** A text as an SQL literal (the test's own constants only). */
+export const literal = (v: string | number | null): string => (v === null ? 'NULL' : typeof v === 'number' ? String(v) : "'" + v.replace(/'/g, "''") + "'");
+
+/** Inserts one row into the page's database; gives its idReg. */
+export async function insertarFila(p: Page, tabla: string, valores: Record<string, string | number | null>): Promise<number> {
+  const columnas = Object.keys(valores);
+  await consultar(p, 'INSERT INTO ' + tabla + ' (' + columnas.join(', ') + ') VALUES (' + columnas.map((c) => literal(valores[c])).join(', ') + ')');
+  const [f] = await consultar(p, 'SELECT MAX(idReg) AS id FROM ' + tabla);
+  return Number(f.id);
+}

@@ -1,0 +1,82 @@
+/**
+ * Photo acquisition for the record forms.
+ *
+ *   hacerFotoCamara(): Promise<string>    takes one photo with the camera and
+ *                                         keeps a copy in the device gallery
+ *                                         (on web: in the app's photo store);
+ *                                         gives the copy's address
+ *   escogerFotoGaleria(): Promise<string> lets the user pick one image; gives
+ *                                         its address (on web: of its copy in
+ *                                         the app's photo store)
+ *
+ * Both give "" when no image came (a refused permission, a cancel, a copy
+ * that failed); neither shows an alert nor rejects. The camera's image
+ * quality is `config.cameraQuality` tenths, read at each opening.
+ */
+import * as ImagePicker from 'expo-image-picker';
+import { mensajeError } from '../Sql/baseDatos';
+import { galeria } from './galeria';
+
+const FUENTE = 'CamaraGallery/indexed';
+
+/** The camera's quality as a fraction from 0 to 1. */
+export function calidadCamara(): number {
+  const q = Number(config.cameraQuality) / 10;
+  if (!Number.isFinite(q)) return 0.3;
+  return Math.min(1, Math.max(0, q));
+}
+
+export async function hacerFotoCamara(): Promise<string> {
+  const fuente = FUENTE + ' (hacerFotoCamara)';
+  log(FUENTE, 'Abriendo cámara...');
+  try {
+    if (!(await galeria.permisoGuardarToma())) {
+      logError(fuente, 'Se requieren permisos de acceso CAMERA_ROLL');
+      return '';
+    }
+    if (!(await ImagePicker.requestCameraPermissionsAsync()).granted) {
+      logError(fuente, 'Se requieren permisos de acceso CAMERA');
+      return '';
+    }
+    const r = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], allowsEditing: false, quality: calidadCamara() });
+    const toma = r.canceled ? undefined : r.assets?.[0];
+    if (!toma) {
+      log(fuente, 'Captura de imágen cancelada');
+      return '';
+    }
+    const copia = await galeria.guardarToma(toma);
+    if (copia === '') {
+      logError(fuente, 'Error al obtener la uri de la foto');
+      return toma.uri;
+    }
+    return copia;
+  } catch (e) {
+    logError(fuente, 'Error: ', mensajeError(e));
+    return '';
+  }
+}
+
+export async function escogerFotoGaleria(): Promise<string> {
+  const fuente = FUENTE + ' (escogerFotoGaleria)';
+  log(FUENTE, 'Abriendo galería...');
+  try {
+    if (!(await ImagePicker.requestMediaLibraryPermissionsAsync()).granted) {
+      log(fuente, 'Se requieren permisos de acceso CAMERA_ROLL');
+      return '';
+    }
+    if (!(await ImagePicker.requestCameraPermissionsAsync()).granted) {
+      logError(fuente, 'Se requieren permisos de acceso CAMERA');
+      return '';
+    }
+    const r = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: false, aspect: [4, 3] });
+    const imagen = r.canceled ? undefined : r.assets?.[0];
+    if (!imagen) {
+      log(fuente, 'Selección de imágen cancelada');
+      return '';
+    }
+    return await galeria.direccionEscogida(imagen);
+  } catch (e) {
+    logError(fuente, 'Error: ', mensajeError(e));
+    return '';
+  }
+}

@@ -1,0 +1,48 @@
+/**
+ * What each platform offers the photo acquisition. Every platform file
+ * (`x.ts` for devices and Node, `x.web.ts` for the browser) implements one
+ * of these and checks its export with `satisfies`.
+ */
+import type { ImagePickerAsset } from 'expo-image-picker';
+
+/**
+ * The app's own persistent photo storage. Only the web build has one: there
+ * a picked image is a `blob:` address that dies with the page, so the file is
+ * copied here and the record keeps the store's address. On devices a record
+ * keeps the gallery's address and every member reports "not mine".
+ */
+export interface AlmacenFotos {
+  /** true when `uri` is an address of this store */
+  esPropia(uri: string): boolean;
+  /**
+   * Copies a file into the store under its name (an extension from its type
+   * is added when the name has none); gives the new address. Rejects when
+   * the copy fails.
+   */
+  guardar(fichero: Blob, nombre: string): Promise<string>;
+  /** The stored file with its real name and type; null when it is not there or the read fails. */
+  leer(uri: string): Promise<File | null>;
+  /** true when the store holds a file at `uri` */
+  existe(uri: string): Promise<boolean>;
+  /** Deletes a stored file; true when one was deleted. Never rejects. */
+  borrar(uri: string): Promise<boolean>;
+  /**
+   * An address that an image element can show for `uri` (the address itself
+   * for any address not of the store) and the call that frees it.
+   */
+  mostrable(uri: string): Promise<{ direccion: string; liberar: () => void }>;
+}
+
+/** The platform's part of taking and picking photos. */
+export interface Galeria {
+  /** Asks for the photo-library permission that keeping a camera shot needs; true when granted. */
+  permisoGuardarToma(): Promise<boolean>;
+  /**
+   * Keeps a camera shot: the address of its copy in the device gallery (in
+   * no album of the app's own), or "" when the gallery gives no item back.
+   * Rejects when the copy fails outright.
+   */
+  guardarToma(toma: ImagePickerAsset): Promise<string>;
+  /** The address a record keeps for a picked image. Rejects when it cannot be kept. */
+  direccionEscogida(imagen: ImagePickerAsset): Promise<string>;
+}

@@ -1,0 +1,141 @@
+/**
+ * Two tabs: a bar of two equal headers over two bodies that share one area.
+ *
+ *   <DosPestanas
+ *     active={this.state.active}                 // 0 or 1: the screen's state field
+ *     titulos={[obtenerTexto('…'), obtenerTexto('…')]}
+ *     alElegir={(n) => this.setState({ active: n })}
+ *     testID="pestanas"                          // optional prefix of the test ids
+ *   >
+ *     <PrimerCuerpo … />
+ *     <SegundoCuerpo … />
+ *   </DosPestanas>
+ *
+ * - Both bodies are built once and stay mounted side by side, so each keeps
+ *   its own fields (and state) while the other shows; switching tabs changes
+ *   neither.
+ * - A tap on a header calls `alElegir(n)`; the screen sets `active`. The tab
+ *   that shows is the screen's choice alone (its focus step sets `active`).
+ * - Whenever `active`, a header's measured left edge or the window width
+ *   changes, `handleSlide(x)` runs with the active header's left edge: three
+ *   springs start together on shared values: the half-width highlight goes
+ *   to x; with tab 0 the first body goes to 0 and the second to plus the
+ *   window width, with tab 1 the first to minus the window width and the
+ *   second to 0.
+ * - The active header's label is bold and upright, the other grey and
+ *   italic. The body off screen is hidden from touch and accessibility.
+ * - Test ids: `<testID>0`, `<testID>1` (headers), `<testID>Cuerpo0`,
+ *   `<testID>Cuerpo1` (bodies); the prefix defaults to "pestana".
+ */
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { colores } from './colores';
+
+export type Pestana = 0 | 1;
+
+export interface PropsDosPestanas {
+  /** the tab shown */
+  active: Pestana;
+  /** the two header labels */
+  titulos: readonly [string, string];
+  /** a header was tapped */
+  alElegir: (pestana: Pestana) => void;
+  /** the two bodies, in header order */
+  children: readonly [React.ReactNode, React.ReactNode];
+  /** prefix of the test ids */
+  testID?: string;
+}
+
+export default function DosPestanas({ active, titulos, alElegir, children, testID = 'pestana' }: PropsDosPestanas): React.JSX.Element {
+  const { width: ancho } = useWindowDimensions();
+  // measured left edges of the two headers (0 until laid out)
+  const [xTabOne, setXTabOne] = useState(0);
+  const [xTabTwo, setXTabTwo] = useState(0);
+  const translateX = useSharedValue(0);
+  const translateXTabOne = useSharedValue(active === 0 ? 0 : -ancho);
+  const translateXTabTwo = useSharedValue(active === 0 ? ancho : 0);
+
+  const handleSlide = useCallback(
+    (x: number): void => {
+      translateX.value = withSpring(x);
+      translateXTabOne.value = withSpring(active === 0 ? 0 : -ancho);
+      translateXTabTwo.value = withSpring(active === 0 ? ancho : 0);
+    },
+    [active, ancho, translateX, translateXTabOne, translateXTabTwo],
+  );
+
+  const xActiva = active === 0 ? xTabOne : xTabTwo;
+  useEffect(() => {
+    handleSlide(xActiva);
+  }, [handleSlide, xActiva]);
+
+  const estiloResalte = useAnimatedStyle(() => ({ transform: [{ translateX: translateX.value }] }));
+  const estiloUno = useAnimatedStyle(() => ({ transform: [{ translateX: translateXTabOne.value }] }));
+  const estiloDos = useAnimatedStyle(() => ({ transform: [{ translateX: translateXTabTwo.value }] }));
+
+  const medir = (fijar: (x: number) => void) => (e: LayoutChangeEvent) => fijar(e.nativeEvent.layout.x);
+  const cabecera = (n: Pestana, fijar: (x: number) => void) => {
+    const activa = active === n;
+    return (
+      <TouchableOpacity
+        testID={testID + n}
+        style={estilos.cabecera}
+        accessibilityRole="tab"
+        accessibilityState={{ selected: activa }}
+        onLayout={medir(fijar)}
+        onPress={() => alElegir(n)}
+      >
+        <Text style={activa ? estilos.tituloActivo : estilos.tituloInactivo}>{titulos[n]}</Text>
+      </TouchableOpacity>
+    );
+  };
+  const cuerpo = (n: Pestana, estilo: typeof estiloUno) => {
+    const activa = active === n;
+    return (
+      <Animated.View
+        testID={testID + 'Cuerpo' + n}
+        style={[estilos.cuerpo, { width: ancho }, estilo]}
+        pointerEvents={activa ? 'auto' : 'none'}
+        aria-hidden={!activa}
+        importantForAccessibility={activa ? 'auto' : 'no-hide-descendants'}
+      >
+        {children[n]}
+      </Animated.View>
+    );
+  };
+
+  return (
+    <View style={estilos.contenedor}>
+      <View style={estilos.barra} accessibilityRole="tablist">
+        <Animated.View style={[estilos.resalte, estiloResalte]} />
+        {cabecera(0, setXTabOne)}
+        {cabecera(1, setXTabTwo)}
+      </View>
+      <View style={estilos.area}>
+        {cuerpo(0, estiloUno)}
+        {cuerpo(1, estiloDos)}
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  contenedor: { flex: 1 },
+  barra: {
+    flexDirection: 'row',
+    marginHorizontal: 20,
+    marginVertical: 12,
+    height: 40,
+    borderWidth: 1,
+    borderColor: colores.rojo,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  resalte: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '50%', backgroundColor: colores.grisClaro },
+  cabecera: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  tituloActivo: { color: colores.gris, fontWeight: 'bold', fontStyle: 'normal' },
+  tituloInactivo: { color: colores.deshabilitado, fontWeight: 'normal', fontStyle: 'italic' },
+  area: { flex: 1, overflow: 'hidden' },
+  cuerpo: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});

@@ -1,0 +1,109 @@
+/**
+ * Reads and writes of the record forms' photo rows, for any form's
+ * `DescriptorFotos`.
+ *
+ *   leerFotos(d, idRegPadre)            the parent's stored photos as list entries
+ *                                        (keys "1", "2", … in load order)
+ *   borrarRegistroFoto(d, idReg)        deletes one photo row; 1 or 0, with the log lines
+ *   insertarFotos(tx, d, filas)         inside a save's transaction: one INSERT of
+ *                                        every row (none: no statement)
+ *   borrarFotosDe(tx, d, idRegPadre)     inside a save's transaction: deletes the
+ *                                        parent's photo rows (the count deleted)
+ *   reemplazarFotos(tx, d, idRegPadre, filas)
+ *                                        inside a save's transaction: deletes the
+ *                                        parent's photo rows, then inserts `filas`
+ *   borrarFicheroFoto(uri)               deletes a removed photo's file when it lies
+ *                                        in the app's own storage (never a gallery picture)
+ *
+ * `filas` are the rows as the form's Part gives them: each an object whose
+ * keys are the columns, in statement order, and whose values are bound.
+ * The two transaction helpers reject on a database error so that the
+ * caller's transaction rolls back; everything else gives values.
+ */
+import { ficheros } from '../Sincronizar/ficheros';
+import { mensajeError, type FilaSql, type Transaccion, type ValorSql } from '../Sql/baseDatos';
+import { borrarSql } from '../Sql/sql';
+import type { DescriptorFotos } from './descriptoresFotos';
+
+/** One entry of a form's photo list (its state field `fotos`), in display order. */
+export interface EntradaFoto {
+  /** identity within the list: "1", "2", … */
+  key: string;
+  /** local key of the stored row; absent for a photo not stored yet */
+  idReg?: number;
+  uriFoto: string;
+  descripcion: string;
+}
+
+export type FilaFoto = Readonly<Record<string, ValorSql>>;
+
+export type LecturaFotos = { ok: true; fotos: EntradaFoto[] } | { ok: false; mensaje: string };
+
+const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** Stored rows as list entries with the keys "1", "2", … in the given order. */
+export function entradasDeFilas(filas: readonly FilaSql[]): EntradaFoto[] {
+  return filas.map((f, i) => ({ key: String(i + 1), idReg: Number(f.idReg), uriFoto: texto(f.uriFoto), descripcion: texto(f.descripcion) }));
+}
+
+export async function leerFotos(d: DescriptorFotos, idRegPadre: number): Promise<LecturaFotos> {
+  const sql =
+    'SELECT idReg, uriFoto, descripcion FROM ' +
+    d.tabla +
+    ' WHERE ' +
+    d.clavePadre +
+    ' = ?' +
+    (d.ordenCarga === 'idReg' ? ' ORDER BY idReg ASC' : '');
+  try {
+    const r = await db.ejecutar(sql, [idRegPadre]);
+    return { ok: true, fotos: entradasDeFilas(r.filas) };
+  } catch (e) {
+    return { ok: false, mensaje: mensajeError(e) };
+  }
+}
+
+export async function borrarRegistroFoto(d: DescriptorFotos, idReg: number): Promise<number> {
+  const fuente = d.fuente + ' (borrarRegistroFoto)';
+  log(fuente, 'Borrando registro');
+  const r = await borrarSql('DELETE FROM ' + d.tabla + ' WHERE idReg = ?', [idReg]);
+  if (r === 1) log(fuente, 'Registro borrado de ' + d.tabla);
+  else logError(fuente, 'Error al borrar el registro de ' + d.tabla);
+  return r;
+}
+
+export async function insertarFotos(tx: Transaccion, d: DescriptorFotos, filas: readonly FilaFoto[]): Promise<number> {
+  if (filas.length === 0) return 0;
+  const columnas = Object.keys(filas[0]);
+  for (const f of filas) {
+    const otras = Object.keys(f);
+    if (otras.length !== columnas.length || otras.some((c, i) => c !== columnas[i])) {
+      throw new Error('Filas de fotografías con columnas distintas');
+    }
+  }
+  const marcas = '(' + columnas.map(() => '?').join(', ') + ')';
+  const sql =
+    'INSERT INTO ' + d.tabla + ' (' + columnas.join(', ') + ') VALUES ' + filas.map(() => marcas).join(', ');
+  const valores = filas.flatMap((f) => columnas.map((c) => f[c]));
+  const r = await tx.ejecutar(sql, valores);
+  if (r.cambios !== filas.length) throw new Error('No se han insertado todas las fotografías');
+  return r.cambios;
+}
+
+export async function borrarFotosDe(tx: Transaccion, d: DescriptorFotos, idRegPadre: number): Promise<number> {
+  return (await tx.ejecutar('DELETE FROM ' + d.tabla + ' WHERE ' + d.clavePadre + ' = ?', [idRegPadre])).cambios;
+}
+
+export async function reemplazarFotos(
+  tx: Transaccion,
+  d: DescriptorFotos,
+  idRegPadre: number,
+  filas: readonly FilaFoto[],
+): Promise<number> {
+  await borrarFotosDe(tx, d, idRegPadre);
+  return insertarFotos(tx, d, filas);
+}
+
+/** true when a file was deleted; a missing file, a gallery picture or a failure give false. */
+export function borrarFicheroFoto(uri: string): Promise<boolean> {
+  return ficheros.borrarFicheroPropio(uri);
+}

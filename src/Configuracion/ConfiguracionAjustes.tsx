@@ -1,0 +1,161 @@
+/**
+ * The "Ajustes" tab: the photo quality (0-10 tenths) and the request
+ * time-out (seconds), kept in `config` and stored in the one settings row.
+ *
+ * Each field shows the text as typed; the value kept for saving is that
+ * text read as a number and limited to the setting's range. A save with a
+ * time-out below one second or a text that is not a number is refused with
+ * a warning and changes nothing; a save that cannot be stored says so.
+ */
+import React from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ERROR, WARNING } from '../Componentes/alertas';
+import { colores } from '../Componentes/colores';
+import Icono from '../Componentes/Icono';
+import type { NavegacionPantalla } from '../Componentes/navegacion';
+import { estadoAlertaInicial, PantallaConAlerta, type EstadoAlerta } from '../Componentes/Pantalla';
+import { obtenerTexto } from '../Traducciones';
+import { guardarParametros } from './datos';
+import { motivoRechazo, valorDeCampo, type Ajuste } from './valores';
+
+const FUENTE = 'Configuracion/index (guardarParamBDClick)';
+
+export interface PropsConfiguracionAjustes {
+  navigation: NavegacionPantalla;
+}
+
+export interface EstadoConfiguracionAjustes extends EstadoAlerta {
+  textoCameraQuality: string;
+  textoTimeOut: string;
+  /** the values kept for saving; null: the field holds no number */
+  cameraQuality: number | null;
+  timeOut: number | null;
+}
+
+const CLAVE_TEXTO: Record<Ajuste, 'textoCameraQuality' | 'textoTimeOut'> = {
+  cameraQuality: 'textoCameraQuality',
+  timeOut: 'textoTimeOut',
+};
+
+export default class ConfiguracionAjustes extends PantallaConAlerta<PropsConfiguracionAjustes, EstadoConfiguracionAjustes> {
+  state: EstadoConfiguracionAjustes = {
+    ...estadoAlertaInicial(),
+    textoCameraQuality: String(config.cameraQuality),
+    textoTimeOut: String(config.timeOut),
+    cameraQuality: config.cameraQuality,
+    timeOut: config.timeOut,
+  };
+
+  private guardando = false;
+
+  alEnfocar(): void {
+    this.inicializar();
+  }
+
+  /** Focus step: the fields from the values in memory; edits not saved are dropped. */
+  inicializar = (): void => {
+    this.setState({
+      textoCameraQuality: String(config.cameraQuality),
+      textoTimeOut: String(config.timeOut),
+      cameraQuality: config.cameraQuality,
+      timeOut: config.timeOut,
+    });
+  };
+
+  campoCambiado = (campo: Ajuste, valor: string): void => {
+    this.setState({ [CLAVE_TEXTO[campo]]: valor, [campo]: valorDeCampo(campo, valor) } as Pick<
+      EstadoConfiguracionAjustes,
+      Ajuste | 'textoCameraQuality' | 'textoTimeOut'
+    >);
+  };
+
+  guardarParamBDClick = async (): Promise<void> => {
+    if (this.guardando) return;
+    log(FUENTE, 'Guardando Parámetros de Configuracion...');
+    const { cameraQuality, timeOut } = this.state;
+    const motivo = motivoRechazo({ cameraQuality, timeOut });
+    if (motivo !== null || cameraQuality === null || timeOut === null) {
+      log(FUENTE, 'Ajustes rechazados', { cameraQuality, timeOut });
+      this.openAlert(WARNING, obtenerTexto(motivo ?? 'Mensaje_ConfiguracionAjustesBaseDatos'), obtenerTexto('Titulo_ConfiguracionAjustes'));
+      return;
+    }
+    this.guardando = true;
+    try {
+      config.timeOut = timeOut;
+      config.cameraQuality = cameraQuality;
+      if ((await guardarParametros(timeOut, cameraQuality)) === 0) {
+        this.openAlert(ERROR, obtenerTexto('Mensaje_ConfiguracionAjustesBaseDatos3'), obtenerTexto('Titulo_ConfiguracionAjustes'));
+      }
+    } finally {
+      this.guardando = false;
+    }
+  };
+
+  private fila(campo: Ajuste, icono: 'images' | 'hourglass', etiqueta: string, rango: string, marcador: string): React.JSX.Element {
+    return (
+      <View style={estilos.fila}>
+        <Icono nombre={icono} size={24} color={colores.gris} />
+        <Text style={estilos.etiqueta}>
+          {etiqueta} <Text style={estilos.rango}>{rango}</Text>:
+        </Text>
+        <TextInput
+          testID={'campo_' + campo}
+          accessibilityLabel={etiqueta}
+          style={estilos.campo}
+          keyboardType="decimal-pad"
+          placeholder={marcador}
+          value={this.state[CLAVE_TEXTO[campo]]}
+          onChangeText={(t) => this.campoCambiado(campo, t)}
+        />
+      </View>
+    );
+  }
+
+  render(): React.JSX.Element {
+    return (
+      <View style={estilos.tab}>
+        <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
+          <Text style={estilos.texto}>{obtenerTexto('Texto_ConfiguracionAjustesBaseDatos')}</Text>
+          {this.fila('cameraQuality', 'images', obtenerTexto('Label_ConfiguracionAjustesBaseDatos'), '(0-10)', '0.3')}
+          {this.fila('timeOut', 'hourglass', obtenerTexto('Label_ConfiguracionAjustesBaseDatos2'), '(s)', '30')}
+          <View style={estilos.producto}>
+            <Text style={estilos.nombre}>{config.nombre + ' ' + config.versionApp}</Text>
+            <Text style={estilos.copy}>{config.copy}</Text>
+          </View>
+        </ScrollView>
+        <TouchableOpacity
+          testID="botonGuardarAjustes"
+          accessibilityRole="button"
+          style={estilos.pie}
+          onPress={() => void this.guardarParamBDClick()}
+        >
+          <Text style={estilos.textoPie}>{obtenerTexto('Label_ConfiguracionAjustesBaseDatos3')}</Text>
+        </TouchableOpacity>
+        {this.dibujarAlerta([{ texto: obtenerTexto('Label_Home64'), alPulsar: this.closeAlert }])}
+      </View>
+    );
+  }
+}
+
+const estilos = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: colores.blanco },
+  contenido: { paddingHorizontal: 20, paddingBottom: 20 },
+  texto: { color: colores.gris, marginBottom: 16, textAlign: 'justify' },
+  fila: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  etiqueta: { flex: 1, marginLeft: 10, color: colores.gris },
+  rango: { fontSize: 11, fontStyle: 'italic' },
+  campo: {
+    width: 70,
+    textAlign: 'right',
+    borderBottomWidth: 1,
+    borderBottomColor: colores.grisClaro,
+    paddingVertical: 4,
+    paddingHorizontal: 6,
+    color: colores.gris,
+  },
+  producto: { alignItems: 'center', marginTop: 24 },
+  nombre: { fontWeight: 'bold', color: colores.gris },
+  copy: { fontSize: 11, fontStyle: 'italic', color: colores.gris, marginTop: 4 },
+  pie: { backgroundColor: colores.rojo, paddingVertical: 16, alignItems: 'center' },
+  textoPie: { color: colores.blanco, fontWeight: 'bold' },
+});

@@ -1,0 +1,206 @@
+/**
+ * The settings screen's operations on the local database.
+ *
+ * - borrarSeleccion: the selective deletion, section by section in the
+ *   fixed order; a step whose parent rows could not be deleted is left out,
+ *   and the result names every section part not fully deleted.
+ * - restaurarBaseDatosEntera: the total reset (drop every table, forget the
+ *   user and the project in memory, create every table again); the result
+ *   names what could not be dropped or created. Whatever is missing is
+ *   created again at the next start-up.
+ * - guardarParametros: replaces the one settings row in one transaction; a
+ *   failure keeps the row that was stored.
+ *
+ * Photo files: only rows are deleted here, except that a file in the app's
+ * own photo store whose last row has gone is removed with it. A file
+ * anywhere else (the device gallery) is never touched. Nothing here throws.
+ */
+import { almacenFotos } from '../CamaraGallery/almacenFotos';
+import { mensajeError } from '../Sql/baseDatos';
+import {
+  BORRADOS,
+  crearTablasBaseDatos,
+  elimininarTablasBaseDatos,
+  OPERACIONES_BORRADO,
+  type NombreBorrado,
+  type NombreGrupoCreacion,
+  type NombreObjeto,
+} from '../Sql/index';
+import { SECCIONES, type Parte, type PasoBorrado, type Seccion, type Seleccion } from './secciones';
+
+const FUENTE = 'Configuracion/datos';
+
+/** The tables that hold photo rows (each with its `uriFoto`). */
+const TABLAS_FOTOS = [
+  'DiarioDeObraFotografia',
+  'DiarioDeMaquinariaFotografia',
+  'InspeccionCalidadFotografia',
+  'InspeccionCalidadItemListaComprobacionFotografia',
+  'Fotografia',
+] as const;
+
+type TablaFotos = (typeof TABLAS_FOTOS)[number];
+
+const esTablaFotos = (t: string): t is TablaFotos => (TABLAS_FOTOS as readonly string[]).includes(t);
+
+/** A section part (its records or its photo rows) that was not fully deleted. */
+export interface FalloBorrado {
+  seccion: Seccion['clave'];
+  parte: Parte;
+}
+
+type EstadoPaso = 'hecho' | 'fallido' | 'omitido';
+
+/** The photo addresses of the rows that a clearing operation will delete; [] when none or unreadable. */
+async function direccionesDe(operacion: NombreBorrado): Promise<string[]> {
+  const b = BORRADOS.find((x) => x.nombre === operacion);
+  if (!b || !esTablaFotos(b.tabla)) return [];
+  return leerDirecciones(b.tabla, b.bPlanificada);
+}
+
+async function leerDirecciones(tabla: TablaFotos, bPlanificada?: 0 | 1): Promise<string[]> {
+  try {
+    const r =
+      bPlanificada === undefined
+        ? await db.ejecutar('SELECT uriFoto FROM ' + tabla, [])
+        : await db.ejecutar('SELECT uriFoto FROM ' + tabla + ' WHERE bPlanificada = ?', [bPlanificada]);
+    return r.filas.map((f) => f.uriFoto).filter((u): u is string => typeof u === 'string' && u !== '');
+  } catch (e) {
+    log(FUENTE + ' (leerDirecciones)', 'Error: ', mensajeError(e));
+    return [];
+  }
+}
+
+/** Whether some photo row still names `uri`; true also when that cannot be read (the file then stays). */
+async function enUso(uri: string): Promise<boolean> {
+  let usada = false;
+  for (const tabla of TABLAS_FOTOS) {
+    try {
+      const r = await db.ejecutar('SELECT 1 AS n FROM ' + tabla + ' WHERE uriFoto = ? LIMIT 1', [uri]);
+      if (r.filas.length > 0) return true;
+    } catch (e) {
+      // a table that is gone holds no row; any other failure keeps the file
+      if (!/no such table/i.test(mensajeError(e))) usada = true;
+    }
+  }
+  return usada;
+}
+
+/** Removes the files of the app's own photo store that no row names any more. */
+async function borrarFicherosHuerfanos(direcciones: readonly string[]): Promise<void> {
+  for (const uri of new Set(direcciones)) {
+    if (!almacenFotos.esPropia(uri) || (await enUso(uri))) continue;
+    if (await almacenFotos.borrar(uri)) log(FUENTE + ' (borrarFicherosHuerfanos)', 'Fichero eliminado', uri);
+  }
+}
+
+/**
+ * Runs the clearing operations of the sections whose flags are on, section
+ * by section, records before photo rows. Gives the section parts that were
+ * not fully deleted ([] when everything selected went).
+ */
+export async function borrarSeleccion(seleccion: Seleccion): Promise<FalloBorrado[]> {
+  const fuente = FUENTE + ' (borrarSeleccion)';
+  const estados = new Map<NombreBorrado, EstadoPaso>();
+  const fallos: FalloBorrado[] = [];
+  const ficheros: string[] = [];
+
+  const correr = async (paso: PasoBorrado): Promise<EstadoPaso> => {
+    const padre = paso.padre === undefined ? undefined : estados.get(paso.padre);
+    if (padre === 'fallido' || padre === 'omitido') {
+      log(fuente, 'No se borran las filas de ' + paso.operacion + ': quedan las de ' + paso.padre);
+      return 'omitido';
+    }
+    const direcciones = await direccionesDe(paso.operacion);
+    if ((await OPERACIONES_BORRADO[paso.operacion]()) === 1) {
+      ficheros.push(...direcciones);
+      return 'hecho';
+    }
+    return 'fallido';
+  };
+
+  for (const s of SECCIONES) {
+    const partes: [Parte, boolean, readonly PasoBorrado[]][] = [
+      ['datos', seleccion[s.datos], s.pasosDatos],
+      ['fotos', seleccion[s.fotos], s.pasosFotos],
+    ];
+    for (const [parte, encendido, pasos] of partes) {
+      if (!encendido) continue;
+      let completa = true;
+      for (const paso of pasos) {
+        const estado = await correr(paso);
+        estados.set(paso.operacion, estado);
+        if (estado !== 'hecho') completa = false;
+      }
+      if (!completa) fallos.push({ seccion: s.clave, parte });
+    }
+  }
+  await borrarFicherosHuerfanos(ficheros);
+  if (fallos.length > 0) logError(fuente, 'Datos no borrados: ' + fallos.map((f) => f.seccion + '/' + f.parte).join(', '));
+  return fallos;
+}
+
+export interface ResultadoRestauracion {
+  /** the tables and the view that could not be dropped */
+  noEliminados: NombreObjeto[];
+  /** the creation groups that failed */
+  noCreados: NombreGrupoCreacion[];
+}
+
+/** Empties the logged-in user and the chosen project in memory. */
+export function olvidarUsuarioYProyecto(): void {
+  user.userName = '';
+  user.password = '';
+  user.nombre = '';
+  user.correo = '';
+  user.idUser = 0;
+  user.isLogged = false;
+  config.urlConexion = '';
+  config.fechaSyncro = '';
+  config.rutaBaseDocumentacion = '';
+  config.proyecto = '';
+}
+
+/**
+ * The total reset: every table and the view dropped, the user and the
+ * project forgotten in memory, every table and the view created again.
+ * The language and the two settings in memory stay.
+ */
+export async function restaurarBaseDatosEntera(): Promise<ResultadoRestauracion> {
+  const ficheros: string[] = [];
+  for (const t of TABLAS_FOTOS) ficheros.push(...(await leerDirecciones(t)));
+  const noEliminados = await elimininarTablasBaseDatos();
+  olvidarUsuarioYProyecto();
+  const noCreados = await crearTablasBaseDatos();
+  await borrarFicherosHuerfanos(ficheros);
+  if (noEliminados.length > 0 || noCreados.length > 0) {
+    logError(
+      FUENTE + ' (restaurarBaseDatosEntera)',
+      'Reinicio incompleto',
+      'sin eliminar: ' + noEliminados.join(', ') + '; sin crear: ' + noCreados.join(', '),
+    );
+  }
+  return { noEliminados, noCreados };
+}
+
+const FUENTE_GUARDAR = 'Configuracion/index (guardarParamBDClick)';
+
+/** Replaces the stored settings with one row; 1 when stored, 0 when not (the old row stays). */
+export async function guardarParametros(timeOut: number, cameraQuality: number): Promise<number> {
+  try {
+    await db.transaccion(async (tx) => {
+      await tx.ejecutar('DELETE FROM ParametrosConfiguracion');
+      const r = await tx.ejecutar('INSERT INTO ParametrosConfiguracion (timeOut, cameraQuality) VALUES (?, ?)', [
+        timeOut,
+        cameraQuality,
+      ]);
+      if (r.cambios !== 1) throw new Error('Ninguna fila insertada');
+    });
+  } catch (e) {
+    logError(FUENTE_GUARDAR, 'ParametrosConfiguracion no insertada', mensajeError(e));
+    return 0;
+  }
+  log(FUENTE_GUARDAR, 'ParametrosConfiguracion borrada');
+  log(FUENTE_GUARDAR, 'ParametrosConfiguracion insertada');
+  return 1;
+}

@@ -1,0 +1,20 @@
+/**
+ * The one result value of operations that can fail: `err` 0 with its
+ * payload, or `err` 1 with the failure's text (`errDesc`) and whatever part
+ * of the payload could still be given. Callers test `err`; nothing throws.
+ */
+export type Resultado<T extends object = object> =
+  | ({ err: 0; errDesc?: string } & T)
+  | ({ err: 1; errDesc: string } & Partial<T>);
+
+export function exito(): { err: 0 };
+export function exito<T extends object>(extra: T): { err: 0 } & T;
+export function exito(extra: object = {}): { err: 0 } {
+  return { err: 0, ...extra };
+}
+
+export function fallo(errDesc: string): { err: 1; errDesc: string };
+export function fallo<T extends object>(errDesc: string, extra: T): { err: 1; errDesc: string } & T;
+export function fallo(errDesc: string, extra: object = {}): { err: 1; errDesc: string } {
+  return { err: 1, errDesc, ...extra };
+}

@@ -1,0 +1,432 @@
+/**
+ * Check-list form: the acceptance criteria of one inspection, one at a time.
+ * For the criterion shown the user chooses a result, writes a comment and
+ * adds captioned photos; every move to another criterion or to the summary
+ * first saves the criterion shown (one transaction, `guardarCriterio`).
+ *
+ * - The focus step rebuilds everything from the database; opened from the
+ *   summary form it shows the criterion named by the route's `idReg`.
+ * - A move whose save fails stays on the criterion with what was entered.
+ * - A tap on the footer while a save runs is ignored (the footer looks
+ *   disabled meanwhile): one save, one move.
+ * - After a save the photos in memory carry the keys of their new rows, and
+ *   a photo swiped away while the save ran has its new row removed.
+ */
+import React from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ERROR } from '../../Componentes/alertas';
+import CabeceraPantalla from '../../Componentes/CabeceraPantalla';
+import { colores } from '../../Componentes/colores';
+import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
+import type { EntradaFoto, FotosRegistro, InformeDeslizamiento } from '../../Componentes/fotosRegistro';
+import GrupoRadio, { type OpcionRadio } from '../../Componentes/GrupoRadio';
+import Icono from '../../Componentes/Icono';
+import ListaFotografias, { crearFotosFormulario } from '../../Componentes/ListaFotografias';
+import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
+import { estadoAlertaInicial, PantallaConAlerta, type EstadoAlerta } from '../../Componentes/Pantalla';
+import { obtenerTexto } from '../../Traducciones';
+import {
+  FUENTE_LISTA_CHEQUEO,
+  guardarCriterio,
+  leerFotografiasAsociadasItemComprobacion,
+  leerListaChequeo,
+  leerTipoResultadoListaComprobacion,
+  type EntradaCriterio,
+  type TipoResultado,
+} from './datosListaChequeo';
+
+const fuente = (miembro: string): string => FUENTE_LISTA_CHEQUEO + ' (' + miembro + ')';
+
+/** Texts of this form shown the same in every language. */
+const TEXTO_ERROR_LECTURA = 'Se ha producido un error al leer la lista de chequeo';
+const TITULO_LECTURA = 'Lectura registro';
+const TEXTO_NO_ENCONTRADO = 'Se ha producido un error al intentar guardar el registro';
+const TITULO_GUARDAR = 'Guardar registro';
+
+export const MAXIMO_COMENTARIO = 3900;
+
+/** Footer moves: previous criterion, summary, next criterion, position on the route's `idReg`. */
+export type Direccion = 1 | 2 | 3 | 4;
+
+export interface EstadoListaChequeo extends EstadoAlerta {
+  tituloSeccion: string;
+  tituloInspeccion: string;
+  criterio: string;
+  radioValue: string;
+  comentario: string;
+  fotos: EntradaFoto[];
+  idRegActual: number;
+  regs: EntradaCriterio[];
+  resultadosItemComprobacion: TipoResultado[];
+  esPrimerRegistro: boolean;
+  esUltimoRegistro: boolean;
+  /** a save runs: the footer takes no tap */
+  guardando: boolean;
+}
+
+type Props = PropsPantalla<'InspeccionesDeCalidadInspListaChequeoFormulario'>;
+
+function estadoInicial(): EstadoListaChequeo {
+  return {
+    ...estadoAlertaInicial(),
+    tituloSeccion: '',
+    tituloInspeccion: '',
+    criterio: '',
+    radioValue: '',
+    comentario: '',
+    fotos: [],
+    idRegActual: 0,
+    regs: [],
+    resultadosItemComprobacion: [],
+    esPrimerRegistro: true,
+    esUltimoRegistro: false,
+    guardando: false,
+  };
+}
+
+export default class InspeccionesDeCalidadInspListaChequeoFormulario extends PantallaConAlerta<Props, EstadoListaChequeo> {
+  state: EstadoListaChequeo = estadoInicial();
+
+  /** the criteria as last read or saved (the state's `regs` mirrors it for drawing) */
+  private regs: EntradaCriterio[] = [];
+  private tipos: TipoResultado[] = [];
+  /** the arrival whose reads may still fill the form */
+  private turno = 0;
+  private guardando = false;
+
+  readonly fotosLista: FotosRegistro = crearFotosFormulario(this, DESCRIPTORES_FOTOS.ListaChequeo);
+
+  alEnfocar(): Promise<void> {
+    return this.inicializar();
+  }
+
+  private parametros() {
+    const p = this.props.route.params ?? {};
+    return {
+      idRegInspeccion: Number(p.idRegInspeccion ?? 0),
+      idInspeccion: Number(p.idInspeccion ?? 0),
+      idTipoActividadControl: Number(p.idTipoActividadControl ?? 0),
+      bPlanificada: Number(p.bPlanificada ?? 0),
+      vieneDe: p.vieneDe,
+      idReg: Number(p.idReg ?? 0),
+    };
+  }
+
+  inicializar = async (): Promise<void> => {
+    this.turno += 1;
+    this.guardando = false;
+    this.fijarRegs([]);
+    this.tipos = [];
+    this.setState(estadoInicial());
+    this.fotosLista.vaciar();
+    await this.lecturaRegistro(this.turno);
+  };
+
+  lecturaRegistro = async (turno: number): Promise<void> => {
+    this.setState({ esPrimerRegistro: true, esUltimoRegistro: true, radioValue: '' });
+    if ((await this.leerTipoResultadoListaComprobacion()) === 1) {
+      if (turno === this.turno) this.openAlert(ERROR, TEXTO_ERROR_LECTURA, TITULO_LECTURA);
+      return;
+    }
+    if (turno !== this.turno) return;
+    if ((await this.leerListaChequeo()) === 1) {
+      if (turno === this.turno) this.abrirResumen();
+      return;
+    }
+    if (turno !== this.turno) return;
+    const regs = this.regs.map((r) => ({ ...r }));
+    for (const [i, r] of regs.entries()) {
+      r.index = i;
+      const leido = await this.leerFotografiasAsociadasItemComprobacion(r);
+      if (turno !== this.turno) return;
+      if (leido === 1) {
+        this.fijarRegs(regs);
+        this.openAlert(ERROR, TEXTO_ERROR_LECTURA, TITULO_LECTURA);
+        return;
+      }
+    }
+    this.fijarRegs(regs);
+    if (regs.length > 0) this.fotosLista.cargar(regs[0].fotos);
+    const p = this.parametros();
+    if (p.vieneDe === 'InspeccionesDeCalidadInspResumenFormulario') void this.navegar(4);
+  };
+
+  leerTipoResultadoListaComprobacion = async (): Promise<0 | 1> => {
+    this.tipos = [];
+    this.setState({ resultadosItemComprobacion: [] });
+    const r = await leerTipoResultadoListaComprobacion();
+    this.tipos = r.tipos;
+    this.setState({ resultadosItemComprobacion: r.tipos });
+    return r.resultado;
+  };
+
+  leerListaChequeo = async (): Promise<0 | 1> => {
+    this.fijarRegs([]);
+    const p = this.parametros();
+    const r = await leerListaChequeo(p.idRegInspeccion, p.idTipoActividadControl);
+    if (r.resultado === 1) return 1;
+    this.fijarRegs(r.regs);
+    this.mostrar(r.regs[0], { esPrimerRegistro: true, esUltimoRegistro: r.regs.length < 2 });
+    return 0;
+  };
+
+  /** Reads one entry's photos into it; 0 read, 1 failed. */
+  leerFotografiasAsociadasItemComprobacion = async (entrada: EntradaCriterio): Promise<0 | 1> => {
+    const r = await leerFotografiasAsociadasItemComprobacion(entrada);
+    if (r.resultado === 0 && r.fotos.length > 0) entrada.fotos = r.fotos;
+    return r.resultado;
+  };
+
+  private fijarRegs(regs: EntradaCriterio[]): void {
+    this.regs = regs;
+    this.setState({ regs });
+  }
+
+  /** Shows an entry with the caret flags of its position. */
+  private mostrar(e: EntradaCriterio, banderas: Pick<EstadoListaChequeo, 'esPrimerRegistro' | 'esUltimoRegistro'>): void {
+    this.setState({
+      radioValue: e.codigo ?? '',
+      tituloSeccion: e.tituloSeccion ?? '',
+      tituloInspeccion: e.tituloInspeccion ?? '',
+      criterio: e.criterioAceptacionRechazo,
+      comentario: e.comentario,
+      idRegActual: e.idReg,
+      ...banderas,
+    });
+    this.fotosLista.cargar(e.fotos);
+  }
+
+  buscarRegistro = (idReg: number): EntradaCriterio | null => {
+    const index = this.regs.findIndex((r) => r.idReg === idReg);
+    if (index < 0) return null;
+    const entrada = this.regs[index];
+    entrada.index = index;
+    return entrada;
+  };
+
+  obtenerIdenResultadoComprobacion = (): { idTipoResultadoComprobacion: number; codigo: string } => {
+    const t = this.tipos.find((x) => x.codigo === this.state.radioValue);
+    return t ? { idTipoResultadoComprobacion: t.iden, codigo: t.codigo } : { idTipoResultadoComprobacion: 0, codigo: '' };
+  };
+
+  campoCambiado = (campo: 'comentario', valor: string): void => {
+    this.setState({ [campo]: valor } as Pick<EstadoListaChequeo, 'comentario'>);
+  };
+
+  /** Saves the criterion shown: 0 saved, 1 failed, undefined when it is not among the entries. */
+  guardarRegistro = async (): Promise<0 | 1 | undefined> => {
+    const entrada = this.buscarRegistro(this.state.idRegActual);
+    if (!entrada) {
+      logError(fuente('guardarRegistro'), 'Error, no se ha encontrado el registro ');
+      this.openAlert(ERROR, TEXTO_NO_ENCONTRADO, TITULO_GUARDAR);
+      return undefined;
+    }
+    const { idTipoResultadoComprobacion, codigo } = this.obtenerIdenResultadoComprobacion();
+    const comentario = this.state.comentario;
+    const g = await guardarCriterio({
+      entrada,
+      idTipoResultadoListaComprobacion: idTipoResultadoComprobacion,
+      comentario,
+      fotos: this.fotosLista.lista,
+      bPlanificada: this.parametros().bPlanificada,
+    });
+    if (g.resultado === 1) return 1;
+    // the list as shown now, each saved photo with the key of its new row;
+    // a photo removed while the save ran takes its new row with it
+    const nuevas = new Map(g.fotos.map((f) => [f.key, f.idReg]));
+    const fotos = this.fotosLista.lista.map((f) => (nuevas.has(f.key) ? { ...f, idReg: nuevas.get(f.key) } : f));
+    for (const f of g.fotos) {
+      if (f.idReg !== undefined && !fotos.some((x) => x.key === f.key)) void this.fotosLista.borrarRegistroFoto(f.idReg);
+    }
+    this.fotosLista.cargar(fotos);
+    const actualizada: EntradaCriterio = {
+      ...entrada,
+      idRegICItemListaComprobacion: g.idRegICItemListaComprobacion,
+      comentario,
+      fotos,
+      idTipoResultadoListaComprobacion: idTipoResultadoComprobacion,
+      codigo,
+    };
+    this.fijarRegs(this.regs.map((r) => (r.idReg === entrada.idReg ? actualizada : r)));
+    return 0;
+  };
+
+  /** Moves as the footer asks; directions 1 to 3 save the criterion shown first. */
+  navegar = async (direccion: Direccion): Promise<void> => {
+    if (direccion === 4) {
+      this.posicionar(this.parametros().idReg);
+      return;
+    }
+    if (this.guardando) return;
+    this.guardando = true;
+    this.setState({ guardando: true });
+    const turno = this.turno;
+    try {
+      const anotado = this.state.idRegActual;
+      const r = await this.guardarRegistro();
+      if (turno !== this.turno) return;
+      if (r === 1) {
+        this.openAlert(
+          ERROR,
+          obtenerTexto('Mensaje_InspDeCalidadListaChequeoFormulario'),
+          obtenerTexto('Mensaje_TituloInspCalidadListaChequeoFormulario'),
+        );
+        return;
+      }
+      if (direccion === 2) {
+        this.abrirResumen();
+        return;
+      }
+      const p = this.regs.findIndex((x) => x.idReg === anotado);
+      const destino = direccion === 1 ? p - 1 : p + 1;
+      if (p < 0 || destino < 0 || destino >= this.regs.length) return;
+      this.mostrar(this.regs[destino], {
+        esPrimerRegistro: destino === 0,
+        esUltimoRegistro: destino === this.regs.length - 1,
+      });
+    } finally {
+      if (turno === this.turno) {
+        this.guardando = false;
+        this.setState({ guardando: false });
+      }
+    }
+  };
+
+  /** Shows the criterion of item key `idReg` with its caret flags; none found: nothing changes. */
+  private posicionar(idReg: number): void {
+    const e = this.buscarRegistro(idReg);
+    if (!e) return;
+    this.mostrar(e, { esPrimerRegistro: e.index === 0, esUltimoRegistro: e.index === this.regs.length - 1 });
+  }
+
+  private abrirResumen(): void {
+    const p = this.parametros();
+    navegar(this.props.navigation, 'InspeccionesDeCalidadInspResumenFormulario', {
+      idInspeccion: p.idInspeccion,
+      idTipoActividadControl: p.idTipoActividadControl,
+      idRegInspeccion: p.idRegInspeccion,
+      bPlanificada: p.bPlanificada,
+      vieneDe: 'InspeccionesDeCalidadInspListaChequeoFormulario',
+    });
+  }
+
+  // photo members of the criterion shown
+  abrirGaleria = (): Promise<void> => this.fotosLista.abrirGaleria();
+  abrirCamara = (): Promise<void> => this.fotosLista.abrirCamara();
+  fotoEliminada = (informe: InformeDeslizamiento): Promise<void> => this.fotosLista.fotoEliminada(informe);
+  borrarRegistroFoto = (idReg: number): Promise<number> => this.fotosLista.borrarRegistroFoto(idReg);
+  getRegistro = (key: string): { idReg: number; uriFoto: string } => this.fotosLista.getRegistro(key);
+  actualizarDescripcion = (texto: string, key: string): void => this.fotosLista.actualizarDescripcion(texto, key);
+
+  private opciones(): OpcionRadio[] {
+    return [
+      { valor: 'A', etiqueta: obtenerTexto('Label_TituloInspCalidadListaChequeoFormulario2') },
+      { valor: 'N', etiqueta: obtenerTexto('Label_TituloInspCalidadListaChequeoFormulario3') },
+      { valor: 'NA', etiqueta: obtenerTexto('Label_TituloInspCalidadListaChequeoFormulario4') },
+    ];
+  }
+
+  private celdaPie(testID: string, icono: 'chevron-back' | 'list' | 'chevron-forward', etiqueta: string, direccion: Direccion): React.JSX.Element {
+    const s = this.state;
+    return (
+      <TouchableOpacity
+        testID={testID}
+        style={estilos.celda}
+        accessibilityRole="button"
+        accessibilityLabel={etiqueta}
+        accessibilityState={{ disabled: s.guardando }}
+        aria-disabled={s.guardando}
+        disabled={s.guardando}
+        onPress={() => void this.navegar(direccion)}
+      >
+        <Icono nombre={icono} size={36} color={s.guardando ? colores.deshabilitado : colores.blanco} />
+      </TouchableOpacity>
+    );
+  }
+
+  render(): React.JSX.Element {
+    const s = this.state;
+    return (
+      <View style={estilos.pantalla}>
+        <CabeceraPantalla
+          titulo={obtenerTexto('Titulo_InspeccionDeCalidad')}
+          navigation={this.props.navigation}
+          rutaAyuda="InspeccionesDeCalidadInspListaChequeoFormularioAyuda"
+        >
+          <Text style={estilos.subtitulo}>{obtenerTexto('Titulo_InspDeCalidadListaChequeoFormulario')}</Text>
+        </CabeceraPantalla>
+        <ScrollView style={estilos.cuerpo} contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
+          <View style={estilos.tarjeta} testID="encabezadoCriterio">
+            <Text style={estilos.seccion} testID="tituloSeccion">
+              {s.tituloSeccion}
+            </Text>
+            <Text style={estilos.inspeccion} testID="tituloInspeccion">
+              {s.tituloInspeccion}
+            </Text>
+            <Text style={estilos.criterio} testID="criterio">
+              {s.criterio}
+            </Text>
+          </View>
+          <GrupoRadio
+            testID="resultadoCriterio"
+            opciones={this.opciones()}
+            valor={s.radioValue}
+            alElegir={(v) => this.setState({ radioValue: v })}
+          />
+          <Text style={estilos.etiqueta}>{obtenerTexto('Label_TituloInspCalidadListaChequeoFormulario5') + ': '}</Text>
+          <TextInput
+            testID="comentario"
+            style={estilos.comentario}
+            multiline
+            numberOfLines={20}
+            maxLength={MAXIMO_COMENTARIO}
+            textAlignVertical="top"
+            value={s.comentario}
+            onChangeText={(t) => this.campoCambiado('comentario', t)}
+          />
+          <Text style={estilos.etiqueta}>{obtenerTexto('Label_TituloInspCalidadListaChequeoFormulario6') + ': '}</Text>
+          <ListaFotografias fotos={this.fotosLista} lista={s.fotos} testID="fotos" />
+        </ScrollView>
+        <View style={estilos.pie}>
+          <View style={estilos.celda}>
+            {s.esPrimerRegistro ? null : this.celdaPie('criterioAnterior', 'chevron-back', obtenerTexto('Texto_InspeccionesDeCalidadInspListaChequeoFormularioAyuda12'), 1)}
+          </View>
+          {this.celdaPie('abrirResumen', 'list', obtenerTexto('Texto_InspeccionesDeCalidadInspListaChequeoFormularioAyuda14'), 2)}
+          <View style={estilos.celda}>
+            {s.esUltimoRegistro ? null : this.celdaPie('criterioSiguiente', 'chevron-forward', obtenerTexto('Texto_InspeccionesDeCalidadInspListaChequeoFormularioAyuda16'), 3)}
+          </View>
+        </View>
+        {this.dibujarAlerta([{ texto: obtenerTexto('Label_TituloInspCalidadListaChequeoFormulario'), alPulsar: this.closeAlert }])}
+      </View>
+    );
+  }
+}
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: colores.blanco },
+  subtitulo: { color: colores.blanco, fontSize: 16, textAlign: 'center', paddingBottom: 12 },
+  cuerpo: { flex: 1 },
+  contenido: { padding: 16, paddingBottom: 32 },
+  tarjeta: {
+    borderWidth: 1,
+    borderColor: colores.grisClaro,
+    borderRadius: 6,
+    padding: 12,
+    marginBottom: 16,
+    backgroundColor: colores.blanco,
+  },
+  seccion: { color: colores.gris, fontSize: 18, fontWeight: 'bold', minHeight: 22 },
+  inspeccion: { color: colores.gris, fontSize: 16, marginLeft: 16, minHeight: 20 },
+  criterio: { color: colores.gris, fontSize: 15, marginLeft: 32, minHeight: 20 },
+  etiqueta: { color: colores.gris, fontSize: 15, fontWeight: 'bold', marginTop: 16, marginBottom: 6 },
+  comentario: {
+    borderWidth: 1,
+    borderColor: colores.grisClaro,
+    borderRadius: 4,
+    padding: 8,
+    minHeight: 120,
+    color: colores.gris,
+  },
+  pie: { flexDirection: 'row', backgroundColor: colores.rojo, minHeight: 60 },
+  celda: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

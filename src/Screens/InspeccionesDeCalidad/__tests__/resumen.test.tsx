@@ -1,0 +1,202 @@
+// The summary form in a real drawer navigator over a real SQLite file, and
+// the road between it and the check-list form.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
+import { navegar } from '../../../Componentes/navegacion';
+import type { ListaRutas } from '../../../Componentes/parametrosRutas';
+import SelectorFecha from '../../../Componentes/SelectorFecha';
+import { dameFechaHoy } from '../../../Globales/funciones';
+import { limpiarSondas, NavegadorPrueba, sondas } from '../../../Home/__tests__/navegadorPrueba';
+import { crearTablasBaseDatos } from '../../../Sql';
+import { fijarIdioma } from '../../../Traducciones';
+import InspeccionesDeCalidadInspListaChequeoFormulario from '../InspeccionesDeCalidadInspListaChequeoFormulario';
+import InspeccionesDeCalidadInspLResumenFormulario from '../InspeccionesDeCalidadInspLResumenFormulario';
+import { ID_USUARIO, iniciarInspeccion, insertarReferencias, TIPOS_INSPECCION, TIPOS_LISTA, type Inspeccion } from './fixturaInspeccion';
+import { guardarCriterio, leerListaChequeo } from '../datosListaChequeo';
+
+jest.mock('../../../CamaraGallery/indexed', () => ({
+  hacerFotoCamara: async () => '',
+  escogerFotoGaleria: async () => 'file:///galeria/resumen.jpg',
+}));
+// the position service answers what each test sets
+type Lectura = { ok: true; latitude: number; longitude: number } | { ok: false; mensaje: string };
+let mockLectura: () => Promise<Lectura> = async () => ({ ok: false, mensaje: 'sin señal' });
+jest.mock('../../../Componentes/posicionGPS', () => ({ leerPosicionGPS: () => mockLectura() }));
+
+afterAll(cerrarBaseDatosPrueba);
+beforeEach(async () => {
+  limpiarSondas();
+  fijarIdioma('es');
+  await abrirBaseDatosPrueba();
+  await crearTablasBaseDatos();
+  await insertarReferencias();
+  user.idUser = ID_USUARIO;
+  mockLectura = async () => ({ ok: true, latitude: 37.3891, longitude: -5.9845 });
+});
+
+type Parametros = ListaRutas['InspeccionesDeCalidadInspResumenFormulario'];
+const parametros = (i: Inspeccion): Parametros => ({
+  idRegInspeccion: i.idReg,
+  idInspeccion: i.iden,
+  idTipoActividadControl: i.tipo,
+  bPlanificada: i.bPlanificada,
+  vieneDe: 'InspeccionesDeCalidadInspListaChequeoFormulario',
+});
+
+async function abrir(i: Inspeccion, conListaChequeo = false): Promise<void> {
+  render(
+    <NavegadorPrueba
+      pantallas={{
+        InspeccionesDeCalidadInspResumenFormulario: InspeccionesDeCalidadInspLResumenFormulario,
+        ...(conListaChequeo ? { InspeccionesDeCalidadInspListaChequeoFormulario } : {}),
+      }}
+      sondasDe={['InspeccionesDeCalidad', ...(conListaChequeo ? [] : ['InspeccionesDeCalidadInspListaChequeoFormulario' as const])]}
+      inicial="InspeccionesDeCalidad"
+    />,
+  );
+  await act(async () => navegar(sondas.InspeccionesDeCalidad!.navigation!, 'InspeccionesDeCalidadInspResumenFormulario', parametros(i)));
+  await waitFor(() => expect(screen.getByTestId('fechaInspeccion')).toHaveTextContent(dameFechaHoy()));
+}
+
+const inspeccion = async (idReg: number) => (await filas('SELECT * FROM InspeccionCalidad WHERE idReg = ?', [idReg]))[0];
+const elegido = (): string | undefined =>
+  ['A', 'NA'].find((v) => screen.getByTestId('resultadoInspeccion-' + v).props.accessibilityState?.checked === true);
+const pulsar = async (id: string) => {
+  await act(async () => fireEvent.press(screen.getByTestId(id)));
+};
+const finalizar = async () => {
+  await pulsar('finalizarInspeccion');
+  await waitFor(() => expect(sondas.InspeccionesDeCalidad!.focos).toBeGreaterThan(1));
+};
+
+describe('what the form shows', () => {
+  test('subtitle, today, the criteria with their result words, and the stored result and observations', async () => {
+    const i = await iniciarInspeccion({ planificada: true, iden: 9100 });
+    const regs = (await leerListaChequeo(i.idReg, 101)).regs;
+    for (const [n, codigo] of [[0, TIPOS_LISTA.A], [1, TIPOS_LISTA.N], [2, TIPOS_LISTA.NA]] as const) {
+      await guardarCriterio({ entrada: regs[n], idTipoResultadoListaComprobacion: codigo, comentario: '', fotos: [], bPlanificada: 1 });
+    }
+    await db.ejecutar('UPDATE InspeccionCalidad SET observaciones = ?, idTipoResultadoInspeccion = ?, fechaInspeccion = ? WHERE idReg = ?', [
+      'Revisada',
+      TIPOS_INSPECCION.NA,
+      '01/01/2020',
+      i.idReg,
+    ]);
+    await abrir(i);
+    expect(screen.getByTestId('subtituloResumen')).toHaveTextContent('Resumen de la inspección planificada');
+    await waitFor(() => expect(screen.getByTestId('resultadoCriterio3')).toBeTruthy());
+    expect([0, 1, 2, 3].map((n) => screen.getByTestId('resultadoCriterio' + n).props.children)).toEqual(['Apto', 'No apto', 'No aplica', '']);
+    expect(screen.getByText('Vibrado correcto')).toBeTruthy();
+    expect(screen.getByTestId('observaciones').props.value).toBe('Revisada');
+    expect(elegido()).toBe('NA');
+  });
+
+  test('an unplanned inspection without criteria: its subtitle and no list', async () => {
+    const i = await iniciarInspeccion({ planificada: false, tipo: 103 });
+    await abrir(i);
+    expect(screen.getByTestId('subtituloResumen')).toHaveTextContent('Resumen de la inspección no planificada');
+    expect(screen.queryByTestId('listaCriterios')).toBeNull();
+    expect(elegido()).toBeUndefined();
+  });
+
+  test('a read that fails shows its alert', async () => {
+    const i = await iniciarInspeccion({ planificada: false });
+    await db.ejecutar('DROP TABLE InspeccionCalidadFotografia');
+    await abrir(i);
+    await waitFor(() => expect(screen.getByText('Se ha producido un error al leer las fotos de la inspección')).toBeTruthy());
+    expect(screen.getByText('Lectura')).toBeTruthy();
+  });
+});
+
+describe('FINALIZAR INSPECCIÓN', () => {
+  test('stores result, shown date, trimmed observations, inspector, position and photos; the list opens', async () => {
+    const i = await iniciarInspeccion({ planificada: false });
+    await abrir(i);
+    await pulsar('resultadoInspeccion-NA');
+    expect(elegido()).toBe('NA');
+    await pulsar('resultadoInspeccion-A');
+    await act(async () => fireEvent.changeText(screen.getByTestId('observaciones'), '  Todo conforme '));
+    await pulsar('abrirCalendario');
+    await act(async () => screen.UNSAFE_getByType(SelectorFecha).props.alConfirmar(new Date(2024, 2, 7)));
+    expect(screen.getByTestId('fechaInspeccion')).toHaveTextContent('07/03/2024');
+    await pulsar('fotosGaleria');
+    await finalizar();
+    expect(await inspeccion(i.idReg)).toMatchObject({
+      idTipoResultadoInspeccion: TIPOS_INSPECCION.A,
+      observaciones: 'Todo conforme',
+      fechaInspeccion: '07/03/2024',
+      fechaUltimaModificacion: '07/03/2024',
+      idUsrInspector: ID_USUARIO,
+      latitud: 37.3891,
+      longitud: -5.9845,
+    });
+    expect(await filas('SELECT uriFoto, idInspeccionCalidad, bPlanificada, fechaUltimaModificacion FROM InspeccionCalidadFotografia')).toEqual([
+      { uriFoto: 'file:///galeria/resumen.jpg', idInspeccionCalidad: 0, bPlanificada: 0, fechaUltimaModificacion: '07/03/2024' },
+    ]);
+  });
+
+  test('no position this visit: the stored one stays; the failure is shown', async () => {
+    const i = await iniciarInspeccion({ planificada: false });
+    await db.ejecutar('UPDATE InspeccionCalidad SET latitud = 40.4, longitud = -3.7 WHERE idReg = ?', [i.idReg]);
+    mockLectura = async () => ({ ok: false, mensaje: 'User denied Geolocation' });
+    await abrir(i);
+    await waitFor(() => expect(screen.getByText('Error obteniendo coordenadas GPS : User denied Geolocation')).toBeTruthy());
+    expect(screen.getByText('Coordenadas GPS')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Aceptar')));
+    await finalizar();
+    expect(await inspeccion(i.idReg)).toMatchObject({ latitud: 40.4, longitud: -3.7, idTipoResultadoInspeccion: null });
+  });
+
+  test('a failed save keeps the form and what was entered; one tap, one save', async () => {
+    const i = await iniciarInspeccion({ planificada: false });
+    await abrir(i);
+    await pulsar('resultadoInspeccion-A');
+    await act(async () => fireEvent.changeText(screen.getByTestId('observaciones'), 'pendiente'));
+    await db.ejecutar("CREATE TRIGGER falla BEFORE UPDATE ON InspeccionCalidad BEGIN SELECT RAISE(ABORT, 'disco lleno'); END");
+    let soltar!: () => void;
+    const retenida = db.transaccion(() => new Promise<void>((r) => (soltar = r)));
+    await pulsar('finalizarInspeccion');
+    expect(screen.getByTestId('finalizarInspeccion').props.accessibilityState).toMatchObject({ disabled: true });
+    await pulsar('finalizarInspeccion');
+    await act(async () => {
+      soltar();
+      await retenida;
+    });
+    await waitFor(() => expect(screen.getByText('Error al guardar el registro')).toBeTruthy());
+    expect(screen.getByTestId('finalizarInspeccion').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(sondas.InspeccionesDeCalidad!.focos).toBe(1);
+    expect(screen.getByTestId('observaciones').props.value).toBe('pendiente');
+    expect(elegido()).toBe('A');
+    expect((await filas('SELECT error FROM LogErrores')).map((f) => f.error)).toEqual([
+      'Screens/InspeccionesDeCalidad/InspeccionesDeCalidadInspLResumenFormulario (guardarRegistro)=>Actualizado registro de InspeccionCalidad: error disco lleno',
+    ]);
+  });
+
+  test('CANCELAR saves nothing, and the next arrival shows what is stored', async () => {
+    const i = await iniciarInspeccion({ planificada: false });
+    await abrir(i);
+    await act(async () => fireEvent.changeText(screen.getByTestId('observaciones'), 'no guardado'));
+    await pulsar('cancelarResumen');
+    expect(sondas.InspeccionesDeCalidad!.focos).toBe(2);
+    expect(await inspeccion(i.idReg)).toMatchObject({ observaciones: '', idTipoResultadoInspeccion: null });
+    await act(async () => navegar(sondas.InspeccionesDeCalidad!.navigation!, 'InspeccionesDeCalidadInspResumenFormulario'));
+    await waitFor(() => expect(screen.getByTestId('observaciones').props.value).toBe(''));
+  });
+});
+
+describe('between the summary and the check-list form', () => {
+  test('a tapped criterion opens the check-list form on it; its changed answer shows back on the summary', async () => {
+    const i = await iniciarInspeccion({ planificada: true, iden: 9100 });
+    await abrir(i, true);
+    await waitFor(() => expect(screen.getByTestId('filaCriterio2')).toBeTruthy());
+    await pulsar('filaCriterio2');
+    await waitFor(() => expect(screen.getByTestId('criterio')).toHaveTextContent('Consistencia'));
+    expect([screen.queryByTestId('criterioAnterior'), screen.queryByTestId('criterioSiguiente')].every((x) => x !== null)).toBe(true);
+    await pulsar('resultadoCriterio-N');
+    await pulsar('abrirResumen');
+    await waitFor(() => expect(screen.getByTestId('resultadoCriterio2')).toHaveTextContent('No apto'));
+    expect(await filas('SELECT idTipoResultadoListaComprobacion AS t FROM InspeccionCalidadItemListaComprobacion WHERE idItemListaComprobacion = 5004')).toEqual([
+      { t: TIPOS_LISTA.N },
+    ]);
+  });
+});

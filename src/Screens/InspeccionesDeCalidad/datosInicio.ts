@@ -1,0 +1,198 @@
+/**
+ * The start of an inspection, planned or unplanned, as one transaction:
+ * the stamp on the planned row (or the insert of the unplanned row, whose
+ * key comes from the insert itself), the read of the check list and one
+ * answer row per acceptance criterion. Either everything is written or
+ * nothing is: a failed stamp, an unreadable check list or a failed answer
+ * insert rolls the whole start back.
+ *
+ * Answer rows are written only for criteria the inspection has no answer
+ * for yet, so starting an already started planned inspection again never
+ * doubles its answers.
+ */
+import { mensajeError, type FilaSql, type Transaccion, type ValorSql } from '../../Sql/baseDatos';
+import { numeroONulo } from '../TipoActividadControl/actividad';
+
+export const FUENTE_PLANIFICADAS = 'Screens/InspeccionesDeCalidad/inspeccionesPlanificadas';
+export const FUENTE_NO_PLANIFICADAS = 'Screens/InspeccionesDeCalidad/inspeccionesNoPlanificadas';
+
+/** Which write stopped a start: the inspection row, the check-list read, or the answers. */
+export type FalloInicio = 'guardar' | 'lectura' | 'respuestas';
+
+export type ResultadoInicio = { ok: true; idRegInspeccion: number; respuestas: number } | { ok: false; fallo: FalloInicio };
+
+export interface EleccionPlanificada {
+  /** server id of the planned inspection */
+  idInspeccion: number;
+  /** its local key */
+  idRegInspeccion: number;
+  idTipoActividadControl: number;
+}
+
+export interface EleccionNoPlanificada {
+  idTipoActividadControl: number;
+  idEstructuraJerarquica: number;
+}
+
+class Fallo extends Error {
+  constructor(readonly fallo: FalloInicio) {
+    super(fallo);
+  }
+}
+
+const COLUMNAS_CRITERIO =
+  'SELECT idInspeccionCalidad, idRegInspeccionCalidad, idTipoActividadControl, idItemComprobacion, bCriterioAceptacionRechazo, orden' +
+  ' FROM vInspeccionCalidadItemListaComprobacion WHERE bCriterioAceptacionRechazo = 1 AND idRegICItemListaComprobacion IS NULL';
+const ORDEN_CRITERIO = ' ORDER BY idInspeccionCalidad ASC, orden ASC, idItemComprobacion ASC';
+
+const SQL_CRITERIOS_PLANIFICADA = COLUMNAS_CRITERIO + ' AND idInspeccionCalidad = ? AND idTipoActividadControl = ?' + ORDEN_CRITERIO;
+const SQL_CRITERIOS_NO_PLANIFICADA = COLUMNAS_CRITERIO + ' AND idRegInspeccionCalidad = ?' + ORDEN_CRITERIO;
+
+const SQL_SELLO_PLANIFICADA =
+  'UPDATE InspeccionCalidad SET idUsrUltimaModificacion = ?, fechaUltimaModificacion = ? WHERE iden = ? AND bPlanificada = 1';
+
+const SQL_INSERTAR_NO_PLANIFICADA =
+  'INSERT INTO InspeccionCalidad (iden, idEstructuraJerarquica, idTipoActividadControl, bPlanificada, fechaInspeccion, idUsrInspector,' +
+  ' idTipoResultadoInspeccion, observaciones, idUsrUltimaModificacion, fechaUltimaModificacion, latitud, longitud, bControlReg)' +
+  ' VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+
+const SQL_INSERTAR_RESPUESTA =
+  'INSERT INTO InspeccionCalidadItemListaComprobacion (iden, idItemListaComprobacion, idInspeccionCalidad, idRegInspeccionCalidad,' +
+  ' comentario, idTipoResultadoListaComprobacion, idUsrUltimaModificacion, fechaUltimaModificacion, bControlReg, upload, bPlanificada)' +
+  ' VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+
+async function leerListaChequeo(tx: Transaccion, fuente: string, sql: string, valores: ValorSql[]): Promise<FilaSql[]> {
+  try {
+    return (await tx.ejecutar(sql, valores)).filas;
+  } catch (e) {
+    logError(fuente + ' (leerListaChequeo)', 'Error: ', mensajeError(e));
+    throw new Fallo('lectura');
+  }
+}
+
+/** One answer row per criterion, in check-list order; all or none. */
+async function insertarRespuestas(
+  tx: Transaccion,
+  fuente: string,
+  criterios: readonly FilaSql[],
+  v: { idInspeccionCalidad: number; idUsuario: number; sello: string; bPlanificada: 0 | 1 },
+): Promise<number> {
+  if (criterios.length === 0) return 0;
+  const mensaje = 'Insertado nuevos registros de InspeccionCalidadItemListaComprobacion: ';
+  try {
+    const lotes = criterios.map((c): ValorSql[] => [
+      0,
+      numeroONulo(c.idItemComprobacion),
+      v.idInspeccionCalidad,
+      numeroONulo(c.idRegInspeccionCalidad),
+      '',
+      null,
+      v.idUsuario,
+      v.sello,
+      0,
+      0,
+      v.bPlanificada,
+    ]);
+    const cambios = await tx.ejecutarLote(SQL_INSERTAR_RESPUESTA, lotes);
+    if (cambios !== criterios.length) throw new Error('Filas insertadas: ' + cambios + ' de ' + criterios.length);
+    log(fuente + ' (iniciarInspeccion)', mensaje + 'ok');
+    return cambios;
+  } catch (e) {
+    logError(fuente + ' (iniciarInspeccion)', mensaje + 'error', mensajeError(e));
+    throw new Fallo('respuestas');
+  }
+}
+
+async function enTransaccion(
+  fuente: string,
+  trabajo: (tx: Transaccion) => Promise<{ idRegInspeccion: number; respuestas: number }>,
+): Promise<ResultadoInicio> {
+  try {
+    return { ok: true, ...(await db.transaccion(trabajo)) };
+  } catch (e) {
+    if (e instanceof Fallo) return { ok: false, fallo: e.fallo };
+    // BEGIN or COMMIT failed: nothing was written
+    logError(fuente + ' (iniciarInspeccion)', 'Error: ', mensajeError(e));
+    return { ok: false, fallo: 'guardar' };
+  }
+}
+
+/**
+ * Starts a planned inspection: stamps its row with the user and `sello`
+ * (it stops being pending) and writes its answer rows.
+ */
+export function iniciarPlanificada(eleccion: EleccionPlanificada, idUsuario: number, sello: string): Promise<ResultadoInicio> {
+  const fuente = FUENTE_PLANIFICADAS;
+  return enTransaccion(fuente, async (tx) => {
+    const mensaje = 'Actualizado registro de InspeccionCalidad: ';
+    let cambios = 0;
+    try {
+      cambios = (await tx.ejecutar(SQL_SELLO_PLANIFICADA, [idUsuario, sello, eleccion.idInspeccion])).cambios;
+    } catch (e) {
+      logError(fuente + ' (iniciarInspeccion)', mensaje + 'error', mensajeError(e));
+      throw new Fallo('guardar');
+    }
+    if (cambios === 0) {
+      logError(fuente + ' (iniciarInspeccion)', mensaje + 'error', 'No hay nada que actualizar');
+      throw new Fallo('guardar');
+    }
+    log(fuente + ' (iniciarInspeccion)', mensaje + 'ok');
+    const criterios = await leerListaChequeo(tx, fuente, SQL_CRITERIOS_PLANIFICADA, [
+      eleccion.idInspeccion,
+      eleccion.idTipoActividadControl,
+    ]);
+    const respuestas = await insertarRespuestas(tx, fuente, criterios, {
+      idInspeccionCalidad: eleccion.idInspeccion,
+      idUsuario,
+      sello,
+      bPlanificada: 1,
+    });
+    return { idRegInspeccion: eleccion.idRegInspeccion, respuestas };
+  });
+}
+
+/**
+ * Starts an unplanned inspection: inserts its row (`Iniciada`: date and
+ * inspector set, no result) and its answer rows; gives the new local key.
+ */
+export function iniciarNoPlanificada(eleccion: EleccionNoPlanificada, idUsuario: number, sello: string): Promise<ResultadoInicio> {
+  const fuente = FUENTE_NO_PLANIFICADAS;
+  return enTransaccion(fuente, async (tx) => {
+    const mensaje = 'Insertado nuevo registro de InspeccionCalidad: ';
+    let idReg = 0;
+    try {
+      const r = await tx.ejecutar(SQL_INSERTAR_NO_PLANIFICADA, [
+        0,
+        eleccion.idEstructuraJerarquica,
+        eleccion.idTipoActividadControl,
+        0,
+        sello,
+        idUsuario,
+        null,
+        '',
+        idUsuario,
+        sello,
+        null,
+        null,
+        0,
+      ]);
+      idReg = r.cambios > 0 ? r.ultimoId : 0;
+    } catch (e) {
+      logError(fuente + ' (iniciarInspeccion)', mensaje + 'error', mensajeError(e));
+      throw new Fallo('guardar');
+    }
+    if (idReg <= 0) {
+      logError(fuente + ' (iniciarInspeccion)', mensaje + 'error');
+      throw new Fallo('guardar');
+    }
+    log(fuente + ' (iniciarInspeccion)', mensaje + 'ok');
+    const criterios = await leerListaChequeo(tx, fuente, SQL_CRITERIOS_NO_PLANIFICADA, [idReg]);
+    const respuestas = await insertarRespuestas(tx, fuente, criterios, {
+      idInspeccionCalidad: 0,
+      idUsuario,
+      sello,
+      bPlanificada: 0,
+    });
+    return { idRegInspeccion: idReg, respuestas };
+  });
+}

@@ -1,0 +1,236 @@
+/**
+ * Reads and writes of the inspections list.
+ *
+ * - `leerInspecciones`: the user's inspections matching a search text,
+ *   newest change first by the real date of the stamp (a "DD/MM/YYYY[ HH:mm:ss]"
+ *   text turned into year, month, day and time), with their labels, result
+ *   word and first photo.
+ * - `reiniciarPlanificada` / `borrarNoPlanificada`: the swipe's reset of a
+ *   planned inspection (back to pending) and deletion of an unplanned one,
+ *   each in one transaction with the inspection's photo rows, answers and
+ *   answer photos: all or nothing. Once committed, the photo files of the
+ *   removed rows are deleted when they lie in the app's own storage and no
+ *   remaining photo row points to them; a picture elsewhere (the user's
+ *   gallery) is never touched.
+ */
+import { borrarFicheroFoto } from '../../Componentes/datosFotografias';
+import { patronBusqueda } from '../../Componentes/ultimaLectura';
+import { mensajeError, type Transaccion } from '../../Sql/baseDatos';
+import { numeroONulo, sqlEtiquetaActividad, textoONulo } from '../TipoActividadControl/actividad';
+
+export const FUENTE_LISTA = 'Screens/InspeccionesDeCalidad/index';
+
+export interface FilaInspeccion {
+  /** position in the list, from "1" */
+  key: string;
+  idReg: number;
+  /** the server id (`iden`); 0 for an unplanned inspection */
+  idInspeccionCalidad: number;
+  idEstructuraJerarquica: number;
+  idTipoActividadControl: number;
+  bPlanificada: number;
+  fechaInspeccion: string | null;
+  idUsrInspector: number | null;
+  idTipoResultadoInspeccion: number | null;
+  observaciones: string | null;
+  /** code and description of the activity type; null when the type is not in its table */
+  tipoActividadControl: string | null;
+  /** the result word; null for no result type or an unknown code */
+  resultado: string | null;
+  /** the first photo's address */
+  uriFoto: string | null;
+  /** the inspector's full name (read, not shown) */
+  usuario: string | null;
+  rutaCompletaDescripcion: string | null;
+}
+
+/** The result words of the codes 'A', 'NA' and 'NI', in the current language. */
+export interface PalabrasResultado {
+  apto: string;
+  noApto: string;
+  noInspeccionado: string;
+}
+
+export type LecturaInspecciones = { ok: true; filas: FilaInspeccion[] } | { ok: false; error: string };
+
+/** A stored date text as "YYYYMMDD[ HH:mm:ss]", which orders as the real date. */
+function sqlFechaOrdenable(columna: string): string {
+  return 'substr(' + columna + ', 7, 4) || substr(' + columna + ', 4, 2) || substr(' + columna + ', 1, 2) || substr(' + columna + ', 11)';
+}
+
+const SQL_LISTA =
+  'SELECT ic.idReg AS idReg, ic.iden AS idInspeccionCalidad, ic.idEstructuraJerarquica AS idEstructuraJerarquica,' +
+  ' ic.idTipoActividadControl AS idTipoActividadControl, ic.bPlanificada AS bPlanificada, ic.fechaInspeccion AS fechaInspeccion,' +
+  ' ic.idUsrInspector AS idUsrInspector, ic.idTipoResultadoInspeccion AS idTipoResultadoInspeccion, ic.observaciones AS observaciones, ' +
+  sqlEtiquetaActividad('tac') +
+  ' AS tipoActividadControl,' +
+  " CASE tri.codigo WHEN 'A' THEN ? WHEN 'NA' THEN ? WHEN 'NI' THEN ? ELSE NULL END AS resultado," +
+  ' icf.uriFoto AS uriFoto, u.nombreCompleto AS usuario, ej.rutaCompletaDescripcion AS rutaCompletaDescripcion' +
+  ' FROM InspeccionCalidad ic' +
+  ' LEFT JOIN Usuarios u ON u.idUsuario = ic.idUsrInspector' +
+  ' LEFT JOIN EstructuraJerarquica ej ON ej.iden = ic.idEstructuraJerarquica' +
+  ' LEFT JOIN TipoActividadControl tac ON tac.iden = ic.idTipoActividadControl' +
+  ' LEFT JOIN (SELECT idRegInspeccionCalidad, MIN(idReg) AS idReg FROM InspeccionCalidadFotografia GROUP BY idRegInspeccionCalidad) pf' +
+  ' ON pf.idRegInspeccionCalidad = ic.idReg' +
+  ' LEFT JOIN InspeccionCalidadFotografia icf ON icf.idReg = pf.idReg' +
+  ' LEFT JOIN TipoResultadoInspeccion tri ON tri.iden = ic.idTipoResultadoInspeccion' +
+  ' WHERE ic.idUsrUltimaModificacion = ?' +
+  ' AND (ic.observaciones LIKE ? OR tac.codigo LIKE ? OR tac.descripcion LIKE ? OR ej.rutaCompletaDescripcion LIKE ?)' +
+  ' ORDER BY ' +
+  sqlFechaOrdenable('ic.fechaUltimaModificacion') +
+  ' DESC, ic.idReg DESC';
+
+/** The inspections of user `idUsuario` matching `busqueda`; a failure is logged and given as a value. */
+export async function leerInspecciones(idUsuario: number, busqueda: string, palabras: PalabrasResultado): Promise<LecturaInspecciones> {
+  const patron = patronBusqueda(busqueda);
+  try {
+    const r = await db.ejecutar(SQL_LISTA, [
+      palabras.apto,
+      palabras.noApto,
+      palabras.noInspeccionado,
+      idUsuario,
+      patron,
+      patron,
+      patron,
+      patron,
+    ]);
+    return {
+      ok: true,
+      filas: r.filas.map((f, i) => ({
+        key: String(i + 1),
+        idReg: numeroONulo(f.idReg) ?? 0,
+        idInspeccionCalidad: numeroONulo(f.idInspeccionCalidad) ?? 0,
+        idEstructuraJerarquica: numeroONulo(f.idEstructuraJerarquica) ?? 0,
+        idTipoActividadControl: numeroONulo(f.idTipoActividadControl) ?? 0,
+        bPlanificada: numeroONulo(f.bPlanificada) ?? 0,
+        fechaInspeccion: textoONulo(f.fechaInspeccion),
+        idUsrInspector: numeroONulo(f.idUsrInspector),
+        idTipoResultadoInspeccion: numeroONulo(f.idTipoResultadoInspeccion),
+        observaciones: textoONulo(f.observaciones),
+        tipoActividadControl: textoONulo(f.tipoActividadControl),
+        resultado: textoONulo(f.resultado),
+        uriFoto: textoONulo(f.uriFoto),
+        usuario: textoONulo(f.usuario),
+        rutaCompletaDescripcion: textoONulo(f.rutaCompletaDescripcion),
+      })),
+    };
+  } catch (e) {
+    const error = mensajeError(e);
+    logError(FUENTE_LISTA + ' (lecturaRegistro)', 'Error: ', error);
+    return { ok: false, error };
+  }
+}
+
+// ------------------------------------------------------------ reset and deletion
+
+interface Paso {
+  sql: string;
+  /** the statement must change a row (an update) */
+  cambiaFila?: boolean;
+  ok: string;
+  error: string;
+}
+
+const SUB_RESPUESTAS = 'SELECT idReg FROM InspeccionCalidadItemListaComprobacion WHERE idRegInspeccionCalidad = ?';
+
+/** Steps 2 to 4: the inspection's photos, its answers' photos, its answers. */
+const PASOS_HIJOS: readonly Paso[] = [
+  {
+    sql: 'DELETE FROM InspeccionCalidadFotografia WHERE idRegInspeccionCalidad = ?',
+    ok: 'Registro borrado de InspeccionCalidadFotografia',
+    error: 'Error al borrar el registro de InspeccionCalidadFotografia',
+  },
+  {
+    sql:
+      'DELETE FROM InspeccionCalidadItemListaComprobacionFotografia WHERE idRegInspeccionCalidadItemListaComprobacion IN (' +
+      SUB_RESPUESTAS +
+      ')',
+    ok: 'Registro borrado de InspeccionCalidadItemListaComprobacionFotografia',
+    error: 'Error al borrar el registro de InspeccionCalidadItemListaComprobacionFotografia',
+  },
+  {
+    sql: 'DELETE FROM InspeccionCalidadItemListaComprobacion WHERE idRegInspeccionCalidad = ?',
+    ok: 'Registro borrado de InspeccionCalidadItemListaComprobacion',
+    error: 'Error al borrar el registro de InspeccionCalidadItemListaComprobacion',
+  },
+];
+
+const PASO_REINICIO: Paso = {
+  sql:
+    'UPDATE InspeccionCalidad SET fechaInspeccion = NULL, idUsrInspector = NULL, idUsrUltimaModificacion = NULL,' +
+    ' fechaUltimaModificacion = NULL WHERE idReg = ?',
+  cambiaFila: true,
+  ok: 'Registro actualizado de InspeccionCalidad',
+  error: 'Error al borrar el registro de InspeccionCalidad',
+};
+
+const PASO_BORRADO: Paso = {
+  sql: 'DELETE FROM InspeccionCalidad WHERE idReg = ?',
+  ok: 'Registro borrado de InspeccionCalidad',
+  error: 'Error al borrar el registro de InspeccionCalidad',
+};
+
+/** The photo addresses of the inspection's photo rows and of its answers' photo rows. */
+const SQL_URIS_FOTOS =
+  'SELECT uriFoto FROM InspeccionCalidadFotografia WHERE idRegInspeccionCalidad = ?' +
+  ' UNION SELECT uriFoto FROM InspeccionCalidadItemListaComprobacionFotografia WHERE idRegInspeccionCalidadItemListaComprobacion IN (' +
+  SUB_RESPUESTAS +
+  ')';
+
+/** Photo tables whose rows may still point to a file. */
+const TABLAS_FOTOS = [
+  'DiarioDeMaquinariaFotografia',
+  'DiarioDeObraFotografia',
+  'Fotografia',
+  'InspeccionCalidadFotografia',
+  'InspeccionCalidadItemListaComprobacionFotografia',
+] as const;
+const SQL_URI_EN_USO = 'SELECT 1 FROM (' + TABLAS_FOTOS.map((t) => 'SELECT uriFoto FROM ' + t).join(' UNION ALL ') + ') WHERE uriFoto = ? LIMIT 1';
+
+class FalloPaso extends Error {}
+
+/** 1: reset or deleted with its children; 0: a step failed and nothing changed. */
+export type ResultadoRetirada = 0 | 1;
+
+async function retirar(idReg: number, miembro: string, inicio: string, primero: Paso): Promise<ResultadoRetirada> {
+  const fuente = FUENTE_LISTA + ' (' + miembro + ')';
+  log(fuente, inicio);
+  const pasos = [primero, ...PASOS_HIJOS];
+  let ficherosRetirados: string[] = [];
+  try {
+    ficherosRetirados = await db.transaccion(async (tx: Transaccion) => {
+      const uris = (await tx.ejecutar(SQL_URIS_FOTOS, [idReg, idReg])).filas
+        .map((f) => textoONulo(f.uriFoto))
+        .filter((u): u is string => !!u);
+      for (const p of pasos) {
+        try {
+          const r = await tx.ejecutar(p.sql, [idReg]);
+          if (p.cambiaFila && r.cambios === 0) throw new Error('No hay nada que actualizar');
+        } catch (e) {
+          logError(fuente, p.error, mensajeError(e));
+          throw new FalloPaso(p.error);
+        }
+        log(fuente, p.ok);
+      }
+      const libres: string[] = [];
+      for (const u of uris) if ((await tx.ejecutar(SQL_URI_EN_USO, [u])).filas.length === 0) libres.push(u);
+      return libres;
+    });
+  } catch (e) {
+    if (!(e instanceof FalloPaso)) logError(fuente, 'Error: ', mensajeError(e));
+    return 0;
+  }
+  // a file that cannot be deleted stays; the rows are gone either way
+  for (const u of ficherosRetirados) await borrarFicheroFoto(u).catch(() => false);
+  return 1;
+}
+
+/** Puts a planned inspection back to pending: no date, inspector or stamps; photos and answers deleted. */
+export function reiniciarPlanificada(idReg: number): Promise<ResultadoRetirada> {
+  return retirar(idReg, 'actualizarRegistro', 'Actualizando registro inspección planificada', PASO_REINICIO);
+}
+
+/** Deletes an unplanned inspection with its photos, answers and answer photos. */
+export function borrarNoPlanificada(idReg: number): Promise<ResultadoRetirada> {
+  return retirar(idReg, 'borrarRegistro', 'Borrando registro inspección no planificada', PASO_BORRADO);
+}

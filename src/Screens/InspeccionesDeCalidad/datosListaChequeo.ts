@@ -1,0 +1,257 @@
+/**
+ * Reads and writes of the check-list form. The readers report 0 when they
+ * read and 1 when they failed; the save reports 0 saved and 1 failed. None
+ * throws.
+ *
+ * A criterion's save (its answer and the replacement of the answer's photo
+ * rows) is one transaction: a failure anywhere leaves the stored answer and
+ * its photos as they were. A criterion whose inspection has no answer row
+ * for it (an item added to the check list after the start) gets its row at
+ * its first save.
+ */
+import { formateaCampoParaGuardar, formateaObjetoFecha } from '../../Globales/funciones';
+import { mensajeError, type FilaSql, type ValorSql } from '../../Sql/baseDatos';
+import { leerFotos, type EntradaFoto } from '../../Componentes/datosFotografias';
+import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
+import { FalloFotos, reemplazarFotosInspeccion } from './fotosInspeccion';
+
+export const FUENTE_LISTA_CHEQUEO = 'Screens/InspeccionesDeCalidad/InspeccionesDeCalidadInspListaChequeoFormulario';
+
+const fuente = (miembro: string): string => FUENTE_LISTA_CHEQUEO + ' (' + miembro + ')';
+
+/** A result type of the quality area. */
+export interface TipoResultado {
+  iden: number;
+  codigo: string;
+}
+
+/** One acceptance criterion of the inspection, with its stored answer. */
+export interface EntradaCriterio {
+  /** the check-list item's local key: the criterion's identity in the form */
+  idReg: number;
+  /** the answer row's local key; absent when the inspection has no answer for the item */
+  idRegICItemListaComprobacion?: number;
+  iden?: number;
+  idInspeccionCalidad: number;
+  idRegInspeccionCalidad: number;
+  idItemComprobacion: number;
+  idEstructuraJerarquica: number;
+  idTipoActividadControl: number;
+  comentario: string;
+  idTipoResultadoListaComprobacion?: number;
+  /** code of the stored result type; absent without one */
+  codigo?: string;
+  criterioAceptacionRechazo: string;
+  tituloSeccion?: string;
+  tituloInspeccion?: string;
+  bTituloSeccion: number;
+  bTituloInspeccion: number;
+  bCriterioAceptacionRechazo: number;
+  orden: number;
+  fotos: EntradaFoto[];
+  index: number;
+}
+
+const VISTA = 'vInspeccionCalidadItemListaComprobacion';
+
+/** The nearest earlier title of one kind among the rows of the same inspection. */
+const tituloAnterior = (bandera: 'bTituloSeccion' | 'bTituloInspeccion', alias: string): string =>
+  '(SELECT t.descripcion FROM ' +
+  VISTA +
+  ' t WHERE t.idRegInspeccionCalidad = c.idRegInspeccionCalidad AND t.' +
+  bandera +
+  ' = 1 AND t.orden < c.orden ORDER BY t.orden DESC LIMIT 1) AS ' +
+  alias;
+
+/**
+ * The acceptance criteria of one inspection (by its local key) of one
+ * control-activity type, in check-list order, with the titles that head
+ * each. Within one inspection, the order by server id and then `orden` is
+ * the order of `orden`.
+ */
+export const SQL_CRITERIOS =
+  'SELECT c.idReg, c.idRegICItemListaComprobacion, c.iden, c.idInspeccionCalidad, c.idRegInspeccionCalidad,' +
+  ' c.idItemComprobacion, c.comentario, c.idTipoResultadoListaComprobacion, c.codigo, c.idEstructuraJerarquica,' +
+  ' c.idTipoActividadControl, c.descripcion, c.bTituloSeccion, c.bTituloInspeccion, c.bCriterioAceptacionRechazo, c.orden, ' +
+  tituloAnterior('bTituloSeccion', 'tituloSeccion') +
+  ', ' +
+  tituloAnterior('bTituloInspeccion', 'tituloInspeccion') +
+  ' FROM ' +
+  VISTA +
+  ' c WHERE c.bCriterioAceptacionRechazo = 1 AND c.idRegInspeccionCalidad = ? AND c.idTipoActividadControl = ?' +
+  ' ORDER BY c.idInspeccionCalidad ASC, c.orden ASC';
+
+export const textoOpcional = (v: unknown): string | undefined => (v === null || v === undefined ? undefined : String(v));
+const numeroOpcional = (v: unknown): number | undefined => (v === null || v === undefined ? undefined : Number(v));
+const numero = (v: unknown): number => Number(v ?? 0);
+
+/** Result types of a table of the quality area ('CAL'), in the order the statement gives them. */
+export const sqlTiposResultadoCal = (tabla: 'TipoResultadoListaComprobacion' | 'TipoResultadoInspeccion'): string =>
+  'SELECT r.iden, r.codigo FROM ' +
+  tabla +
+  ' r WHERE r.idTipoAreaConocimiento IN (SELECT a.iden FROM TipoAreaConocimiento a WHERE a.codigo = ?)';
+
+export const tiposDeFilas = (filas: readonly FilaSql[]): TipoResultado[] =>
+  filas.map((f) => ({ iden: Number(f.iden), codigo: String(f.codigo ?? '') }));
+
+export async function leerTipoResultadoListaComprobacion(): Promise<{ resultado: 0 | 1; tipos: TipoResultado[] }> {
+  try {
+    const r = await db.ejecutar(sqlTiposResultadoCal('TipoResultadoListaComprobacion'), ['CAL']);
+    return { resultado: 0, tipos: tiposDeFilas(r.filas) };
+  } catch (e) {
+    logError(fuente('leerTipoResultadoListaComprobacion'), 'Error: ', mensajeError(e));
+    return { resultado: 1, tipos: [] };
+  }
+}
+
+function entradaDeFila(f: FilaSql, index: number): EntradaCriterio {
+  return {
+    idReg: numero(f.idReg),
+    idRegICItemListaComprobacion: numeroOpcional(f.idRegICItemListaComprobacion),
+    iden: numeroOpcional(f.iden),
+    idInspeccionCalidad: numero(f.idInspeccionCalidad),
+    idRegInspeccionCalidad: numero(f.idRegInspeccionCalidad),
+    idItemComprobacion: numero(f.idItemComprobacion),
+    idEstructuraJerarquica: numero(f.idEstructuraJerarquica),
+    idTipoActividadControl: numero(f.idTipoActividadControl),
+    comentario: textoOpcional(f.comentario) ?? '',
+    idTipoResultadoListaComprobacion: numeroOpcional(f.idTipoResultadoListaComprobacion),
+    codigo: textoOpcional(f.codigo),
+    criterioAceptacionRechazo: textoOpcional(f.descripcion) ?? '',
+    tituloSeccion: textoOpcional(f.tituloSeccion),
+    tituloInspeccion: textoOpcional(f.tituloInspeccion),
+    bTituloSeccion: numero(f.bTituloSeccion),
+    bTituloInspeccion: numero(f.bTituloInspeccion),
+    bCriterioAceptacionRechazo: numero(f.bCriterioAceptacionRechazo),
+    orden: numero(f.orden),
+    fotos: [],
+    index,
+  };
+}
+
+/** The criteria of the inspection; 1 also when it has none. */
+export async function leerListaChequeo(
+  idRegInspeccion: number,
+  idTipoActividadControl: number,
+): Promise<{ resultado: 0 | 1; regs: EntradaCriterio[] }> {
+  try {
+    const r = await db.ejecutar(SQL_CRITERIOS, [idRegInspeccion, idTipoActividadControl]);
+    const regs = r.filas.map(entradaDeFila);
+    return { resultado: regs.length > 0 ? 0 : 1, regs };
+  } catch (e) {
+    logError(fuente('leerListaChequeo'), 'Error: ', mensajeError(e));
+    return { resultado: 1, regs: [] };
+  }
+}
+
+/** The stored photos of one answer; none for a criterion without an answer row. */
+export async function leerFotografiasAsociadasItemComprobacion(
+  entrada: Pick<EntradaCriterio, 'idRegICItemListaComprobacion'>,
+): Promise<{ resultado: 0 | 1; fotos: EntradaFoto[] }> {
+  if (entrada.idRegICItemListaComprobacion === undefined) return { resultado: 0, fotos: [] };
+  const r = await leerFotos(DESCRIPTORES_FOTOS.ListaChequeo, entrada.idRegICItemListaComprobacion);
+  if (r.ok) return { resultado: 0, fotos: r.fotos };
+  logError(fuente('leerFotografiasAsociadasItemComprobacion'), 'Error: ', r.mensaje);
+  return { resultado: 1, fotos: [] };
+}
+
+export interface CriterioAGuardar {
+  entrada: Pick<EntradaCriterio, 'idRegICItemListaComprobacion' | 'idItemComprobacion' | 'idInspeccionCalidad' | 'idRegInspeccionCalidad'>;
+  /** the chosen result type's server id; 0 stores NULL */
+  idTipoResultadoListaComprobacion: number;
+  comentario: string;
+  fotos: readonly EntradaFoto[];
+  bPlanificada: number;
+}
+
+export interface CriterioGuardado {
+  /** 0 saved, 1 failed */
+  resultado: 0 | 1;
+  /** the answer row's local key (new when the save created the row) */
+  idRegICItemListaComprobacion?: number;
+  /** the photos as stored, each with its new row key */
+  fotos: EntradaFoto[];
+}
+
+class FalloRespuesta extends Error {
+  constructor(
+    readonly texto: string,
+    causa: unknown,
+  ) {
+    super(causa instanceof Error ? causa.message : String(causa));
+  }
+}
+
+const TEXTO_FALLO_FOTOS = {
+  borrado: 'Borrado de fotos en InspeccionCalidadItemListaComprobacionFotografia: error',
+  insertado: 'Insertado de fotos en InspeccionCalidadItemListaComprobacionFotografia: error',
+} as const;
+
+const SQL_ACTUALIZAR_RESPUESTA =
+  'UPDATE InspeccionCalidadItemListaComprobacion SET idTipoResultadoListaComprobacion = ?, comentario = ?,' +
+  ' fechaUltimaModificacion = ?, idUsrUltimaModificacion = ? WHERE idReg = ?';
+
+const SQL_INSERTAR_RESPUESTA =
+  'INSERT INTO InspeccionCalidadItemListaComprobacion (iden, idItemListaComprobacion, idInspeccionCalidad,' +
+  ' idRegInspeccionCalidad, comentario, idTipoResultadoListaComprobacion, idUsrUltimaModificacion,' +
+  ' fechaUltimaModificacion, bControlReg, upload, bPlanificada) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+
+/** Saves one criterion: its answer and its photo rows, all or nothing. */
+export async function guardarCriterio(c: CriterioAGuardar): Promise<CriterioGuardado> {
+  const sello = formateaObjetoFecha(new Date());
+  const idUsuario = user.idUser;
+  const resultadoTipo: ValorSql = c.idTipoResultadoListaComprobacion === 0 ? null : c.idTipoResultadoListaComprobacion;
+  const comentario = formateaCampoParaGuardar(c.comentario);
+  const origen = fuente('guardarRegistro');
+  try {
+    const guardado = await db.transaccion(async (tx) => {
+      let idRespuesta = c.entrada.idRegICItemListaComprobacion;
+      if (idRespuesta === undefined) {
+        try {
+          const r = await tx.ejecutar(SQL_INSERTAR_RESPUESTA, [
+            0,
+            c.entrada.idItemComprobacion,
+            c.entrada.idInspeccionCalidad,
+            c.entrada.idRegInspeccionCalidad,
+            comentario,
+            resultadoTipo,
+            idUsuario,
+            sello,
+            0,
+            0,
+            c.bPlanificada,
+          ]);
+          if (r.cambios !== 1) throw new Error('No hay nada que insertar');
+          idRespuesta = r.ultimoId;
+        } catch (e) {
+          throw new FalloRespuesta('Insertado registro de InspeccionCalidadItemListaComprobacion: error', e);
+        }
+        log(origen, 'Insertado registro de InspeccionCalidadItemListaComprobacion: ok');
+      } else {
+        try {
+          const r = await tx.ejecutar(SQL_ACTUALIZAR_RESPUESTA, [resultadoTipo, comentario, sello, idUsuario, idRespuesta]);
+          if (r.cambios === 0) throw new Error('No hay nada que actualizar');
+        } catch (e) {
+          throw new FalloRespuesta('Actualizado registro de InspeccionCalidadItemListaComprobacion: error', e);
+        }
+        log(origen, 'Actualizado registro de InspeccionCalidadItemListaComprobacion: ok');
+      }
+      const fotos = await reemplazarFotosInspeccion(tx, 'ListaChequeo', c.fotos, {
+        idServidor: 0,
+        idLocal: idRespuesta,
+        idUsuario,
+        fecha: sello,
+        bPlanificada: c.bPlanificada,
+      });
+      log(origen, 'Borrado de fotos en InspeccionCalidadItemListaComprobacionFotografia: ok');
+      if (fotos.length > 0) log(origen, 'Insertado de fotos en InspeccionCalidadItemListaComprobacionFotografia: ok');
+      return { idRespuesta, fotos };
+    });
+    return { resultado: 0, idRegICItemListaComprobacion: guardado.idRespuesta, fotos: guardado.fotos };
+  } catch (e) {
+    if (e instanceof FalloRespuesta) logError(origen, e.texto, e.message);
+    else if (e instanceof FalloFotos) logError(origen, TEXTO_FALLO_FOTOS[e.paso], e.message);
+    else logError(origen, 'Error: ', mensajeError(e));
+    return { resultado: 1, fotos: [] };
+  }
+}

@@ -1,0 +1,175 @@
+/**
+ * Reads and writes of the inspection summary form. The readers report 0
+ * when they read and 1 when they failed; the save reports 1 saved and 0
+ * failed. None throws.
+ *
+ * The save (the inspection row and the replacement of its photo rows) is one
+ * transaction. Without a new position reading it keeps the stored position
+ * (0/0 only where none was ever stored).
+ */
+import { formateaCampoParaGuardar } from '../../Globales/funciones';
+import { mensajeError } from '../../Sql/baseDatos';
+import { SQL_CRITERIOS, sqlTiposResultadoCal, textoOpcional, tiposDeFilas, type TipoResultado } from './datosListaChequeo';
+import { leerFotos, type EntradaFoto } from '../../Componentes/datosFotografias';
+import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
+import { FalloFotos, reemplazarFotosInspeccion } from './fotosInspeccion';
+
+export const FUENTE_RESUMEN = 'Screens/InspeccionesDeCalidad/InspeccionesDeCalidadInspLResumenFormulario';
+
+const fuente = (miembro: string): string => FUENTE_RESUMEN + ' (' + miembro + ')';
+
+export type { TipoResultado };
+
+export async function leerTipoResultadoInspeccion(): Promise<{ resultado: 0 | 1; tipos: TipoResultado[] }> {
+  try {
+    const r = await db.ejecutar(sqlTiposResultadoCal('TipoResultadoInspeccion'), ['CAL']);
+    return { resultado: 0, tipos: tiposDeFilas(r.filas) };
+  } catch (e) {
+    logError(fuente('leerTipoResultadoInspeccion'), 'Error: ', mensajeError(e));
+    return { resultado: 1, tipos: [] };
+  }
+}
+
+export interface InspeccionLeida {
+  observaciones: string;
+  /** code of the stored overall result type; absent without one */
+  codigo?: string;
+}
+
+const SQL_INSPECCION =
+  'SELECT ic.observaciones, tri.codigo FROM InspeccionCalidad ic' +
+  ' LEFT JOIN TipoResultadoInspeccion tri ON tri.iden = ic.idTipoResultadoInspeccion WHERE ic.idReg = ?';
+
+/** The stored observations and result code; no row is a successful read of nothing. */
+export async function leerInspeccionCalidad(idRegInspeccion: number): Promise<{ resultado: 0 | 1; inspeccion?: InspeccionLeida }> {
+  try {
+    const r = await db.ejecutar(SQL_INSPECCION, [idRegInspeccion]);
+    const f = r.filas[0];
+    if (!f) return { resultado: 0 };
+    return { resultado: 0, inspeccion: { observaciones: textoOpcional(f.observaciones) ?? '', codigo: textoOpcional(f.codigo) } };
+  } catch (e) {
+    logError(fuente('leerInspeccionCalidad'), 'Error: ', mensajeError(e));
+    return { resultado: 1 };
+  }
+}
+
+export async function leerFotosInspeccionCalidad(idRegInspeccion: number): Promise<{ resultado: 0 | 1; fotos: EntradaFoto[] }> {
+  const r = await leerFotos(DESCRIPTORES_FOTOS.Resumen, idRegInspeccion);
+  if (r.ok) return { resultado: 0, fotos: r.fotos };
+  logError(fuente('leerFotosInspeccionCalidad'), 'Error: ', r.mensaje);
+  return { resultado: 1, fotos: [] };
+}
+
+/** One criterion row of the summary's list. */
+export interface FilaCriterioResumen {
+  /** the check-list item's local key */
+  idReg: number;
+  criterioAceptacionRechazo: string;
+  tituloSeccion?: string;
+  tituloInspeccion?: string;
+  /** code of the answer's result type; absent without a result */
+  codigo?: string;
+}
+
+export async function leerListaChecks(
+  idRegInspeccion: number,
+  idTipoActividadControl: number,
+): Promise<{ resultado: 0 | 1; filas: FilaCriterioResumen[] }> {
+  try {
+    const r = await db.ejecutar(SQL_CRITERIOS, [idRegInspeccion, idTipoActividadControl]);
+    return {
+      resultado: 0,
+      filas: r.filas.map((f) => ({
+        idReg: Number(f.idReg),
+        criterioAceptacionRechazo: textoOpcional(f.descripcion) ?? '',
+        tituloSeccion: textoOpcional(f.tituloSeccion),
+        tituloInspeccion: textoOpcional(f.tituloInspeccion),
+        codigo: textoOpcional(f.codigo),
+      })),
+    };
+  } catch (e) {
+    logError(fuente('leerListaChecks'), 'Error: ', mensajeError(e));
+    return { resultado: 1, filas: [] };
+  }
+}
+
+export interface Posicion {
+  latitude: number;
+  longitude: number;
+}
+
+export interface ResumenAGuardar {
+  idRegInspeccion: number;
+  /** the inspection's server id (0 for one made on the device) */
+  idInspeccion: number;
+  bPlanificada: number;
+  /** the chosen overall result type's server id; 0 stores NULL */
+  idTipoResultadoInspeccion: number;
+  observaciones: string;
+  /** "DD/MM/YYYY" */
+  fecha: string;
+  /** the reading of this visit; null: none arrived, the stored position stays */
+  gps: Posicion | null;
+  fotos: readonly EntradaFoto[];
+}
+
+export interface ResumenGuardado {
+  /** 1 saved, 0 failed */
+  resultado: 0 | 1;
+  fotos: EntradaFoto[];
+}
+
+// a save without a reading keeps what is stored; 0 only where nothing is
+const SQL_ACTUALIZAR_INSPECCION =
+  'UPDATE InspeccionCalidad SET idTipoResultadoInspeccion = ?, observaciones = ?, fechaInspeccion = ?, idUsrInspector = ?,' +
+  ' fechaUltimaModificacion = ?, idUsrUltimaModificacion = ?, latitud = COALESCE(?, latitud, 0), longitud = COALESCE(?, longitud, 0)' +
+  ' WHERE idReg = ?';
+
+class FalloInspeccion extends Error {}
+
+export async function guardarResumen(g: ResumenAGuardar): Promise<ResumenGuardado> {
+  const origen = fuente('guardarRegistro');
+  const idUsuario = user.idUser;
+  try {
+    const fotos = await db.transaccion(async (tx) => {
+      try {
+        const r = await tx.ejecutar(SQL_ACTUALIZAR_INSPECCION, [
+          g.idTipoResultadoInspeccion === 0 ? null : g.idTipoResultadoInspeccion,
+          formateaCampoParaGuardar(g.observaciones),
+          g.fecha,
+          idUsuario,
+          g.fecha,
+          idUsuario,
+          g.gps ? g.gps.latitude : null,
+          g.gps ? g.gps.longitude : null,
+          g.idRegInspeccion,
+        ]);
+        if (r.cambios === 0) throw new Error('No hay nada que actualizar');
+      } catch (e) {
+        throw new FalloInspeccion(mensajeError(e));
+      }
+      log(origen, 'Actualizado registro de InspeccionCalidad: ok');
+      const guardadas = await reemplazarFotosInspeccion(tx, 'Resumen', g.fotos, {
+        idServidor: g.idInspeccion,
+        idLocal: g.idRegInspeccion,
+        idUsuario,
+        fecha: g.fecha,
+        bPlanificada: g.bPlanificada,
+      });
+      log(origen, 'Borrado de fotos en InspeccionCalidadFotografia: ok');
+      if (guardadas.length > 0) log(origen, 'Insertado de fotos en InspeccionCalidadFotografia: ok');
+      return guardadas;
+    });
+    return { resultado: 1, fotos };
+  } catch (e) {
+    if (e instanceof FalloInspeccion) logError(origen, 'Actualizado registro de InspeccionCalidad: error', e.message);
+    else if (e instanceof FalloFotos)
+      logError(
+        origen,
+        e.paso === 'borrado' ? 'Borrado de fotos en InspeccionCalidadFotografia: error' : 'Insertado de fotos en InspeccionCalidadFotografia: error',
+        e.message,
+      );
+    else logError(origen, 'Error: ', mensajeError(e));
+    return { resultado: 0, fotos: [] };
+  }
+}

@@ -1,0 +1,255 @@
+/**
+ * Inspections list: the inspections the user has started or created on the
+ * device, a search box that filters as the user types, rows that open the
+ * check-list form on a tap and are swiped away to the left (a planned
+ * inspection goes back to pending, an unplanned one is deleted), the
+ * empty-list notice and the '+' that opens the new-inspection screen.
+ *
+ * - Each arrival empties the search and reads the list again; each change
+ *   of the text reads it again at once; only the read started last fills it.
+ * - A row swiped past the window's width leaves the list at once and its
+ *   reset or deletion runs (one transaction with the inspection's children);
+ *   the list is not read again. Failures are only logged.
+ */
+import React from 'react';
+import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View, type ListRenderItemInfo } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import CabeceraPantalla from '../../Componentes/CabeceraPantalla';
+import { colores } from '../../Componentes/colores';
+import FilaDeslizable from '../../Componentes/FilaDeslizable';
+import Icono from '../../Componentes/Icono';
+import MiniaturaFoto from '../../Componentes/MiniaturaFoto';
+import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
+import { Pantalla } from '../../Componentes/Pantalla';
+import { UltimaLectura } from '../../Componentes/ultimaLectura';
+import { obtenerTexto } from '../../Traducciones';
+import { borrarNoPlanificada, leerInspecciones, reiniciarPlanificada, type FilaInspeccion } from './datosLista';
+
+export interface EstadoInspecciones {
+  listItems: FilaInspeccion[];
+  searchItem: string;
+}
+
+/** What `getRegistro` finds for a row's key. */
+export type RegistroFila = { idReg: number; bPlanificada: number } | 0;
+
+export default class InspeccionesDeCalidad extends Pantalla<PropsPantalla<'InspeccionesDeCalidad'>, EstadoInspecciones> {
+  state: EstadoInspecciones = { listItems: [], searchItem: '' };
+
+  private lecturas = new UltimaLectura();
+  /** keys taken out of the list since the last reload */
+  private quitadas = new Set<string>();
+
+  alEnfocar(): Promise<void> {
+    this.setState({ searchItem: '' });
+    return this.lecturaRegistro('');
+  }
+
+  componentWillUnmount(): void {
+    this.lecturas.descartar();
+    super.componentWillUnmount();
+  }
+
+  updateSearchItem = (texto: string): Promise<void> => {
+    this.setState({ searchItem: texto });
+    return this.lecturaRegistro(texto);
+  };
+
+  /** A failed read is logged by the read and leaves the list empty. */
+  lecturaRegistro = async (texto: string): Promise<void> => {
+    this.quitadas.clear();
+    this.setState({ listItems: [] });
+    const palabras = {
+      apto: obtenerTexto('Texto_Apto'),
+      noApto: obtenerTexto('Texto_NoApto'),
+      noInspeccionado: obtenerTexto('Texto_NoInspeccionado'),
+    };
+    await this.lecturas.leer(
+      () => leerInspecciones(user.idUser, texto, palabras),
+      (r) => {
+        if (r.ok) this.setState({ listItems: r.filas });
+      },
+    );
+  };
+
+  itemSeleccionado = (fila: FilaInspeccion): void => {
+    navegar(this.props.navigation, 'InspeccionesDeCalidadInspListaChequeoFormulario', {
+      idRegInspeccion: fila.idReg,
+      idInspeccion: fila.idInspeccionCalidad,
+      idTipoActividadControl: fila.idTipoActividadControl,
+      bPlanificada: fila.bPlanificada,
+      idEstructuraJerarquica: fila.idEstructuraJerarquica,
+      // route parameters are numbers or texts: an absent value goes as "" or 0
+      fechaInspeccion: fila.fechaInspeccion ?? '',
+      idUsrInspector: fila.idUsrInspector ?? 0,
+      idTipoResultadoInspeccion: fila.idTipoResultadoInspeccion ?? 0,
+      observaciones: fila.observaciones ?? '',
+      vieneDeLocalizacion: 0,
+      nuevo: 0,
+      vieneDe: 'InspeccionesDeCalidad',
+    });
+  };
+
+  nuevaInspeccion = (): void => {
+    navegar(this.props.navigation, 'InspeccionesDeCalidadNuevaInspeccion', { nuevo: 1, vieneDe: 'InspeccionesDeCalidad', programada: 1 });
+  };
+
+  /** The inspection of the row with `key`; 0 when the list has none. */
+  getRegistro = (key: string): RegistroFila => {
+    if (this.quitadas.has(key)) return 0;
+    const fila = this.state.listItems.find((f) => f.key === key);
+    return fila ? { idReg: fila.idReg, bPlanificada: fila.bPlanificada } : 0;
+  };
+
+  /** A row's offset passed the window's width: out of the list at once, then reset or deleted. */
+  itemEliminado = (key: string): void => {
+    const registro = this.getRegistro(key);
+    if (registro === 0) return;
+    this.quitadas.add(key);
+    this.setState((s) => ({ listItems: s.listItems.filter((f) => f.key !== key) }));
+    void (registro.bPlanificada === 1 ? this.actualizarRegistro(registro.idReg) : this.borrarRegistro(registro.idReg));
+  };
+
+  actualizarRegistro = (idReg: number): Promise<number> => reiniciarPlanificada(idReg);
+
+  borrarRegistro = (idReg: number): Promise<number> => borrarNoPlanificada(idReg);
+
+  renderItem = ({ item }: ListRenderItemInfo<FilaInspeccion>): React.JSX.Element => {
+    const planificada = item.bPlanificada !== 0;
+    return (
+      <FilaDeslizable
+        textoBorrar={obtenerTexto('Label_InspeccionesDeCalidad2')}
+        alEliminar={() => this.itemEliminado(item.key)}
+        testID={'filaInspeccion' + item.key}
+      >
+        <TouchableOpacity testID={'abrirInspeccion' + item.key} style={estilos.fila} onPress={() => this.itemSeleccionado(item)}>
+          <MiniaturaFoto uri={item.uriFoto ?? ''} tamano={60} />
+          <View style={estilos.centro}>
+            <Text style={estilos.ruta}>{item.rutaCompletaDescripcion ?? ''}</Text>
+            <Text style={estilos.actividad}>{item.tipoActividadControl ?? ''}</Text>
+          </View>
+          <View style={estilos.derecha}>
+            <Text style={estilos.fecha}>{item.fechaInspeccion ?? ''}</Text>
+            <Text style={estilos.resultado}>{item.resultado ?? ''}</Text>
+            <MaterialCommunityIcons
+              testID={planificada ? 'iconoPlanificada' : 'iconoNoPlanificada'}
+              accessibilityLabel={obtenerTexto(
+                planificada ? 'Label_InspeccionesDeCalidadNuevaInspeccionScreen' : 'Label_InspeccionesDeCalidadNuevaInspeccionScreen2',
+              )}
+              name={planificada ? 'calendar-clock' : 'calendar-blank'}
+              size={24}
+              color={colores.gris}
+            />
+          </View>
+        </TouchableOpacity>
+      </FilaDeslizable>
+    );
+  };
+
+  render(): React.JSX.Element {
+    const s = this.state;
+    return (
+      <View style={estilos.pantalla}>
+        <CabeceraPantalla titulo={obtenerTexto('Titulo_InspeccionesDeCalidad')} navigation={this.props.navigation} rutaAyuda="InspeccionesDeCalidadAyuda">
+          <TextInput
+            testID="busquedaInspecciones"
+            style={estilos.busqueda}
+            placeholder={obtenerTexto('Label_InspeccionesDeCalidad')}
+            placeholderTextColor={colores.gris}
+            value={s.searchItem}
+            autoCorrect={false}
+            autoCapitalize="none"
+            onChangeText={(t) => void this.updateSearchItem(t)}
+          />
+        </CabeceraPantalla>
+        <FlatList
+          testID="listaInspecciones"
+          data={s.listItems}
+          keyExtractor={(f) => String(f.idReg)}
+          renderItem={this.renderItem}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={7}
+          contentContainerStyle={estilos.contenidoLista}
+        />
+        <PieLista vacia={s.listItems.length === 0} alPulsar={this.nuevaInspeccion} />
+      </View>
+    );
+  }
+}
+
+/** The empty-list notice pointing at the '+' button, which floats over the list's bottom right. */
+function PieLista({ vacia, alPulsar }: { vacia: boolean; alPulsar: () => void }): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  const abajo = insets.bottom + 24;
+  return (
+    <>
+      {vacia ? (
+        <View testID="avisoSinInspecciones" style={[estilos.aviso, { bottom: abajo + TAMANO_BOTON + 8 }]} pointerEvents="none">
+          <View style={estilos.marcoAviso}>
+            <Text style={estilos.textoAviso}>
+              {obtenerTexto('Label_InspeccionesDeCalidad3') + ',\n' + obtenerTexto('Label_InspeccionesDeCalidad4')}
+            </Text>
+          </View>
+          <Icono nombre="caret-down" size={28} color={colores.rojo} style={estilos.triangulo} />
+        </View>
+      ) : null}
+      <TouchableOpacity
+        testID="botonNuevaInspeccion"
+        accessibilityRole="button"
+        accessibilityLabel={obtenerTexto('Label_AccesoNuevo')}
+        style={[estilos.botonNuevo, { bottom: abajo, right: insets.right + 24 }]}
+        onPress={alPulsar}
+      >
+        <Icono nombre="add" size={34} color={colores.blanco} />
+      </TouchableOpacity>
+    </>
+  );
+}
+
+const TAMANO_BOTON = 60;
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: colores.blanco },
+  busqueda: {
+    marginHorizontal: 16,
+    marginBottom: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: colores.blanco,
+    color: colores.gris,
+  },
+  contenidoLista: { paddingBottom: TAMANO_BOTON + 48 },
+  fila: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colores.separador,
+    backgroundColor: colores.blanco,
+  },
+  centro: { flex: 1, marginHorizontal: 12 },
+  ruta: { color: colores.gris, fontStyle: 'italic', fontSize: 12 },
+  actividad: { color: colores.gris, fontWeight: 'bold', marginTop: 2 },
+  derecha: { width: 96, alignItems: 'center', borderLeftWidth: 1, borderLeftColor: colores.grisClaro, paddingLeft: 8 },
+  fecha: { color: colores.gris, fontStyle: 'italic', fontSize: 11, textAlign: 'center' },
+  resultado: { color: colores.gris, fontWeight: 'bold', marginVertical: 2 },
+  aviso: { position: 'absolute', left: 24, right: 24, alignItems: 'flex-end' },
+  marcoAviso: { alignSelf: 'stretch', borderWidth: 1, borderColor: colores.rojo, borderRadius: 8, padding: 12, backgroundColor: colores.blanco },
+  textoAviso: { color: colores.gris, textAlign: 'center' },
+  triangulo: { marginRight: (TAMANO_BOTON - 28) / 2, marginTop: -6 },
+  botonNuevo: {
+    position: 'absolute',
+    width: TAMANO_BOTON,
+    height: TAMANO_BOTON,
+    borderRadius: TAMANO_BOTON / 2,
+    backgroundColor: colores.rojo,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+});

@@ -1,0 +1,130 @@
+/**
+ * The planned tab of the new-inspection screen: the planned inspection
+ * chosen in its picker, and its start (the row stamped, its answers
+ * written, in one transaction), which opens the check-list form.
+ *
+ * Its focus step runs at each arrival of the screen: from the list's '+'
+ * it clears the choice, from the planned-inspection picker it takes the
+ * picked inspection, from anywhere else it keeps what it holds.
+ */
+import React from 'react';
+import { View } from 'react-native';
+import { WARNING } from '../../Componentes/alertas';
+import { navegar } from '../../Componentes/navegacion';
+import { estadoAlertaInicial } from '../../Componentes/Pantalla';
+import { formateaObjetoFecha } from '../../Globales/funciones';
+import { obtenerTexto } from '../../Traducciones';
+import { iniciarPlanificada } from './datosInicio';
+import { CampoSeleccion, estilosPestana, PestanaInicio, PiePestana, type EstadoPestanaInicio } from './pestanaInicio';
+
+export interface EleccionPlanificadaTab {
+  idInspeccion: number;
+  idRegInspeccion: number;
+  idTipoActividadControl: number;
+  rutaCompletaDescripcion: string;
+  tipoActividadControl: string;
+  /** what the field shows: the path, " / " and the activity label */
+  inspeccionCalidadTipoActividadDeControl: string;
+}
+
+export type EstadoPlanificadas = EstadoPestanaInicio & EleccionPlanificadaTab;
+
+const SIN_ELECCION: EleccionPlanificadaTab = {
+  idInspeccion: 0,
+  idRegInspeccion: 0,
+  idTipoActividadControl: 0,
+  rutaCompletaDescripcion: '',
+  tipoActividadControl: '',
+  inspeccionCalidadTipoActividadDeControl: '',
+};
+
+export default class InspeccionesPlanificadas extends PestanaInicio<EstadoPlanificadas> {
+  state: EstadoPlanificadas = { ...estadoAlertaInicial(), iniciando: false, ...SIN_ELECCION };
+
+  alEnfocar(): void {
+    this.inicializar();
+  }
+
+  inicializar = (): void => {
+    const p = this.props.route.params ?? {};
+    if (p.vieneDe === 'InspeccionesDeCalidad') {
+      this.setState(SIN_ELECCION);
+    } else if (p.vieneDe === 'InspeccionesCalidadTipoActividadControl') {
+      const ruta = p.rutaCompletaDescripcion ?? '';
+      const tipo = p.tipoActividadControl ?? '';
+      this.setState({
+        idInspeccion: p.idInspeccion ?? 0,
+        idRegInspeccion: p.idRegInspeccion ?? 0,
+        idTipoActividadControl: p.idTipoActividadControl ?? 0,
+        rutaCompletaDescripcion: ruta,
+        tipoActividadControl: tipo,
+        inspeccionCalidadTipoActividadDeControl: ruta + ' / ' + tipo,
+      });
+    }
+  };
+
+  abrirSelector = (): void => {
+    navegar(this.props.navigation, 'InspeccionCalidadTipoActividadControl', { vieneDe: 'InspeccionesDeCalidadNuevaInspeccion', programada: 1 });
+  };
+
+  cancelar = (): void => {
+    navegar(this.props.navigation, 'InspeccionesDeCalidad');
+  };
+
+  iniciarInspeccion = (): Promise<void> =>
+    this.unSoloInicio(async () => {
+      const s = this.state;
+      if (s.inspeccionCalidadTipoActividadDeControl === '' || s.idTipoActividadControl === 0) {
+        this.openAlert(WARNING, obtenerTexto('Mensaje_InspeccionesDeCalidadPlanificada'), obtenerTexto('Mensaje_TituloInspeccionesDeCalidadPlanificada'));
+        return;
+      }
+      const sello = formateaObjetoFecha(new Date());
+      if (!(s.idRegInspeccion > 0)) return;
+      const eleccion = { idInspeccion: s.idInspeccion, idRegInspeccion: s.idRegInspeccion, idTipoActividadControl: s.idTipoActividadControl };
+      const r = await iniciarPlanificada(eleccion, user.idUser, sello);
+      if (!r.ok) {
+        this.avisarFallo(r.fallo, {
+          mensaje: obtenerTexto('Mensaje_InspeccionesDeCalidadPlanificada3'),
+          tituloGuardar: obtenerTexto('Mensaje_TituloInspeccionesDeCalidadPlanificada3'),
+          tituloLectura: obtenerTexto('Mensaje_TituloInspeccionesDeCalidadPlanificada2'),
+        });
+        return;
+      }
+      navegar(this.props.navigation, 'InspeccionesDeCalidadInspListaChequeoFormulario', {
+        idRegInspeccion: eleccion.idRegInspeccion,
+        idInspeccion: eleccion.idInspeccion,
+        idTipoActividadControl: eleccion.idTipoActividadControl,
+        bPlanificada: 1,
+        fechaInspeccion: sello,
+        idUsrInspector: user.idUser,
+        // the form opens on the first criterion, whatever the summary form left on its route
+        vieneDe: 'InspeccionesDeCalidadNuevaInspeccion',
+      });
+    });
+
+  render(): React.JSX.Element {
+    const s = this.state;
+    return (
+      <View style={estilosPestana.cuerpo}>
+        {this.dibujarAlerta([{ texto: obtenerTexto('Label_InspeccionesDeCalidadPlanificada'), alPulsar: this.closeAlert }])}
+        <View style={estilosPestana.campos}>
+          <CampoSeleccion
+            testID="campoInspeccionPlanificada"
+            etiqueta={obtenerTexto('Label_InspeccionesDeCalidadPlanificada2')}
+            valor={s.inspeccionCalidadTipoActividadDeControl}
+            placeholder={obtenerTexto('Label_InspeccionesDeCalidadPlanificada3')}
+            alPulsar={this.abrirSelector}
+          />
+        </View>
+        <PiePestana
+          sufijo="Planificada"
+          textoCancelar={obtenerTexto('Label_InspeccionesDeCalidadPlanificada4')}
+          textoIniciar={obtenerTexto('Label_InspeccionesDeCalidadPlanificada5')}
+          iniciando={s.iniciando}
+          alCancelar={this.cancelar}
+          alIniciar={() => void this.iniciarInspeccion()}
+        />
+      </View>
+    );
+  }
+}

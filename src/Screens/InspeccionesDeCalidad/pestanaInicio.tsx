@@ -1,0 +1,135 @@
+/**
+ * What the two tabs of the new-inspection screen share:
+ *
+ * - `PestanaInicio`: the base of both tabs, a screen part with its own alert
+ *   and its own focus step (it receives the screen's navigation and route).
+ *   `unSoloInicio(trabajo)` runs one start at a time: a tap on INICIAR while
+ *   a start runs does nothing, and `iniciando` is on meanwhile (the button
+ *   shows it). `avisarFallo` shows the ERROR alert of a failed start.
+ * - `CampoSeleccion`: a required field that takes no typing, a large box with
+ *   a down arrow; a tap on the box opens the field's picker.
+ * - `PiePestana`: CANCELAR (two fifths) and INICIAR INSPECCIÓN (three fifths).
+ */
+import React from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ERROR } from '../../Componentes/alertas';
+import { colores } from '../../Componentes/colores';
+import Icono from '../../Componentes/Icono';
+import type { PropsPantalla } from '../../Componentes/navegacion';
+import { PantallaConAlerta, type EstadoAlerta } from '../../Componentes/Pantalla';
+import type { FalloInicio } from './datosInicio';
+
+export type PropsPestanaInicio = PropsPantalla<'InspeccionesDeCalidadNuevaInspeccion'>;
+
+export interface EstadoPestanaInicio extends EstadoAlerta {
+  /** a start is under way */
+  iniciando: boolean;
+}
+
+/** The texts of a failed start's alert, by the write that failed. */
+export interface TextosFallo {
+  mensaje: string;
+  tituloGuardar: string;
+  tituloLectura: string;
+}
+
+export abstract class PestanaInicio<S extends EstadoPestanaInicio> extends PantallaConAlerta<PropsPestanaInicio, S> {
+  private enCurso = false;
+
+  protected async unSoloInicio(trabajo: () => Promise<void>): Promise<void> {
+    if (this.enCurso) return;
+    this.enCurso = true;
+    this.setState({ iniciando: true } as Pick<S, 'iniciando'>);
+    try {
+      await trabajo();
+    } finally {
+      this.enCurso = false;
+      this.setState({ iniciando: false } as Pick<S, 'iniciando'>);
+    }
+  }
+
+  /** A failed inspection row is a save error; a failed check list or answers, a read error. */
+  protected avisarFallo(fallo: FalloInicio, t: TextosFallo): void {
+    this.openAlert(ERROR, t.mensaje, fallo === 'guardar' ? t.tituloGuardar : t.tituloLectura);
+  }
+}
+
+export interface PropsCampoSeleccion {
+  etiqueta: string;
+  valor: string;
+  placeholder: string;
+  alPulsar: () => void;
+  testID: string;
+}
+
+export function CampoSeleccion(p: PropsCampoSeleccion): React.JSX.Element {
+  return (
+    <View style={estilos.campo}>
+      <Text style={estilos.etiqueta}>{p.etiqueta + ' *:'}</Text>
+      <TouchableOpacity testID={p.testID} style={estilos.caja} accessibilityRole="button" accessibilityLabel={p.etiqueta} onPress={p.alPulsar}>
+        <Text testID={p.testID + 'Texto'} style={p.valor ? estilos.valor : estilos.placeholder}>
+          {p.valor || p.placeholder}
+        </Text>
+        <Icono nombre="ios-arrow-down" size={24} color={colores.gris} style={estilos.flecha} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+export interface PropsPiePestana {
+  textoCancelar: string;
+  textoIniciar: string;
+  iniciando: boolean;
+  alCancelar: () => void;
+  alIniciar: () => void;
+  /** suffix of the test ids `botonCancelar<sufijo>` and `botonIniciar<sufijo>` */
+  sufijo: string;
+}
+
+export function PiePestana(p: PropsPiePestana): React.JSX.Element {
+  return (
+    <View style={estilos.pie}>
+      <TouchableOpacity testID={'botonCancelar' + p.sufijo} style={[estilos.boton, estilos.cancelar]} onPress={p.alCancelar}>
+        <Text style={estilos.textoBoton}>{p.textoCancelar}</Text>
+      </TouchableOpacity>
+      <TouchableOpacity
+        testID={'botonIniciar' + p.sufijo}
+        style={[estilos.boton, estilos.iniciar, p.iniciando && estilos.deshabilitado]}
+        disabled={p.iniciando}
+        accessibilityState={{ disabled: p.iniciando, busy: p.iniciando }}
+        onPress={p.alIniciar}
+      >
+        <Text style={[estilos.textoBoton, p.iniciando && estilos.textoDeshabilitado]}>{p.textoIniciar}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+export const estilosPestana = StyleSheet.create({
+  cuerpo: { flex: 1, backgroundColor: colores.blanco },
+  campos: { flex: 1, paddingHorizontal: 20, paddingTop: 8 },
+});
+
+const estilos = StyleSheet.create({
+  campo: { marginBottom: 20 },
+  etiqueta: { color: colores.gris, fontWeight: 'bold', marginBottom: 6 },
+  caja: {
+    minHeight: 90,
+    borderWidth: 1,
+    borderColor: colores.grisClaro,
+    borderRadius: 6,
+    paddingLeft: 12,
+    paddingRight: 40,
+    paddingVertical: 10,
+  },
+  valor: { color: colores.gris },
+  placeholder: { color: colores.deshabilitado, fontStyle: 'italic' },
+  flecha: { position: 'absolute', top: 8, right: 10 },
+  pie: { flexDirection: 'row', height: 56 },
+  boton: { justifyContent: 'center', alignItems: 'center' },
+  cancelar: { flex: 2, backgroundColor: colores.gris },
+  iniciar: { flex: 3, backgroundColor: colores.rojo },
+  deshabilitado: { backgroundColor: colores.deshabilitado },
+  textoBoton: { color: colores.blanco, fontWeight: 'bold' },
+  textoDeshabilitado: { color: colores.textoDeshabilitado },
+});

@@ -1,0 +1,277 @@
+/**
+ * The one list screen of the three diaries, driven by a descriptor
+ * (`DescriptorListaDiario`, table in `descriptoresListas.tsx`): the header
+ * band with the menu and help buttons, a search box that filters as the user
+ * types, the virtualised rows (thumbnail and the list's own row body) that
+ * open the diary's form on a tap and are deleted by swiping them away, the
+ * empty-list notice, and the '+' button that opens the form for a new entry.
+ *
+ * - Each arrival empties the search and reads the list again; each change of
+ *   the text reads it again at once; only the read started last fills it.
+ * - A row swiped past the window's width is taken out of the list at once
+ *   and its entry deleted with its photo rows in one transaction; the list is
+ *   not read again. Failures are only logged.
+ */
+import React from 'react';
+import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View, type ListRenderItemInfo } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import CabeceraPantalla from '../Componentes/CabeceraPantalla';
+import { colores } from '../Componentes/colores';
+import FilaDeslizable from '../Componentes/FilaDeslizable';
+import Icono from '../Componentes/Icono';
+import MiniaturaFoto from '../Componentes/MiniaturaFoto';
+import { navegar, type ComponentePantalla, type ListaRutas, type PropsPantalla } from '../Componentes/navegacion';
+import { Pantalla } from '../Componentes/Pantalla';
+import type { NombreRuta, ParametrosAperturaDiario } from '../Componentes/parametrosRutas';
+import { UltimaLectura } from '../Componentes/ultimaLectura';
+import { obtenerTexto, type ClaveTexto } from '../Traducciones';
+import {
+  borrarEntrada,
+  borrarFicherosPropios,
+  leerLista,
+  leerTipoDiario,
+  LISTAS,
+  type FilaDiario,
+  type NombreLista,
+} from './listasDiarios';
+
+export type RutaFormularioDiario = 'DiarioDeMaquinariaFormulario' | 'DiarioDeObraFormulario' | 'FotografiasFormulario';
+
+/** What one diary list differs in. */
+export interface DescriptorListaDiario {
+  /** the list's route, also the name of its data descriptor */
+  lista: NombreLista;
+  /** log source path */
+  fuente: string;
+  rutaAyuda: NombreRuta;
+  titulo: ClaveTexto;
+  /** search placeholder */
+  busqueda: ClaveTexto;
+  /** the delete word on a row's red back */
+  borrar: ClaveTexto;
+  /** the two texts of the empty-list notice */
+  vacio: readonly [ClaveTexto, ClaveTexto];
+  rutaFormulario: RutaFormularioDiario;
+  /** the form's parameters for a tapped row; `idTipo` is the screen's diary type */
+  parametrosFila(fila: FilaDiario, idTipo: number): ParametrosAperturaDiario;
+  /** the form's parameters for '+' */
+  parametrosNuevo(idTipo: number): ParametrosAperturaDiario;
+  /** the row's content right of the thumbnail */
+  Cuerpo: React.ComponentType<{ fila: FilaDiario }>;
+}
+
+export interface EstadoListaDiario {
+  listItems: FilaDiario[];
+  idTipoDiarioDeObra: number;
+  searchItem: string;
+}
+
+type PropsListaDiario = PropsPantalla<NombreLista> & { descriptor: DescriptorListaDiario };
+
+export class ListaDiario extends Pantalla<PropsListaDiario, EstadoListaDiario> {
+  state: EstadoListaDiario = { listItems: [], idTipoDiarioDeObra: 0, searchItem: '' };
+
+  private lecturas = new UltimaLectura();
+  /** keys taken out of the list since the last reload */
+  private quitadas = new Set<string>();
+
+  private get d(): DescriptorListaDiario {
+    return this.props.descriptor;
+  }
+
+  alEnfocar(): Promise<void> {
+    this.setState({ searchItem: '' });
+    return this.lecturaRegistro('');
+  }
+
+  componentWillUnmount(): void {
+    this.lecturas.descartar();
+    super.componentWillUnmount();
+  }
+
+  updateSearchItem = (texto: string): Promise<void> => {
+    this.setState({ searchItem: texto });
+    return this.lecturaRegistro(texto);
+  };
+
+  lecturaRegistro = async (texto: string): Promise<void> => {
+    const fuente = this.d.fuente + ' (lecturaRegistro)';
+    this.quitadas.clear();
+    this.setState({ listItems: [] });
+    const tipo = leerTipoDiario(this.d.lista).then((r) => {
+      if (!r.ok) logError(fuente, 'Error: ', r.error);
+      else if (r.iden !== null) this.setState({ idTipoDiarioDeObra: r.iden });
+    });
+    const lista = this.lecturas.leer(
+      () => leerLista(this.d.lista, texto),
+      (r) => {
+        if (r.ok) this.setState({ listItems: r.filas });
+        else logError(fuente, 'Error: ', r.error);
+      },
+    );
+    await Promise.all([tipo, lista]);
+  };
+
+  itemSeleccionado = (fila: FilaDiario): void => {
+    this.abrirFormulario(this.d.parametrosFila(fila, this.state.idTipoDiarioDeObra));
+  };
+
+  nuevoRegistro = (): void => {
+    this.abrirFormulario(this.d.parametrosNuevo(this.state.idTipoDiarioDeObra));
+  };
+
+  private abrirFormulario(parametros: ParametrosAperturaDiario): void {
+    navegar(this.props.navigation, this.d.rutaFormulario, parametros as ListaRutas[RutaFormularioDiario]);
+  }
+
+  /** The `idReg` of the row with `key`; 0 when the list has none. */
+  getRegistro = (key: string): number => {
+    if (this.quitadas.has(key)) return 0;
+    return this.state.listItems.find((f) => f.key === key)?.idReg ?? 0;
+  };
+
+  /** A row's offset passed the window's width: out of the list at once, and deleted. */
+  itemEliminado = (key: string): void => {
+    const idReg = this.getRegistro(key);
+    if (idReg === 0) return;
+    this.quitadas.add(key);
+    this.setState((s) => ({ listItems: s.listItems.filter((f) => f.key !== key) }));
+    void this.borrarRegistro(idReg);
+  };
+
+  borrarRegistro = async (idReg: number): Promise<void> => {
+    const fuente = this.d.fuente + ' (borrarRegistro)';
+    const l = LISTAS[this.d.lista];
+    log(fuente, 'Borrando registro', idReg);
+    const r = await borrarEntrada(this.d.lista, idReg);
+    if (!r.ok) {
+      logError(fuente, 'Error al borrar el registro de ' + (r.paso === 'entrada' ? l.tablaEntrada : l.tablaFotos), r.error);
+      return;
+    }
+    log(fuente, 'Registro borrado de ' + l.tablaEntrada);
+    log(fuente, 'Registro borrado de ' + l.tablaFotos);
+    await borrarFicherosPropios(r.ficheros);
+  };
+
+  renderItem = ({ item }: ListRenderItemInfo<FilaDiario>): React.JSX.Element => {
+    const Cuerpo = this.d.Cuerpo;
+    return (
+      <FilaDeslizable textoBorrar={obtenerTexto(this.d.borrar)} alEliminar={() => this.itemEliminado(item.key)} testID={'filaDiario' + item.key}>
+        <TouchableOpacity testID={'abrirDiario' + item.key} style={estilos.fila} onPress={() => this.itemSeleccionado(item)}>
+          <MiniaturaFoto uri={item.uriFoto ?? ''} tamano={60} testID="miniatura" />
+          <View style={estilos.cuerpo}>
+            <Cuerpo fila={item} />
+          </View>
+        </TouchableOpacity>
+      </FilaDeslizable>
+    );
+  };
+
+  render(): React.JSX.Element {
+    const s = this.state;
+    const d = this.d;
+    return (
+      <View style={estilos.pantalla}>
+        <CabeceraPantalla titulo={obtenerTexto(d.titulo)} navigation={this.props.navigation} rutaAyuda={d.rutaAyuda}>
+          <TextInput
+            testID="busquedaDiario"
+            style={estilos.busqueda}
+            placeholder={obtenerTexto(d.busqueda)}
+            placeholderTextColor={colores.gris}
+            value={s.searchItem}
+            autoCorrect={false}
+            autoCapitalize="none"
+            onChangeText={(t) => void this.updateSearchItem(t)}
+          />
+        </CabeceraPantalla>
+        <FlatList
+          testID="listaDiario"
+          data={s.listItems}
+          keyExtractor={(f) => String(f.idReg)}
+          renderItem={this.renderItem}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={7}
+          contentContainerStyle={estilos.contenidoLista}
+        />
+        <PieLista vacia={s.listItems.length === 0} vacio={d.vacio} alPulsar={this.nuevoRegistro} />
+      </View>
+    );
+  }
+}
+
+/** The list screen of one descriptor, for the route table. */
+export function crearListaDiario(descriptor: DescriptorListaDiario): ComponentePantalla {
+  function PantallaListaDiario(props: PropsPantalla<NombreLista>): React.JSX.Element {
+    return <ListaDiario {...props} descriptor={descriptor} />;
+  }
+  PantallaListaDiario.displayName = 'ListaDiario(' + descriptor.lista + ')';
+  return PantallaListaDiario;
+}
+
+/** The empty-list notice and the '+' button over the list's bottom right. */
+function PieLista({ vacia, vacio, alPulsar }: { vacia: boolean; vacio: readonly [ClaveTexto, ClaveTexto]; alPulsar: () => void }): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  const abajo = insets.bottom + 24;
+  return (
+    <>
+      {vacia ? (
+        <View testID="avisoListaVacia" style={[estilos.aviso, { bottom: abajo + TAMANO_BOTON + 8 }]} pointerEvents="none">
+          <View style={estilos.marcoAviso}>
+            <Text style={estilos.textoAviso}>{obtenerTexto(vacio[0]) + ',\n' + obtenerTexto(vacio[1])}</Text>
+          </View>
+          <Icono nombre="caret-down" size={28} color={colores.rojo} style={estilos.triangulo} />
+        </View>
+      ) : null}
+      <TouchableOpacity
+        testID="botonNuevo"
+        accessibilityRole="button"
+        accessibilityLabel={obtenerTexto('Label_AccesoNuevo')}
+        style={[estilos.botonNuevo, { bottom: abajo, right: insets.right + 24 }]}
+        onPress={alPulsar}
+      >
+        <Icono nombre="add" size={34} color={colores.blanco} />
+      </TouchableOpacity>
+    </>
+  );
+}
+
+const TAMANO_BOTON = 60;
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: colores.blanco },
+  busqueda: {
+    marginHorizontal: 16,
+    marginBottom: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: colores.blanco,
+    color: colores.gris,
+  },
+  contenidoLista: { paddingBottom: TAMANO_BOTON + 48 },
+  fila: {
+    flexDirection: 'row',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colores.separador,
+    backgroundColor: colores.blanco,
+  },
+  cuerpo: { flex: 1, marginLeft: 12 },
+  aviso: { position: 'absolute', left: 24, right: 24, alignItems: 'flex-end' },
+  marcoAviso: { alignSelf: 'stretch', borderWidth: 1, borderColor: colores.rojo, borderRadius: 8, padding: 12, backgroundColor: colores.blanco },
+  textoAviso: { color: colores.gris, textAlign: 'center' },
+  triangulo: { marginRight: (TAMANO_BOTON - 28) / 2, marginTop: -6 },
+  botonNuevo: {
+    position: 'absolute',
+    width: TAMANO_BOTON,
+    height: TAMANO_BOTON,
+    borderRadius: TAMANO_BOTON / 2,
+    backgroundColor: colores.rojo,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+});

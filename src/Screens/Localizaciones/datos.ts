@@ -1,0 +1,41 @@
+/**
+ * Reads of the location picker. Nothing here throws: a failed read comes
+ * back as `{ ok: false, error }` with the database's message.
+ */
+import { patronBusqueda } from '../../Componentes/ultimaLectura';
+import { mensajeError } from '../../Sql/baseDatos';
+
+export interface FilaLocalizacion {
+  /** the node's server id */
+  iden: number;
+  /** its full path text */
+  rutaCompletaDescripcion: string;
+}
+
+export type LecturaLocalizaciones = { ok: true; filas: FilaLocalizacion[] } | { ok: false; error: string };
+
+/**
+ * Nodes whose project node is in the table (the self-join; nothing of the
+ * project row is used) and whose path contains the search text, by path.
+ */
+export const SQL_LOCALIZACIONES =
+  'SELECT e.iden AS iden, e.rutaCompletaDescripcion AS rutaCompletaDescripcion' +
+  ' FROM EstructuraJerarquica e INNER JOIN EstructuraJerarquica p ON p.iden = e.idProyecto' +
+  ' WHERE e.rutaCompletaDescripcion LIKE ?' +
+  ' ORDER BY e.rutaCompletaDescripcion ASC';
+
+/** The locations that match `texto` ("" lists every one). */
+export async function leerLocalizaciones(texto: string): Promise<LecturaLocalizaciones> {
+  try {
+    const r = await db.ejecutar(SQL_LOCALIZACIONES, [patronBusqueda(texto)]);
+    return {
+      ok: true,
+      filas: r.filas.map((f) => ({
+        iden: Number(f.iden),
+        rutaCompletaDescripcion: f.rutaCompletaDescripcion === null || f.rutaCompletaDescripcion === undefined ? '' : String(f.rutaCompletaDescripcion),
+      })),
+    };
+  } catch (e) {
+    return { ok: false, error: mensajeError(e) };
+  }
+}

@@ -1,0 +1,51 @@
+/**
+ * Read of the control-activity picker: every type of `TipoActividadControl`
+ * whose code or description contains the search text (LIKE, the text bound),
+ * by code.
+ */
+import { patronBusqueda } from '../../Componentes/ultimaLectura';
+import { mensajeError } from '../../Sql/baseDatos';
+import { etiquetaActividad, numeroONulo, textoONulo } from './actividad';
+
+export const FUENTE_TIPO_ACTIVIDAD = 'Screens/TipoActividadControl/index';
+
+export interface FilaTipoActividad {
+  iden: number;
+  codigo: string;
+  descripcion: string | null;
+  idTipoAreaConocimiento: number | null;
+  /** the code, and ". " and the description when it has one */
+  etiqueta: string;
+}
+
+export type LecturaTipos = { ok: true; filas: FilaTipoActividad[] } | { ok: false; error: string };
+
+const SQL_TIPOS =
+  'SELECT iden, codigo, descripcion, idTipoAreaConocimiento FROM TipoActividadControl' +
+  ' WHERE codigo LIKE ? OR descripcion LIKE ? ORDER BY codigo ASC, iden ASC';
+
+/** The types matching `busqueda`; a failure is logged and given as a value. */
+export async function leerTiposActividadControl(busqueda: string): Promise<LecturaTipos> {
+  const patron = patronBusqueda(busqueda);
+  try {
+    const r = await db.ejecutar(SQL_TIPOS, [patron, patron]);
+    return {
+      ok: true,
+      filas: r.filas.map((f) => {
+        const codigo = textoONulo(f.codigo) ?? '';
+        const descripcion = textoONulo(f.descripcion);
+        return {
+          iden: numeroONulo(f.iden) ?? 0,
+          codigo,
+          descripcion,
+          idTipoAreaConocimiento: numeroONulo(f.idTipoAreaConocimiento),
+          etiqueta: etiquetaActividad(codigo, descripcion),
+        };
+      }),
+    };
+  } catch (e) {
+    const error = mensajeError(e);
+    logError(FUENTE_TIPO_ACTIVIDAD + ' (lecturaRegistro)', 'Error: ', error);
+    return { ok: false, error };
+  }
+}

@@ -1,0 +1,252 @@
+/**
+ * Reads and deletions of the three diary lists (machinery, works, photo
+ * diary), one data descriptor per list. Nothing here throws: failures come
+ * back as values with the database's message; the screen logs them.
+ *
+ * - The list query lists the entries of one diary type (by its screen code),
+ *   each with its first photo (the lowest `idReg` among its photo rows) and
+ *   its location path, filtered by LIKE over the list's search columns (a
+ *   missing value matches nothing), newest date first, then newest key. The
+ *   stored date is "DD/MM/YYYY": it is ordered by year, month and day, never
+ *   as text.
+ * - A deletion removes the entry and its photo rows in one transaction: both
+ *   or neither. Afterwards only the photo files in the app's own storage are
+ *   deleted (`borrarFicherosPropios`); a gallery picture is never touched.
+ */
+import { borrarFicheroFoto } from '../Componentes/datosFotografias';
+import { patronBusqueda } from '../Componentes/ultimaLectura';
+import { mensajeError, type FilaSql } from '../Sql/baseDatos';
+
+export type NombreLista = 'DiarioDeMaquinaria' | 'DiarioDeObra' | 'Fotografias';
+
+/** One row of a list; the fields a list does not read stay absent. */
+export interface FilaDiario {
+  /** the row's position, "1" to "n" */
+  key: string;
+  idReg: number;
+  fecha: string;
+  idEstructuraJerarquica: number;
+  /** the first photo's address; absent without photos */
+  uriFoto?: string;
+  /** the location's full path; absent when the location is not in the table */
+  rutaCompletaDescripcion?: string;
+  // machinery diary
+  idMaquinaria?: number;
+  observaciones?: string;
+  bIncidencia?: number;
+  /** the machine label "[plate]: type model", "" when the machine or its type is missing */
+  nIdentificacionMatricula?: string;
+  // works diary
+  descripcion?: string;
+  bFinPaqueteWBS?: number;
+  meteorologia?: string;
+  // photo diary
+  numFotos?: number;
+}
+
+type Campo = Exclude<keyof FilaDiario, 'key'>;
+type Tipo = 'numero' | 'texto';
+
+export interface DatosLista {
+  /** `codigoPantalla` of the list's diary type */
+  codigoPantalla: string;
+  tablaEntrada: 'DiarioDeMaquinaria' | 'DiarioDeObra' | 'DiarioFotografia';
+  tablaFotos: 'DiarioDeMaquinariaFotografia' | 'DiarioDeObraFotografia' | 'Fotografia';
+  /** the photo table's column that holds the entry's `idReg` */
+  columnaEnlace: 'idRegDiarioMaquinaria' | 'idRegDiarioObra' | 'idRegDiarioFotografia';
+  /** the entry's columns read into the row */
+  camposEntrada: readonly (readonly [Campo, Tipo])[];
+  /** further selected values (expression over the aliases below, row field) */
+  camposExtra: readonly (readonly [string, Campo, Tipo])[];
+  /** further joins (aliases: d entry, m machine, tm machine type) */
+  uniones: string;
+  /** expressions searched with LIKE, one bound pattern each */
+  busqueda: readonly string[];
+}
+
+const ETIQUETA_MAQUINA = "'[' || m.nIdentificacionMatricula || ']: ' || tm.descripcion || ' ' || m.marcaModelo";
+
+export const LISTAS: Readonly<Record<NombreLista, DatosLista>> = {
+  DiarioDeMaquinaria: {
+    codigoPantalla: 'PO-REC',
+    tablaEntrada: 'DiarioDeMaquinaria',
+    tablaFotos: 'DiarioDeMaquinariaFotografia',
+    columnaEnlace: 'idRegDiarioMaquinaria',
+    camposEntrada: [
+      ['idReg', 'numero'],
+      ['fecha', 'texto'],
+      ['idMaquinaria', 'numero'],
+      ['observaciones', 'texto'],
+      ['bIncidencia', 'numero'],
+      ['idEstructuraJerarquica', 'numero'],
+    ],
+    camposExtra: [[ETIQUETA_MAQUINA, 'nIdentificacionMatricula', 'texto']],
+    uniones:
+      ' LEFT JOIN Maquinaria m ON m.iden = d.idMaquinaria' + ' LEFT JOIN TipoMaquinaria tm ON tm.iden = m.idTipoMaquinaria',
+    busqueda: [ETIQUETA_MAQUINA, 'd.observaciones', 'e.rutaCompletaDescripcion'],
+  },
+  DiarioDeObra: {
+    codigoPantalla: 'PO-PLA',
+    tablaEntrada: 'DiarioDeObra',
+    tablaFotos: 'DiarioDeObraFotografia',
+    columnaEnlace: 'idRegDiarioObra',
+    camposEntrada: [
+      ['idReg', 'numero'],
+      ['fecha', 'texto'],
+      ['idEstructuraJerarquica', 'numero'],
+      ['bIncidencia', 'numero'],
+      ['bFinPaqueteWBS', 'numero'],
+      ['meteorologia', 'texto'],
+      ['descripcion', 'texto'],
+    ],
+    camposExtra: [],
+    uniones: '',
+    busqueda: ['d.descripcion', 'e.rutaCompletaDescripcion'],
+  },
+  Fotografias: {
+    codigoPantalla: 'FO-APP',
+    tablaEntrada: 'DiarioFotografia',
+    tablaFotos: 'Fotografia',
+    columnaEnlace: 'idRegDiarioFotografia',
+    camposEntrada: [
+      ['idReg', 'numero'],
+      ['fecha', 'texto'],
+      ['idEstructuraJerarquica', 'numero'],
+    ],
+    camposExtra: [['COALESCE(pf.numero, 0)', 'numFotos', 'numero']],
+    uniones: '',
+    // the first photo's caption
+    busqueda: ['f.descripcion', 'e.rutaCompletaDescripcion'],
+  },
+};
+
+/** "DD/MM/YYYY" newest first: year, month, day; then the newest key. */
+const ORDEN_FECHA = ' ORDER BY substr(d.fecha, 7, 4) DESC, substr(d.fecha, 4, 2) DESC, substr(d.fecha, 1, 2) DESC, d.idReg DESC';
+
+/** The list query; its values: the screen code, then one search pattern per search expression. */
+export function sqlLista(l: DatosLista): string {
+  const seleccion = [
+    ...l.camposEntrada.map(([c]) => 'd.' + c + ' AS ' + c),
+    'f.uriFoto AS uriFoto',
+    'e.rutaCompletaDescripcion AS rutaCompletaDescripcion',
+    ...l.camposExtra.map(([expresion, c]) => expresion + ' AS ' + c),
+  ];
+  return (
+    'SELECT ' +
+    seleccion.join(', ') +
+    ' FROM ' +
+    l.tablaEntrada +
+    ' d' +
+    l.uniones +
+    ' LEFT JOIN EstructuraJerarquica e ON e.iden = d.idEstructuraJerarquica' +
+    ' LEFT JOIN TipoDiarioDeObra t ON t.iden = d.idTipoDiarioDeObra' +
+    ' LEFT JOIN (SELECT ' +
+    l.columnaEnlace +
+    ' AS enlace, MIN(idReg) AS primera, COUNT(*) AS numero FROM ' +
+    l.tablaFotos +
+    ' GROUP BY ' +
+    l.columnaEnlace +
+    ') pf ON pf.enlace = d.idReg' +
+    ' LEFT JOIN ' +
+    l.tablaFotos +
+    ' f ON f.idReg = pf.primera' +
+    ' WHERE t.codigoPantalla = ? AND (' +
+    l.busqueda.map((b) => b + ' LIKE ?').join(' OR ') +
+    ')' +
+    ORDEN_FECHA
+  );
+}
+
+/** The values of the list query for a search text. */
+export function valoresLista(l: DatosLista, texto: string): string[] {
+  return [l.codigoPantalla, ...l.busqueda.map(() => patronBusqueda(texto))];
+}
+
+const SQL_LISTAS: Readonly<Record<NombreLista, string>> = {
+  DiarioDeMaquinaria: sqlLista(LISTAS.DiarioDeMaquinaria),
+  DiarioDeObra: sqlLista(LISTAS.DiarioDeObra),
+  Fotografias: sqlLista(LISTAS.Fotografias),
+};
+
+const SQL_TIPO_DIARIO = 'SELECT iden FROM TipoDiarioDeObra WHERE codigoPantalla = ?';
+
+const presente = (v: unknown): boolean => v !== null && v !== undefined;
+
+function leerCampo(v: unknown, tipo: Tipo): string | number | undefined {
+  if (!presente(v)) return undefined;
+  return tipo === 'numero' ? Number(v) : String(v);
+}
+
+/** A result row as a list row with its position key. */
+function filaDiario(l: DatosLista, f: FilaSql, i: number): FilaDiario {
+  const fila: Record<string, unknown> = { key: String(i + 1) };
+  for (const [c, tipo] of l.camposEntrada) fila[c] = leerCampo(f[c], tipo);
+  for (const [, c, tipo] of l.camposExtra) fila[c] = leerCampo(f[c], tipo);
+  if (presente(f.uriFoto)) fila.uriFoto = String(f.uriFoto);
+  if (presente(f.rutaCompletaDescripcion)) fila.rutaCompletaDescripcion = String(f.rutaCompletaDescripcion);
+  if (l.camposExtra.some(([, c]) => c === 'nIdentificacionMatricula')) fila.nIdentificacionMatricula ??= '';
+  return fila as unknown as FilaDiario;
+}
+
+export type LecturaLista = { ok: true; filas: FilaDiario[] } | { ok: false; error: string };
+
+/** The list's entries that match `texto` ("" lists every entry of the list's diary type). */
+export async function leerLista(nombre: NombreLista, texto: string): Promise<LecturaLista> {
+  const l = LISTAS[nombre];
+  try {
+    const r = await db.ejecutar(SQL_LISTAS[nombre], valoresLista(l, texto));
+    return { ok: true, filas: r.filas.map((f, i) => filaDiario(l, f, i)) };
+  } catch (e) {
+    return { ok: false, error: mensajeError(e) };
+  }
+}
+
+export type LecturaTipo = { ok: true; iden: number | null } | { ok: false; error: string };
+
+/** The server id of the list's diary type (the first row with its code), null when there is none. */
+export async function leerTipoDiario(nombre: NombreLista): Promise<LecturaTipo> {
+  try {
+    const r = await db.ejecutar(SQL_TIPO_DIARIO, [LISTAS[nombre].codigoPantalla]);
+    const iden = r.filas[0]?.iden;
+    return { ok: true, iden: presente(iden) ? Number(iden) : null };
+  } catch (e) {
+    return { ok: false, error: mensajeError(e) };
+  }
+}
+
+export type ResultadoBorrado =
+  /** `ficheros`: the addresses of the deleted photo rows */
+  | { ok: true; ficheros: string[] }
+  /** nothing was deleted; `paso` names the table whose statement failed */
+  | { ok: false; paso: 'entrada' | 'fotos'; error: string };
+
+/** Deletes one entry and its photo rows in one transaction. */
+export async function borrarEntrada(nombre: NombreLista, idReg: number): Promise<ResultadoBorrado> {
+  const l = LISTAS[nombre];
+  let paso: 'entrada' | 'fotos' = 'entrada';
+  try {
+    return await db.transaccion(async (tx) => {
+      await tx.ejecutar('DELETE FROM ' + l.tablaEntrada + ' WHERE idReg = ?', [idReg]);
+      paso = 'fotos';
+      const fotos = await tx.ejecutar('SELECT uriFoto FROM ' + l.tablaFotos + ' WHERE ' + l.columnaEnlace + ' = ?', [idReg]);
+      await tx.ejecutar('DELETE FROM ' + l.tablaFotos + ' WHERE ' + l.columnaEnlace + ' = ?', [idReg]);
+      const ficheros = fotos.filas.map((f) => f.uriFoto).filter((u): u is string => typeof u === 'string' && u !== '');
+      return { ok: true as const, ficheros };
+    });
+  } catch (e) {
+    return { ok: false, paso, error: mensajeError(e) };
+  }
+}
+
+/**
+ * Deletes the files among `uris` that lie in the app's own storage and
+ * leaves every other address (a gallery picture) alone; gives the addresses
+ * deleted. Never rejects.
+ */
+export async function borrarFicherosPropios(uris: readonly string[]): Promise<string[]> {
+  const borrados: string[] = [];
+  for (const uri of uris) {
+    if (await borrarFicheroFoto(uri).catch(() => false)) borrados.push(uri);
+  }
+  return borrados;
+}
