@@ -17,6 +17,7 @@ import {
   primeraSincronizacion,
   proyectosDelSelector,
   pulsarEnAlerta,
+  texto,
   type Entorno,
 } from './ayudas';
 import { esperarValor } from './navegador';
@@ -141,8 +142,9 @@ describe('settings screen', () => {
     await usuario.waitFor();
     expect(await usuario.inputValue()).toBe('');
     expect(await visible(p, 'campoContrasena').inputValue()).toBe('');
-    expect(await visible(p, 'proyectoHome').textContent()).toBe('');
-    expect(await visible(p, 'estadoHome').textContent()).toBe('');
+    // empty texts take no room: read them without waiting for them to show
+    expect(await texto(p.getByTestId('proyectoHome'))).toBe('');
+    expect(await texto(p.getByTestId('estadoHome'))).toBe('');
     for (const t of [...CAMPOS, 'UsuarioLogueado', 'Configuracion', 'ParametrosConfiguracion', 'Sincronizacion', 'Proyecto']) {
       expect([t, await cuenta(p, t)]).toEqual([t, 0]);
     }

@@ -8,8 +8,8 @@ import type { Locator, Page } from 'playwright-core';
 import { direccionesDemo } from '../scripts/ajustesDemo';
 import es from '../src/Traducciones/es';
 import { PAGINAS_AYUDA, type RutaAyuda } from '../src/Screens/Ayuda/paginas';
-import { abrirEntorno, abrirMenu, erroresInesperados, esperarTexto, primeraSincronizacion, type Entorno } from './ayudas';
-import { captura } from './navegador';
+import { abrirEntorno, cerrarMenu, erroresInesperados, esperarTexto, primeraSincronizacion, type Entorno } from './ayudas';
+import { captura, esperarValor } from './navegador';
 
 let e: Entorno;
 
@@ -25,10 +25,19 @@ afterAll(async () => {
 /** The element of `testID` on the screen shown (the drawer keeps the others, hidden). */
 const visible = (p: Page, testID: string): Locator => p.getByTestId(testID).filter({ visible: true });
 
-/** Opens a side-menu entry by its icon. */
+/** The side menu's right edge; 0 or less once it has slid out. */
+async function bordeMenu(p: Page): Promise<number> {
+  const c = await p.getByTestId('menuLateral').boundingBox();
+  return c ? c.x + c.width : Number.NaN;
+}
+
+/** Opens a side-menu entry by its icon; the menu stays open when the entry is the screen shown, and is closed then. */
 async function desdeMenu(p: Page, ruta: string): Promise<void> {
-  await abrirMenu(p);
+  await visible(p, 'botonMenu').click();
+  const menu = p.getByTestId('menuLateral');
+  await esperarValor(async () => (await menu.boundingBox())?.x ?? Number.NaN, (x) => x === 0);
   await p.getByTestId('icono' + ruta).click();
+  if ((await esperarValor(() => bordeMenu(p), (b) => b <= 0, 3000)) > 0) await cerrarMenu(p);
 }
 
 /** The help page shown: its subtitle must be `ruta`'s. */

@@ -6,7 +6,7 @@
 // device with none.
 import { DOC } from '../servidor-pruebas';
 import es from '../src/Traducciones/es';
-import { abrirEntorno, abrirMenu, consultar, erroresInesperados, esperarExito, esperarInicio, esperarTexto, primeraSincronizacion, pulsarEnAlerta, texto, type Entorno } from './ayudas';
+import { abrirEntorno, consultar, erroresInesperados, esperarExito, esperarInicio, esperarTexto, primeraSincronizacion, pulsarEnAlerta, texto, type Entorno } from './ayudas';
 import { captura } from './navegador';
 import { anadirFoto, elegido, filasFotos, nuevaFoto, visible, type FicheroFoto } from './pasosInspeccion';
 
@@ -153,7 +153,7 @@ test('a planned inspection from its start to the server', async () => {
   ]);
 
   // synchronise from Home
-  await abrirMenu(p);
+  await visible(p, 'botonMenu').click();
   await p.getByTestId('iconoHome').click();
   await p.getByTestId('botonSincronizarIcono').click();
   const { alerta } = await esperarExito(p);

@@ -7,3 +7,18 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 // the media library's native module does not load under Jest; the photo
 // steps only ask it for the gallery permission
 jest.mock('expo-media-library', () => ({ requestPermissionsAsync: async () => ({ status: 'granted' }) }));
+// The icon fonts count as loaded: they cannot load under Jest, and an icon
+// would otherwise redraw itself once its font "arrived", after its test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// Deprecation notices of libraries that are known and harmless here, silenced
+// by their exact text; any other warning is printed.
+const AVISOS_CONOCIDOS = new Set([
+  // react-native-drawer-layout, at import
+  "InteractionManager has been deprecated and will be removed in a future release. Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.",
+]);
+const avisar = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (args.length === 1 && typeof args[0] === 'string' && AVISOS_CONOCIDOS.has(args[0])) return;
+  avisar(...args);
+};

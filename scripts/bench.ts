@@ -351,7 +351,8 @@ export function informe(resultados: readonly ResultadoCaso[]): string {
   return lineas.join('\n');
 }
 
-if (require.main === module) {
+if (require.main === module && process.argv.includes('--pantallas')) void import('./benchPantallas').then((m) => m.principal(process.argv.includes('--pequeno')));
+else if (require.main === module) {
   const pequeno = process.argv.includes('--pequeno');
   ejecutarBench({ pequeno }).then(
     (r) => {

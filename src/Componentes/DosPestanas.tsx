@@ -81,8 +81,8 @@ export default function DosPestanas({ active, titulos, alElegir, children, testI
       <TouchableOpacity
         testID={testID + n}
         style={estilos.cabecera}
-        accessibilityRole="tab"
-        accessibilityState={{ selected: activa }}
+        role="tab"
+        aria-selected={activa}
         onLayout={medir(fijar)}
         onPress={() => alElegir(n)}
       >
@@ -107,7 +107,7 @@ export default function DosPestanas({ active, titulos, alElegir, children, testI
 
   return (
     <View style={estilos.contenedor}>
-      <View style={estilos.barra} accessibilityRole="tablist">
+      <View style={estilos.barra} role="tablist">
         <Animated.View style={[estilos.resalte, estiloResalte]} />
         {cabecera(0, setXTabOne)}
         {cabecera(1, setXTabTwo)}

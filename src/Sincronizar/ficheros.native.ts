@@ -3,21 +3,45 @@
  * document and cache folders (the camera's and the picker's copies live
  * there); a file anywhere else, the user's gallery above all, is never
  * deleted.
+ *
+ * The own-storage check works on the path the file system will use: the
+ * address is decoded fully (the file-system layer decodes it too), and an
+ * address is refused when its decoded path still holds an encoded
+ * character (an address encoded twice, such as "%252F"), a "." or ".."
+ * segment, or a backslash; what is left is normalised and must lie under
+ * the canonical document or cache folder.
  */
 import * as FileSystem from 'expo-file-system/legacy';
 import type { Ficheros } from './tiposPlataforma';
 
-function enAlmacenPropio(uri: string): boolean {
+const ESQUEMA = 'file://';
+
+/** The canonical path of a file:// address, or null when it is not one the check can trust. */
+export function rutaCanonica(uri: string): string | null {
+  if (!uri.startsWith(ESQUEMA)) return null;
+  const codificada = uri.substring(ESQUEMA.length);
+  if (!codificada.startsWith('/') || /[?#]/.test(codificada)) return null;
   let ruta: string;
   try {
-    ruta = decodeURI(uri);
+    ruta = decodeURIComponent(codificada);
   } catch {
-    return false;
+    return null;
   }
-  if (ruta.split('/').some((s) => s === '..' || s === '.')) return false;
-  return [FileSystem.documentDirectory, FileSystem.cacheDirectory].some(
-    (raiz) => raiz !== null && raiz !== '' && uri.startsWith(raiz) && uri.length > raiz.length,
-  );
+  // still encoded after decoding (encoded twice), a separator of another system, a control character
+  if (/%[0-9a-f]{2}/i.test(ruta) || ruta.includes('\\') || [...ruta].some((c) => c.charCodeAt(0) < 32)) return null;
+  const segmentos = ruta.split('/').filter((s) => s !== '');
+  if (segmentos.some((s) => s === '.' || s === '..')) return null;
+  return '/' + segmentos.join('/');
+}
+
+/** Whether `uri` names a file inside the app's document or cache folder (never the folder itself). */
+export function enAlmacenPropio(uri: string): boolean {
+  const ruta = rutaCanonica(uri);
+  if (ruta === null) return false;
+  return [FileSystem.documentDirectory, FileSystem.cacheDirectory].some((raiz) => {
+    const canonica = raiz ? rutaCanonica(raiz) : null;
+    return canonica !== null && canonica !== '/' && ruta.startsWith(canonica + '/');
+  });
 }
 
 export const ficheros = {

@@ -353,21 +353,35 @@ describe('one run at a time', () => {
     expect(g.estado.ocupado).toBe(false);
   });
 
-  test('after a failed step the form shows again while the error log is sent, but a tap then starts nothing', async () => {
+  test('after a failed step the form is usable while the error log goes; a run started then waits for that upload', async () => {
+    const espera = (ms: number) => new Promise((r) => setTimeout(r, ms));
     servidor.fallar(DOC.personal, 'jsonMalo');
-    servidor.fallar(DOC.logErrores, 'timeout', { veces: 1 });
-    config.timeOut = 1;
+    // the first error-log upload takes 0.8 s: headers after 0.4 s, the body 0.4 s later
+    servidor.fallar(DOC.logErrores, 'lento', { retraso: 400, veces: 1 });
     logError('Home/pruebas', 'Fila previa del registro de errores');
     const g = pantallaGrabada();
     const s = crearSincronizacion(g.pantalla);
-    const corrida = s.continuaSincronizacion();
-    // wait until the failure has been shown: the form is back, the upload hangs
-    while (!g.alertas.some((a) => a.tipo === ERROR)) await new Promise((r) => setTimeout(r, 10));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(g.estado.isLoading).toBe(false);
+    const subidasLog = () => servidor.peticiones.filter((p) => p.documento === DOC.logErrores);
+
+    const primera = s.continuaSincronizacion();
+    while (subidasLog().length === 0) await espera(10);
+    // the run's visible part has ended: the login form is back and usable
+    expect(g.estado).toMatchObject({ isLoading: false, isLogged: false, ocupado: false });
+    expect(s.ocupado()).toBe(false);
+
+    // a run started now (a project switch's, say) begins once the upload has ended
+    const segunda = s.continuaSincronizacion();
     expect(s.ocupado()).toBe(true);
-    await s.sincronizarClick();
-    expect(await corrida).toBe(1);
+    await espera(200);
     expect(peticiones('login')).toHaveLength(1);
+    expect(await primera).toBe(1);
+    expect(await segunda).toBe(1);
+    expect(peticiones('login')).toHaveLength(2);
+    expect(peticiones('login')[1].orden).toBeGreaterThan(subidasLog()[0].orden);
+    expect(subidasLog()).toHaveLength(2);
+    // the rows of the first upload left the table once accepted: none of them went twice
+    const ids = servidor.recibidos.errores.map((e) => e.registro.idReg);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });

@@ -147,13 +147,13 @@ describe('stored user', () => {
     expect(await actualizarUsuario()).toBe(1);
   });
 
-  test('a failed insertion is logged and leaves no stored user', async () => {
+  test('a failed insertion is logged and keeps the stored user as it was', async () => {
     await db.ejecutar('DROP TABLE UsuarioLogueado');
     await db.ejecutar('CREATE TABLE UsuarioLogueado (idReg integer primary key, idUser int, userName text NOT NULL, password text, correo text, nombre text)');
     await db.ejecutar("INSERT INTO UsuarioLogueado (idUser, userName) VALUES (1, 'anterior')");
     user.userName = null as unknown as string;
     expect(await actualizarUsuario()).toBe(1);
-    expect(await filas('SELECT * FROM UsuarioLogueado')).toEqual([]);
+    expect(await filas('SELECT idUser, userName FROM UsuarioLogueado')).toEqual([{ idUser: 1, userName: 'anterior' }]);
     expect(await errores()).toContain('Login/login (actualizarUsuario)=>UsuarioLogueado no insertado');
   });
 

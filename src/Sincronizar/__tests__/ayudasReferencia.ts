@@ -28,13 +28,14 @@ export const contexto = (fechaSincro = '', fechaNuevaSincro = ''): ContextoPaso 
   fechaNuevaSincro,
 });
 
-/** A fresh database file with the app's schema; requests go to `urlConexion`. */
-export async function prepararBaseDatos(urlConexion: string): Promise<void> {
-  await abrirBaseDatosPrueba();
+/** A fresh database file with the app's schema (its path); requests go to `urlConexion`. */
+export async function prepararBaseDatos(urlConexion: string): Promise<string> {
+  const fichero = await abrirBaseDatosPrueba();
   await crearTablasBaseDatos();
   config.urlConexion = urlConexion;
   config.timeOut = 30;
   user.userName = USUARIO;
+  return fichero;
 }
 
 /** A project of the stand-in server holding only `documentos`. */

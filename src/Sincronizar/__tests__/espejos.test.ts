@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { cerrarBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
 import {
   DOC,
@@ -131,12 +132,13 @@ const registros = (c: Caso, desde = 1, hasta = N): Registro[] =>
 
 let servidor: ServidorPruebas;
 const CODIGO = 'espejos';
+let fichero = '';
 
 beforeEach(async () => {
   servidor = await iniciarServidorPruebas({
     proyectos: [proyectoCon(CODIGO, Object.fromEntries(NOMBRES.map((n) => [CASOS[n].documento, registros(CASOS[n])])))],
   });
-  await prepararBaseDatos(servidor.proyecto(CODIGO).url);
+  fichero = await prepararBaseDatos(servidor.proyecto(CODIGO).url);
 });
 afterEach(async () => {
   await servidor.cerrar();
@@ -398,4 +400,31 @@ test('the named page operation of a Layout file stores one page', async () => {
   expect(await filasEspejo(ESPEJOS.EstructuraJerarquica)).toEqual(
     registros(CASOS.EstructuraJerarquica, 1001, N).map((x) => filaEsperada(ESPEJOS.EstructuraJerarquica, x)),
   );
+});
+
+test('changed records: a transaction that cannot commit fails the step, so the changes are asked for again', async () => {
+  const c = CASOS.EstructuraJerarquica;
+  expect((await c.paso('')).err).toBe(0);
+  servidor.proyecto(CODIGO).modificar(c.documento, 10, c.cambio, DESPUES);
+  // another connection reads the file: SQLite cannot commit a write until it ends
+  await db.ejecutar('PRAGMA busy_timeout = 100');
+  const lector = new Database(fichero);
+  lector.exec('BEGIN');
+  lector.prepare('SELECT COUNT(*) AS n FROM EstructuraJerarquica').get();
+  let r: ResultadoPaso;
+  try {
+    r = await c.paso(FECHA_ANTERIOR);
+  } finally {
+    lector.exec('COMMIT');
+    lector.close();
+  }
+  expect(r).toEqual({ err: 1, errDesc: 'Error actualizando EstructuraJerarquica', moreResults: 0 });
+  expect(await filas('SELECT rutaCompletaDescripcion FROM EstructuraJerarquica WHERE iden = 10')).toEqual([
+    { rutaCompletaDescripcion: filaEsperada(ESPEJOS.EstructuraJerarquica, c.registro(10))[5] },
+  ]);
+  // the run kept its previous date: the next one asks for the same changes and applies them
+  expect(await c.paso(FECHA_ANTERIOR)).toEqual({ err: 0, moreResults: 0 });
+  expect(await filas('SELECT rutaCompletaDescripcion FROM EstructuraJerarquica WHERE iden = 10')).toEqual([
+    { rutaCompletaDescripcion: c.cambioGuardado.rutaCompletaDescripcion },
+  ]);
 });

@@ -10,7 +10,7 @@ import { sincronizarDiarioDeObra } from '../Obra/diarioDeObra';
 import { sincronizarInspeccionCalidad } from '../InspeccionesCalidad/InspeccionCalidad';
 import { sincronizarInspeccionCalidadItemListaComprobacion } from '../InspeccionesCalidad/InspeccionCalidadItemListaComprobacion';
 import { generarInformeInspeccionCalidad } from '../InspeccionesCalidad/informeInspeccionCalidad';
-import { nombreInforme } from '../subidas';
+import { nombreInforme, SIN_IDENTIFICADORES } from '../subidas';
 import type { OperacionPaso } from '../tipos';
 import {
   contexto,
@@ -314,8 +314,10 @@ describe('only rows acknowledged with a pair leave the device', () => {
   // A project server that answers every upload with a fixed text.
   let fijo: http.Server;
   let respuesta = '';
+  let recibidas = 0;
   beforeAll(async () => {
     fijo = http.createServer((req, res) => {
+      recibidas += 1;
       req.resume();
       req.on('end', () => {
         res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -330,32 +332,55 @@ describe('only rows acknowledged with a pair leave the device', () => {
   });
 
   const pares = (...p: [unknown, unknown][]) => JSON.stringify({ results: [{ res: 1 }, { values: p.map(([idReg, iden]) => ({ idReg, iden })) }] });
+  const SIN_PARES = '{"results":[{"res":"1"}]}';
+  const cuantasSubidas = () => recibidas;
 
+  // Two entries: the first with a photo waiting for its server id, the second with none.
   test.each([
-    ['no second element', (): string => '{"results":[{"res":"1"}]}', []],
-    ['an empty pair list', (): string => pares(), []],
-    ['a pair for the first only', (): string => pares([1, 501]), [1]],
-    ['pairs as texts', (): string => pares(['1', '501'], ['2', '502']), [1, 2]],
-    ['a pair for a row that was not sent, and pairs without a server id', (): string => pares([99, 599], [1, 0], [2, null]), []],
-  ])('diaries, %s', async (_caso, texto, borrados) => {
-    const ids = [
-      await guardarDiarioMaquinaria({ fecha: '05/03/2024', observaciones: '1', fotos: [{ uri: 'file:///1.jpg', descripcion: '1' }] }),
-      await guardarDiarioMaquinaria({ fecha: '05/03/2024', observaciones: '2', fotos: [{ uri: 'file:///2.jpg', descripcion: '2' }] }),
-    ];
-    expect(ids).toEqual([1, 2]);
+    ['no second element', (): string => SIN_PARES, [], [1]],
+    ['an empty pair list', (): string => pares(), [], [1]],
+    ['a pair for the first only', (): string => pares([1, 501]), [1], []],
+    ['a pair for the second only', (): string => pares([2, 502]), [2], [1]],
+    ['pairs as texts', (): string => pares(['1', '501'], ['2', '502']), [1, 2], []],
+    ['a pair for a row that was not sent, and pairs without a server id', (): string => pares([99, 599], [1, 0], [2, null]), [], [1]],
+  ])('diaries, %s: acknowledged rows leave; a row without an id leaves unless a photo needs its id', async (_caso, texto, acusados, retenidos) => {
+    const conFoto = await guardarDiarioMaquinaria({ fecha: '05/03/2024', observaciones: '1', fotos: [{ uri: 'file:///1.jpg', descripcion: '1' }] });
+    const sinFoto = await guardarDiarioMaquinaria({ fecha: '05/03/2024', observaciones: '2' });
+    expect([conFoto, sinFoto]).toEqual([1, 2]);
     respuesta = texto();
-    expect((await pasar(sincronizarDiarioDeMaquinaria)).err).toBe(0);
+    const r = await pasar(sincronizarDiarioDeMaquinaria);
+    expect(r).toEqual(retenidos.length > 0 ? { err: 1, errDesc: SIN_IDENTIFICADORES, values: [] } : { err: 0, values: expect.any(Array) });
     const quedan = (await filas('SELECT idReg FROM DiarioDeMaquinaria ORDER BY idReg')).map((f) => f.idReg);
-    expect(quedan).toEqual(ids.filter((i) => !borrados.includes(i)));
-    const fotos = await filas('SELECT idRegDiarioMaquinaria AS e, idDiarioDeMaquinaria AS s FROM DiarioDeMaquinariaFotografia ORDER BY idReg');
-    expect(fotos).toEqual(ids.map((e) => ({ e, s: borrados.includes(e) ? 500 + e : 0 })));
+    expect(quedan).toEqual(retenidos);
+    // the photo takes the id of an acknowledged entry, and waits with its entry otherwise
+    expect(await filas('SELECT idRegDiarioMaquinaria AS e, idDiarioDeMaquinaria AS s FROM DiarioDeMaquinariaFotografia')).toEqual([
+      { e: 1, s: acusados.includes(1) ? 501 : 0 },
+    ]);
+    const registro = await errores();
+    if (retenidos.length > 0) {
+      expect(registro).toEqual([
+        'Sincronizar/Maquinaria/diarioDeMaquinaria (subidaDiarioDeMaquinaria)=>' + SIN_IDENTIFICADORES + ' (DiarioDeMaquinaria):  [' + retenidos.join(',') + ']',
+      ]);
+    } else {
+      expect(registro).toEqual([]);
+    }
   });
 
-  test('inspections: an inspection without a pair stays, children at upload 0, no report queued', async () => {
+  test('an accepted entry without an id and without photos is not sent again at the next run', async () => {
+    await guardarDiarioObra({ fecha: '05/03/2024', descripcion: 'sin fotos' });
+    respuesta = SIN_PARES;
+    expect((await pasar(sincronizarDiarioDeObra)).err).toBe(0);
+    const antes = cuantasSubidas();
+    expect((await pasar(sincronizarDiarioDeObra)).err).toBe(0);
+    expect(cuantasSubidas()).toBe(antes);
+    expect(await filas('SELECT COUNT(*) AS n FROM DiarioDeObra')).toEqual([{ n: 0 }]);
+  });
+
+  test('inspections: one without a pair keeps its answers waiting and fails the step; the acknowledged one leaves', async () => {
     const a = await inspeccion({ respuestas: [{ resultado: 1, comentario: '' }], resultado: 1 });
     const b = await inspeccion({ respuestas: [{ resultado: 1, comentario: '' }], resultado: 1 });
     respuesta = pares([b, 900]);
-    expect((await pasar(sincronizarInspeccionCalidad)).err).toBe(0);
+    expect(await pasar(sincronizarInspeccionCalidad)).toEqual({ err: 1, errDesc: SIN_IDENTIFICADORES, values: [] });
     expect(await filas('SELECT idReg FROM InspeccionCalidad')).toEqual([{ idReg: a }]);
     expect(await filas('SELECT DISTINCT idRegInspeccionCalidad AS i, idInspeccionCalidad AS s, upload FROM InspeccionCalidadItemListaComprobacion ORDER BY i')).toEqual([
       { i: a, s: 0, upload: 0 },

@@ -88,13 +88,13 @@ const casos: [string, Caso][] = [
     },
   ],
   [
-    'leerConfiguracion: a stored project and language',
+    'leerConfiguracion: a stored project and language (the start-up, not the reader, applies the language)',
     {
       lector: leerConfiguracion,
       filas: [[CONFIGURACION, ['http://obra:8080', '/docs', "Obra d'Alba", 'fr']]],
       resultado: 1,
       config: { urlConexion: 'http://obra:8080', rutaBaseDocumentacion: '/docs', proyecto: "Obra d'Alba", idioma: 'fr' },
-      idioma: 'fr',
+      idioma: 'es',
     },
   ],
   [
@@ -104,7 +104,7 @@ const casos: [string, Caso][] = [
       filas: [[CONFIGURACION, ['http://obra', '/d', '', 'en']]],
       resultado: 0,
       config: { urlConexion: 'http://obra', rutaBaseDocumentacion: '/d', proyecto: '', idioma: 'en' },
-      idioma: 'en',
+      idioma: 'es',
     },
   ],
   [

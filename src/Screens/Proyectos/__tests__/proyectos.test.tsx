@@ -2,6 +2,7 @@
 // caller (Home) is a probe screen that records what the picker sends back.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
+import { asentar } from '../../../../pruebas/pantallas';
 import { navegar } from '../../../Componentes/navegacion';
 import { esperarLog } from '../../../Globales/log';
 import { crearTablasBaseDatos } from '../../../Sql';
@@ -33,6 +34,7 @@ async function abrirSelector(): Promise<void> {
   render(<NavegadorPrueba pantallas={{ Proyectos }} sondasDe={['Home']} inicial="Home" />);
   await act(async () => navegar(sondas.Home!.navigation!, 'Proyectos', { vieneDe: 'Home' }));
   await waitFor(() => expect(screen.getByText("L'Hospitalet")).toBeTruthy());
+  await asentar();
 }
 
 /** The names of the rows shown, in order. */
