@@ -7,10 +7,10 @@
 // entry and its photo files byte for byte, and the device with none.
 import { DOC } from '../servidor-pruebas';
 import es from '../src/Traducciones/es';
-import { abrirEntorno, abrirMenu, consultar, erroresInesperados, esperarExito, esperarInicio, esperarTexto, primeraSincronizacion, pulsarEnAlerta, texto, type Entorno } from './ayudas';
+import { abrirEntorno, consultar, erroresInesperados, esperarExito, esperarInicio, esperarTexto, primeraSincronizacion, pulsarEnAlerta, texto, type Entorno } from './ayudas';
 import { captura } from './navegador';
 import { clavesDiario, deslizarFila, insertarFila, visible } from './pasosDiarios';
-import { anadirFoto, filasFotos, nuevaFoto } from './pasosInspeccion';
+import { anadirFoto, filasFotos, type FicheroFoto } from './pasosInspeccion';
 
 jest.setTimeout(240000);
 
@@ -30,16 +30,29 @@ afterAll(async () => {
   await e?.cerrar();
 });
 
+/** A real JPEG picture drawn by the page's canvas, `w` × `h`, in two colours of `semilla`. */
+async function jpeg(nombre: string, semilla: number, w = 64, h = 48): Promise<FicheroFoto> {
+  const bytes: number[] = await e.pagina.evaluate(`(async () => {
+    const c = document.createElement('canvas');
+    c.width = ${w}; c.height = ${h};
+    const g = c.getContext('2d');
+    g.fillStyle = 'hsl(${(semilla * 97) % 360}, 70%, 50%)'; g.fillRect(0, 0, ${w}, ${h});
+    g.fillStyle = 'hsl(${(semilla * 211) % 360}, 60%, 30%)'; g.fillRect(${w / 4}, ${h / 4}, ${w / 2}, ${h / 2});
+    const b = await new Promise((r) => c.toBlob(r, 'image/jpeg', 0.9));
+    return Array.from(new Uint8Array(await b.arrayBuffer()));
+  })()`);
+  return { name: nombre, mimeType: 'image/jpeg', buffer: Buffer.from(bytes) };
+}
+
+/** The size in bytes of what a blob: address of the page holds. */
+const tamanoBlob = (direccion: string): Promise<number> =>
+  e.pagina.evaluate(`fetch(${JSON.stringify(direccion)}).then((r) => r.blob()).then((b) => b.size)`);
+
 /** The `src` of the image inside the element of `testID` shown ('' when it has none). */
 async function fuenteImagen(testID: string): Promise<string> {
   const imagen = visible(e.pagina, testID).locator('img');
-  try {
-    await imagen.first().waitFor({ state: 'attached', timeout: 5000 });
-  } catch (err) {
-    console.log('DEPURAR', await visible(e.pagina, testID).evaluateAll((l) => l.map((x) => x.outerHTML)), await consultar(e.pagina, 'SELECT uriFoto FROM DiarioDeMaquinariaFotografia'), e.errores);
-    await captura(e.pagina, 'depurar');
-    throw err;
-  }
+  // the image element appears once the picture has been decoded
+  await imagen.first().waitFor({ state: 'attached' });
   return (await imagen.first().getAttribute('src')) ?? '';
 }
 
@@ -48,8 +61,9 @@ async function abrirLista(): Promise<void> {
   await visible(e.pagina, 'busquedaDiario').waitFor();
 }
 
+/** Home through the side menu of the screen shown. */
 async function irAHome(): Promise<void> {
-  await abrirMenu(e.pagina);
+  await visible(e.pagina, 'botonMenu').click();
   await e.pagina.getByTestId('iconoHome').click();
   await e.pagina.getByTestId('botonSincronizarIcono').waitFor();
 }
@@ -89,7 +103,7 @@ test('an entry with its photos, from the form to the server', async () => {
   expect(await visible(p, 'campoObservaciones').inputValue()).toBe('  Engrase del brazo y revisión de orugas  ');
 
   // two photos through the file chooser, each with its caption
-  const fotos = [nuevaFoto('IMG_0001.jpg'), nuevaFoto('grua brazo.jpeg')];
+  const fotos = [await jpeg('IMG_0001.jpg', 1), await jpeg('grua brazo.jpeg', 2, 80, 60)];
   for (const f of fotos) await anadirFoto(p, f);
   await visible(p, 'fotosDescripcion1').fill(' Brazo ');
   await visible(p, 'fotosDescripcion2').fill('Orugas');
@@ -131,8 +145,7 @@ test('an entry with its photos, from the form to the server', async () => {
   for (const n of [1, 2]) {
     const src = await fuenteImagen('fotosMiniatura' + n);
     expect(src).toMatch(/^blob:/);
-    const tamano = await p.evaluate(async (d) => (await (await fetch(d)).blob()).size, src);
-    expect(tamano).toBe(fotos[n - 1].buffer.length);
+    expect(await tamanoBlob(src)).toBe(fotos[n - 1].buffer.length);
   }
   expect(await visible(p, 'campoObservaciones').inputValue()).toBe('Engrase del brazo y revisión de orugas');
 

@@ -15,6 +15,9 @@ let e: Entorno;
 
 beforeAll(async () => {
   e = await abrirEntorno();
+  // the record forms read the position when they open
+  await e.contexto.grantPermissions(['geolocation'], { origin: e.web.url });
+  await e.contexto.setGeolocation({ latitude: 37.3891, longitude: -5.9845 });
   await primeraSincronizacion(e.pagina);
 });
 
@@ -69,6 +72,13 @@ const PANTALLAS: [RutaAyuda, (p: Page) => Promise<void>][] = [
   ['InspeccionesDeCalidadAyuda', (p) => desdeMenu(p, 'InspeccionesDeCalidad')],
   ['ConfiguracionAyuda', (p) => desdeMenu(p, 'Configuracion')],
   [
+    'InspeccionesDeCalidadNuevaInspeccionAyuda',
+    async (p) => {
+      await desdeMenu(p, 'InspeccionesDeCalidad');
+      await visible(p, 'botonNuevaInspeccion').click();
+    },
+  ],
+  [
     'DiarioDeMaquinariaFormularioAyuda',
     async (p) => {
       await desdeMenu(p, 'DiarioDeMaquinaria');
@@ -96,6 +106,22 @@ describe('help pages', () => {
     const p = e.pagina;
     await abrir(p);
     await idaYVueltaAyuda(p, ruta);
+  });
+
+  test('the check-list and summary forms of a started inspection: each help page returns to its form', async () => {
+    const p = e.pagina;
+    await desdeMenu(p, 'InspeccionesDeCalidad');
+    await visible(p, 'botonNuevaInspeccion').click();
+    await visible(p, 'campoInspeccionPlanificada').click();
+    await p.locator('[data-testid^="planificadaFila"]').filter({ visible: true }).first().click();
+    await visible(p, 'botonIniciarPlanificada').click();
+    const criterio = await esperarTexto(visible(p, 'criterio'), /\S/);
+    await idaYVueltaAyuda(p, 'InspeccionesDeCalidadInspListaChequeoFormularioAyuda');
+    await esperarTexto(visible(p, 'criterio'), criterio);
+    await visible(p, 'abrirResumen').click();
+    await visible(p, 'subtituloResumen').waitFor();
+    await idaYVueltaAyuda(p, 'InspeccionesDeCalidadInspResumenFormularioAyuda');
+    await visible(p, 'subtituloResumen').waitFor();
   });
 
   test('Home’s help: the return refreshes only the status line, with the last synchronisation date', async () => {

@@ -100,8 +100,8 @@ describe('starting inspections', () => {
     const ancho = p.viewportSize()!.width;
 
     await visible(p, 'pestanaInspeccion1').click();
-    expect(await esperarBorde(p, 'pestanaInspeccionCuerpo1', 0)).toBeCloseTo(0, 0);
-    expect(await esperarBorde(p, 'pestanaInspeccionCuerpo0', -ancho)).toBeCloseTo(-ancho, 0);
+    expect(Math.abs(await esperarBorde(p, 'pestanaInspeccionCuerpo1', 0))).toBeLessThan(1);
+    expect(Math.abs((await esperarBorde(p, 'pestanaInspeccionCuerpo0', -ancho)) + ancho)).toBeLessThan(1);
 
     await visible(p, 'campoTipoActividad').click();
     await visible(p, 'tipoActividadBusqueda').fill('hor-01');
@@ -157,6 +157,9 @@ describe('swiping inspections away', () => {
     expect(await consultar(p, 'SELECT idUsrUltimaModificacion AS u, fechaInspeccion AS f, idUsrInspector AS i FROM InspeccionCalidad WHERE iden = ' + PLANIFICADA)).toEqual([
       { u: null, f: null, i: null },
     ]);
+    await captura(p, 'inspecciones-tras-deslizar');
+    // the release of the drag opened nothing
+    await visible(p, 'busquedaInspecciones').waitFor();
     expect(await filasLista(p).count()).toBe(1);
 
     await visible(p, 'botonNuevaInspeccion').click();

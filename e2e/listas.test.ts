@@ -1,11 +1,13 @@
 // The diary lists and the location picker in the browser, on the demo
-// project's reference data: entries listed newest first, the search as the
-// user types, a row swiped away with the mouse (the entry and its photo rows
-// leave the database, the other rows stay, also after a reload).
+// project's reference data: the picker opened from the machinery form, its
+// search as the user types and the choice shown by the form; entries listed
+// newest first, the list's search, a row swiped away with the mouse (the
+// entry and its photo rows leave the database, the other rows stay, also
+// after a reload).
 import type { Page } from 'playwright-core';
 import es from '../src/Traducciones/es';
-import { abrirEntorno, consultar, erroresInesperados, esperarInicio, esperarTexto, primeraSincronizacion, type Entorno } from './ayudas';
-import { captura } from './navegador';
+import { abrirEntorno, consultar, erroresInesperados, esperarInicio, esperarTexto, OLIVOS, primeraSincronizacion, type Entorno } from './ayudas';
+import { captura, esperarValor } from './navegador';
 import { clavesDiario, deslizarFila, insertarFila, visible } from './pasosDiarios';
 
 let e: Entorno;
@@ -43,6 +45,46 @@ async function abrirListaMaquinaria(p: Page): Promise<void> {
   await p.getByTestId('mosaicoDiarioDeMaquinaria').click();
   await visible(p, 'busquedaDiario').waitFor();
 }
+
+/** The paths the picker shows, top to bottom. */
+const rutasSelector = (p: Page): Promise<string[]> => p.locator('[data-testid^="filaLocalizacion"]').filter({ visible: true }).allTextContents();
+
+describe('location picker', () => {
+  test("opened from the form: the structure by path, the search as the user types, the choice back in the form's field", async () => {
+    const p = e.pagina;
+    await abrirListaMaquinaria(p);
+    await visible(p, 'botonNuevo').click();
+    await visible(p, 'campoLocalizacion').waitFor();
+    await captura(p, 'listas-formulario');
+    await visible(p, 'campoLocalizacion').click();
+    await visible(p, 'filaLocalizacion0').waitFor();
+    const todas = await rutasSelector(p);
+    expect(todas.length).toBeGreaterThan(5);
+    expect([...todas].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(todas);
+    expect(todas.every((r) => r.startsWith(OLIVOS))).toBe(true);
+
+    const caja = visible(p, 'busquedaLocalizaciones');
+    await caja.pressSequentially('bloque b');
+    await esperarValor(() => rutasSelector(p), (r) => r.length > 0 && r.every((t) => /bloque b/i.test(t)));
+    const filtradas = await rutasSelector(p);
+    expect(filtradas).toEqual(todas.filter((t) => /bloque b/i.test(t)).slice(0, filtradas.length));
+    await captura(p, 'listas-selector-busqueda');
+    await visible(p, 'filaLocalizacion0').click();
+    await esperarTexto(visible(p, 'campoLocalizacion'), filtradas[0]);
+
+    // a new arrival starts with an empty box; the back arrow keeps the choice
+    await visible(p, 'campoLocalizacion').click();
+    await visible(p, 'filaLocalizacion0').waitFor();
+    expect(await visible(p, 'busquedaLocalizaciones').inputValue()).toBe('');
+    await visible(p, 'botonVolver').click();
+    await esperarTexto(visible(p, 'campoLocalizacion'), filtradas[0]);
+    await visible(p, 'botonCancelar').click();
+    await visible(p, 'busquedaDiario').waitFor();
+    await p.getByTestId('botonMenu').filter({ visible: true }).click();
+    await p.getByTestId('iconoHome').click();
+    await p.getByTestId('mosaicoDiarioDeMaquinaria').waitFor();
+  });
+});
 
 describe('machinery-diary list', () => {
   let ids: number[] = [];

@@ -4,6 +4,7 @@
  *
  *   npm run bench              the large project (≥ 100,000 reference rows)
  *   npm run bench -- --pequeno a small project (CI proves it runs)
+ *   npm run bench -- --web     the web build in Chromium beside Node (benchWeb.ts)
  *
  * Each case times the app's own code beside a raw baseline that makes the
  * same requests and stores the same rows straight through better-sqlite3
@@ -47,27 +48,34 @@ import { sincronizarItemListaComprobacion } from '../src/Sincronizar/Inspeccione
 import { sincronizarInspeccionCalidadSoloLectura } from '../src/Sincronizar/InspeccionesCalidad/inspeccionCalidadSL';
 import type { ContextoPaso, OperacionPaso } from '../src/Sincronizar/tipos';
 import { casoSubidas } from './benchSubidas';
-import {
-  contarRegistros,
-  generarProyectoGrande,
-  iniciarServidorPruebas,
-  USUARIO_DEMO,
-  type OpcionesProyectoGrande,
-} from '../servidor-pruebas';
+import { casoWeb } from './benchWeb';
+import { PROYECTO_PEQUENO, TABLAS_REFERENCIA } from './benchDatos';
+import { contarRegistros, generarProyectoGrande, iniciarServidorPruebas, USUARIO_DEMO } from '../servidor-pruebas';
 
 export interface OpcionesBench {
   /** a small project instead of the large one */
   pequeno?: boolean;
+  /** the web build's case instead of the others */
+  web?: boolean;
   /** runs of each side; the fastest counts */
   repeticiones?: number;
 }
 
-/** One prepared case: a run of the app's code and one of the baseline, each on a fresh file. */
+/** The rows a run stored and the seconds of the part of it that it timed itself. */
+export interface Tramo {
+  filas: number;
+  segundos: number;
+}
+
+/**
+ * One prepared case: a run of the app's code and one of the baseline, each
+ * on a fresh file. A run gives the rows it stored (and is timed whole), or
+ * a `Tramo` when it times only part of itself.
+ */
 export interface EjecucionCaso {
   descripcion: string;
-  /** gives the rows it stored */
-  motor(fichero: string): Promise<number>;
-  base(fichero: string): Promise<number>;
+  motor(fichero: string): Promise<number | Tramo>;
+  base(fichero: string): Promise<number | Tramo>;
   cerrar(): Promise<void>;
 }
 
@@ -75,6 +83,8 @@ export interface CasoBench {
   nombre: string;
   /** highest acceptable ratio app/baseline */
   objetivo: number;
+  /** names of the two sides in the report; default "app" and "baseline" */
+  lados?: readonly [string, string];
   iniciar(opciones: OpcionesBench): Promise<EjecucionCaso>;
 }
 
@@ -89,6 +99,7 @@ export interface Medida {
 export interface ResultadoCaso {
   nombre: string;
   objetivo: number;
+  lados: readonly [string, string];
   descripcion: string;
   motor: Medida;
   base: Medida;
@@ -99,15 +110,7 @@ export interface ResultadoCaso {
 const USUARIO = USUARIO_DEMO.usuario;
 const CONTRASENA = USUARIO_DEMO.contrasena;
 
-export const PROYECTO_PEQUENO: OpcionesProyectoGrande = {
-  codigo: 'bench-pequeno',
-  filasEstructura: 1200,
-  lineasLista: 700,
-  maquinas: 60,
-  personal: 120,
-  tiposActividad: 12,
-  inspecciones: 550,
-};
+export { PROYECTO_PEQUENO };
 
 // ---------------------------------------------------------------- reference synchronisation
 
@@ -149,11 +152,6 @@ const TRABAJO_BASE: readonly TrabajoBase[] = [
   { descarga: DESCARGAS.TipoResultadoInspeccion },
   { espejo: ESPEJOS.ItemListaComprobacion },
   { espejo: ESPEJOS.InspeccionCalidad },
-];
-
-const TABLAS_REFERENCIA: readonly NombreTabla[] = [
-  ...Object.values(DESCARGAS).map((d) => d.tabla),
-  ...Object.values(ESPEJOS).map((e) => e.tabla),
 ];
 
 async function motorReferencia(url: string, fichero: string): Promise<number> {
@@ -288,10 +286,12 @@ const casoReferencia: CasoBench = {
 
 /** The benchmark's cases, run in this order. */
 export const CASOS: CasoBench[] = [casoReferencia, casoSubidas];
+/** `--web`: the web build beside Node. */
+export const CASOS_WEB: CasoBench[] = [casoWeb];
 
 // ---------------------------------------------------------------- runner
 
-async function medir(trabajo: (fichero: string) => Promise<number>): Promise<Medida> {
+async function medir(trabajo: (fichero: string) => Promise<number | Tramo>): Promise<Medida> {
   const carpeta = fs.mkdtempSync(path.join(os.tmpdir(), 'obrivel-bench-'));
   let maximo = process.memoryUsage().rss;
   const muestreo = setInterval(() => {
@@ -299,8 +299,8 @@ async function medir(trabajo: (fichero: string) => Promise<number>): Promise<Med
   }, 10);
   try {
     const inicio = process.hrtime.bigint();
-    const filas = await trabajo(path.join(carpeta, 'Obrivel_v3.db'));
-    const segundos = Number(process.hrtime.bigint() - inicio) / 1e9;
+    const r = await trabajo(path.join(carpeta, 'Obrivel_v3.db'));
+    const { filas, segundos } = typeof r === 'number' ? { filas: r, segundos: Number(process.hrtime.bigint() - inicio) / 1e9 } : r;
     maximo = Math.max(maximo, process.memoryUsage().rss);
     return { segundos, filas, filasPorSegundo: filas / segundos, memoriaMaxMB: maximo / 2 ** 20 };
   } finally {
@@ -315,7 +315,7 @@ const mejor = (a: Medida | null, b: Medida): Medida => (a === null || b.segundos
 export async function ejecutarBench(opciones: OpcionesBench = {}): Promise<ResultadoCaso[]> {
   const repeticiones = Math.max(1, opciones.repeticiones ?? (opciones.pequeno ? 1 : 2));
   const resultados: ResultadoCaso[] = [];
-  for (const caso of CASOS) {
+  for (const caso of opciones.web ? CASOS_WEB : CASOS) {
     const e = await caso.iniciar(opciones);
     try {
       let motor: Medida | null = null;
@@ -325,10 +325,19 @@ export async function ejecutarBench(opciones: OpcionesBench = {}): Promise<Resul
         motor = mejor(motor, await medir(e.motor));
       }
       if (!motor || !base) throw new Error('no run');
+      const lados = caso.lados ?? (['app', 'baseline'] as const);
       if (motor.filas !== base.filas) {
-        throw new Error(`${caso.nombre}: the app stored ${motor.filas} rows, the baseline ${base.filas}`);
+        throw new Error(`${caso.nombre}: the ${lados[0]} stored ${motor.filas} rows, the ${lados[1]} ${base.filas}`);
       }
-      resultados.push({ nombre: caso.nombre, objetivo: caso.objetivo, descripcion: e.descripcion, motor, base, relacion: motor.segundos / base.segundos });
+      resultados.push({
+        nombre: caso.nombre,
+        objetivo: caso.objetivo,
+        lados,
+        descripcion: e.descripcion,
+        motor,
+        base,
+        relacion: motor.segundos / base.segundos,
+      });
     } finally {
       await e.cerrar();
     }
@@ -343,10 +352,11 @@ export function informe(resultados: readonly ResultadoCaso[]): string {
   const linea = (lado: string, m: Medida) =>
     `  ${lado.padEnd(9)} ${num(m.segundos, 2).padStart(8)} s  ${num(m.filasPorSegundo).padStart(9)} rows/s  peak RSS ${num(m.memoriaMaxMB).padStart(5)} MB`;
   for (const r of resultados) {
+    const [motor, base] = r.lados;
     lineas.push(`${r.nombre}: ${r.descripcion}; ${num(r.motor.filas)} rows stored`);
-    lineas.push(linea('app', r.motor));
-    lineas.push(linea('baseline', r.base));
-    lineas.push(`  ratio app/baseline: ${r.relacion.toFixed(2)} (target ≤ ${r.objetivo})`);
+    lineas.push(linea(motor, r.motor));
+    lineas.push(linea(base, r.base));
+    lineas.push(`  ratio ${motor}/${base}: ${r.relacion.toFixed(2)} (target ≤ ${r.objetivo})`);
   }
   return lineas.join('\n');
 }
@@ -354,7 +364,8 @@ export function informe(resultados: readonly ResultadoCaso[]): string {
 if (require.main === module && process.argv.includes('--pantallas')) void import('./benchPantallas').then((m) => m.principal(process.argv.includes('--pequeno')));
 else if (require.main === module) {
   const pequeno = process.argv.includes('--pequeno');
-  ejecutarBench({ pequeno }).then(
+  const web = process.argv.includes('--web');
+  ejecutarBench({ pequeno, web }).then(
     (r) => {
       console.log(informe(r));
     },

@@ -132,12 +132,19 @@ function exportar(salida: string): void {
   fs.rmSync(temporal, { recursive: true, force: true });
   fs.mkdirSync(salida, { recursive: true });
   try {
+    const inicio = Date.now();
+    // its listing of every asset is shown only when it fails
     const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', temporal], {
       cwd: RAIZ,
-      stdio: 'inherit',
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: carpetaMetro },
     });
-    if (r.status !== 0) throw new Error('expo export failed (' + (r.error?.message ?? 'status ' + r.status) + ')');
+    if (r.status !== 0) {
+      process.stderr.write((r.stdout ?? '') + (r.stderr ?? ''));
+      throw new Error('expo export failed (' + (r.error?.message ?? 'status ' + r.status) + ')');
+    }
+    console.log('Exported the web build into ' + path.relative(RAIZ, salida) + ' in ' + Math.round((Date.now() - inicio) / 1000) + ' s');
     if (process.env[AJUSTE_EJECUCION] === '1') anunciarAjustes(path.join(temporal, 'index.html'));
     fs.writeFileSync(sello(temporal), JSON.stringify({ huella } satisfies Sello));
     // the old build goes at once: a server that reads `salida` meanwhile sees one build or the other

@@ -15,11 +15,15 @@
  *   the row's lifetime. A row that comes to rest fully open without passing
  *   it (no spring under reduced motion) counts as passed. The caller removes
  *   the row from its list; nothing asks for confirmation.
- * - `testID` names the row's outer view; the content gets `testID + 'Contenido'`.
+ * - `alPulsar` (optional): a tap on the row. A press that a drag of the row
+ *   followed is no tap (in the web build the browser would report one when
+ *   the mouse is let go over the row that slid along with it).
+ * - `testID` names the row's outer view; the content (the pressable part
+ *   when `alPulsar` is given) gets `testID + 'Contenido'`.
  * - Mouse drags work the same in the web build.
  */
 import React, { useCallback, useRef } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableProps } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -30,6 +34,8 @@ export interface PropsFilaDeslizable {
   textoBorrar: string;
   /** runs once, when the row's offset passes the window's width to the left */
   alEliminar: () => void;
+  /** a tap on the row (not one that ends a drag) */
+  alPulsar?: () => void;
   testID?: string;
   children: React.ReactNode;
 }
@@ -46,7 +52,7 @@ const MUELLE: NonNullable<SwipeableProps['animationOptions']> = {
   overshootClamping: false,
 };
 
-export default function FilaDeslizable({ textoBorrar, alEliminar, testID, children }: PropsFilaDeslizable): React.JSX.Element {
+export default function FilaDeslizable({ textoBorrar, alEliminar, alPulsar, testID, children }: PropsFilaDeslizable): React.JSX.Element {
   const { width: ancho } = useWindowDimensions();
   const avisada = useRef(false);
   const ultimoAviso = useRef(alEliminar);
@@ -57,6 +63,15 @@ export default function FilaDeslizable({ textoBorrar, alEliminar, testID, childr
     avisada.current = true;
     ultimoAviso.current();
   }, []);
+
+  // set when a drag of the row starts, cleared when a new press begins
+  const arrastrada = useRef(false);
+  const alArrastrar = useCallback((): void => {
+    arrastrada.current = true;
+  }, []);
+  const pulsar = useCallback((): void => {
+    if (!arrastrada.current) alPulsar?.();
+  }, [alPulsar]);
 
   const fondo = useCallback(
     (_progreso: SharedValue<number>, desplazamiento: SharedValue<number>) => (
@@ -74,10 +89,23 @@ export default function FilaDeslizable({ textoBorrar, alEliminar, testID, childr
       friction={1}
       animationOptions={MUELLE}
       onSwipeableOpen={avisar}
+      onSwipeableOpenStartDrag={alArrastrar}
+      onSwipeableCloseStartDrag={alArrastrar}
     >
-      <View testID={testID ? testID + 'Contenido' : undefined} style={estilos.contenido}>
-        {children}
-      </View>
+      {alPulsar ? (
+        <TouchableOpacity
+          testID={testID ? testID + 'Contenido' : undefined}
+          style={estilos.contenido}
+          onPressIn={() => (arrastrada.current = false)}
+          onPress={pulsar}
+        >
+          {children}
+        </TouchableOpacity>
+      ) : (
+        <View testID={testID ? testID + 'Contenido' : undefined} style={estilos.contenido}>
+          {children}
+        </View>
+      )}
     </ReanimatedSwipeable>
   );
 }

@@ -28,15 +28,13 @@ export interface PropsGrupoRadio {
   valor: string;
   alElegir(valor: string): void;
   testID?: string;
-  /** accessible name of the whole group */
-  etiquetaGrupo?: string;
 }
 
 export const TAMANO_BOTON = 28;
 
 export default function GrupoRadio(p: PropsGrupoRadio): React.JSX.Element {
   return (
-    <View style={estilos.grupo} role="radiogroup" aria-label={p.etiquetaGrupo} testID={p.testID}>
+    <View style={estilos.grupo} role="radiogroup" testID={p.testID}>
       {p.opciones.map((o) => {
         const elegida = o.valor === p.valor;
         return (

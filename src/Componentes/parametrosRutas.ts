@@ -115,7 +115,7 @@ export type ListaRutas = {
   DiarioDeMaquinariaFormularioAyuda: ParametrosAyuda;
   DiarioDeObra: SinParametros;
   DiarioDeObraAyuda: ParametrosAyuda;
-  DiarioDeObraFormulario: SinParametros;
+  DiarioDeObraFormulario: ParametrosBase & ParametrosAperturaObra & ParametrosVueltaLocalizacion;
   DiarioDeObraFormularioAyuda: ParametrosAyuda;
   InspeccionesDeCalidad: SinParametros;
   InspeccionesDeCalidadAyuda: ParametrosAyuda;
@@ -170,7 +170,7 @@ export type ListaRutas = {
   InspeccionesDeCalidadInspResumenFormularioAyuda: ParametrosAyuda;
   Fotografias: SinParametros;
   FotografiasAyuda: ParametrosAyuda;
-  FotografiasFormulario: SinParametros;
+  FotografiasFormulario: ParametrosBase & ParametrosAperturaDiario & ParametrosVueltaLocalizacion;
   FotografiasFormularioAyuda: ParametrosAyuda;
 };
 

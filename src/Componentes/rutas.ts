@@ -18,7 +18,9 @@ import Localizaciones from '../Screens/Localizaciones';
 import DiarioDeMaquinaria from '../Screens/DiarioDeMaquinaria';
 import DiarioDeMaquinariaFormulario from '../Screens/DiarioDeMaquinaria/DiarioDeMaquinariaFormulario';
 import DiarioDeObra from '../Screens/DiarioDeObra';
+import DiarioDeObraFormulario from '../Screens/DiarioDeObra/DiarioDeObraFormulario';
 import Fotografias from '../Screens/Fotografias';
+import FotografiasFormulario from '../Screens/Fotografias/FotografiasFormulario';
 import InspeccionesDeCalidad from '../Screens/InspeccionesDeCalidad';
 import InspeccionesDeCalidadNuevaInspeccion from '../Screens/InspeccionesDeCalidad/InspeccionesDeCalidadNuevaInspeccion';
 import InspeccionCalidadTipoActividadControl from '../Screens/InspeccionesDeCalidad/InspeccionCalidadTipoActividadControl';
@@ -91,7 +93,9 @@ const PANTALLAS: Partial<Record<NombreRuta, Ruta['pantalla']>> = {
   DiarioDeMaquinaria,
   DiarioDeMaquinariaFormulario,
   DiarioDeObra,
+  DiarioDeObraFormulario,
   Fotografias,
+  FotografiasFormulario,
 };
 
 export const RUTAS: readonly Ruta[] = NOMBRES_RUTAS.map((nombre) => {

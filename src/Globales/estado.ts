@@ -43,6 +43,20 @@ declare global {
 
 export const COPY = '© Obrivel. Todos los derechos reservados.';
 
+/** The central server's path under its host; the build setting names the host alone. */
+export const RUTA_SERVIDOR_CENTRAL = '/quelo/APPmovil';
+
+/**
+ * The central server's base address from the host of the build setting
+ * ("" without one). A setting that still carries the path is not given it
+ * twice.
+ */
+export function direccionServidorCentral(servidor: string): string {
+  let host = servidor.trim().replace(/\/+$/, '');
+  if (host.endsWith(RUTA_SERVIDOR_CENTRAL)) host = host.slice(0, -RUTA_SERVIDOR_CENTRAL.length);
+  return host === '' ? '' : host + RUTA_SERVIDOR_CENTRAL;
+}
+
 export function usuarioInicial(): Usuario {
   return {
     nombre: '',
@@ -70,7 +84,7 @@ export function configuracionInicial(): Configuracion {
     timeOut: 30,
     cameraQuality: 3,
     errorSincro: false,
-    serverUrl: ajustes.serverUrl,
+    serverUrl: direccionServidorCentral(ajustes.serverUrl),
     idioma: 'es',
   };
 }

@@ -156,13 +156,18 @@ export class ListaDiario extends Pantalla<PropsListaDiario, EstadoListaDiario> {
   renderItem = ({ item }: ListRenderItemInfo<FilaDiario>): React.JSX.Element => {
     const Cuerpo = this.d.Cuerpo;
     return (
-      <FilaDeslizable textoBorrar={obtenerTexto(this.d.borrar)} alEliminar={() => this.itemEliminado(item.key)} testID={'filaDiario' + item.key}>
-        <TouchableOpacity testID={'abrirDiario' + item.key} style={estilos.fila} onPress={() => this.itemSeleccionado(item)}>
+      <FilaDeslizable
+        textoBorrar={obtenerTexto(this.d.borrar)}
+        alEliminar={() => this.itemEliminado(item.key)}
+        alPulsar={() => this.itemSeleccionado(item)}
+        testID={'filaDiario' + item.key}
+      >
+        <View testID={'abrirDiario' + item.key} style={estilos.fila}>
           <MiniaturaFoto uri={item.uriFoto ?? ''} tamano={60} testID="miniatura" />
           <View style={estilos.cuerpo}>
             <Cuerpo fila={item} />
           </View>
-        </TouchableOpacity>
+        </View>
       </FilaDeslizable>
     );
   };

@@ -31,7 +31,8 @@ describe('App', () => {
 
   test("Home's BotonAyuda opens HomeAyuda", async () => {
     fireEvent.press(screen.getByTestId('botonAyuda'));
-    expect(await screen.findByText('HomeAyuda')).toBeOnTheScreen();
+    expect(await screen.findByTestId('paginaAyuda')).toBeOnTheScreen();
+    expect(screen.getByTestId('subtituloAyuda')).toHaveTextContent(obtenerTexto('Titulo_HomeAyuda'));
     expect(screen.queryByText(obtenerTexto('Label_Home3'))).toBeNull();
   });
 });

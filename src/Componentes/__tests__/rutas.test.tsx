@@ -1,6 +1,50 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { RUTA_INICIAL, RUTAS, type NombreRuta } from '../rutas';
 
 const nombres = RUTAS.map((r) => r.nombre);
+const SRC = path.join(__dirname, '..', '..');
+
+/** Where each route's screen stands (under src/, without extension); every help route has the one help page. */
+const MODULOS: Record<NombreRuta, string> = {
+  Home: 'Home/index',
+  HomeAyuda: 'Screens/Ayuda/index',
+  Ayuda: 'Screens/Ayuda/index',
+  Proyectos: 'Screens/Proyectos/index',
+  Localizaciones: 'Screens/Localizaciones/index',
+  Configuracion: 'Configuracion/index',
+  ConfiguracionAyuda: 'Screens/Ayuda/index',
+  Descarga: 'Screens/Descarga/index',
+  RegistroDeCambios: 'Screens/RegistroDeCambios/index',
+  DiarioDeMaquinaria: 'Screens/DiarioDeMaquinaria/index',
+  DiarioDeMaquinariaAyuda: 'Screens/Ayuda/index',
+  DiarioDeMaquinariaFormulario: 'Screens/DiarioDeMaquinaria/DiarioDeMaquinariaFormulario',
+  DiarioDeMaquinariaFormularioAyuda: 'Screens/Ayuda/index',
+  DiarioDeObra: 'Screens/DiarioDeObra/index',
+  DiarioDeObraAyuda: 'Screens/Ayuda/index',
+  DiarioDeObraFormulario: 'Screens/DiarioDeObra/DiarioDeObraFormulario',
+  DiarioDeObraFormularioAyuda: 'Screens/Ayuda/index',
+  InspeccionesDeCalidad: 'Screens/InspeccionesDeCalidad/index',
+  InspeccionesDeCalidadAyuda: 'Screens/Ayuda/index',
+  InspeccionesDeCalidadNuevaInspeccion: 'Screens/InspeccionesDeCalidad/InspeccionesDeCalidadNuevaInspeccion',
+  InspeccionesDeCalidadNuevaInspeccionAyuda: 'Screens/Ayuda/index',
+  InspeccionCalidadTipoActividadControl: 'Screens/InspeccionesDeCalidad/InspeccionCalidadTipoActividadControl',
+  TipoActividadControl: 'Screens/TipoActividadControl/index',
+  InspeccionesDeCalidadInspListaChequeoFormulario: 'Screens/InspeccionesDeCalidad/InspeccionesDeCalidadInspListaChequeoFormulario',
+  InspeccionesDeCalidadInspListaChequeoFormularioAyuda: 'Screens/Ayuda/index',
+  InspeccionesDeCalidadInspResumenFormulario: 'Screens/InspeccionesDeCalidad/InspeccionesDeCalidadInspLResumenFormulario',
+  InspeccionesDeCalidadInspResumenFormularioAyuda: 'Screens/Ayuda/index',
+  Fotografias: 'Screens/Fotografias/index',
+  FotografiasAyuda: 'Screens/Ayuda/index',
+  FotografiasFormulario: 'Screens/Fotografias/FotografiasFormulario',
+  FotografiasFormularioAyuda: 'Screens/Ayuda/index',
+};
+
+/** The file of a route's screen, or null while it is not built. */
+function moduloPantalla(nombre: NombreRuta): string | null {
+  const base = path.join(SRC, MODULOS[nombre]);
+  return ['.tsx', '.ts'].map((ext) => base + ext).find((f) => fs.existsSync(f)) ?? null;
+}
 const ruta = (nombre: string) => RUTAS.find((r) => r.nombre === nombre);
 
 describe('route table', () => {
@@ -21,8 +65,17 @@ describe('route table', () => {
     expect(RUTA_INICIAL).toBe('Home');
   });
 
-  test('every route has a screen', () => {
-    for (const r of RUTAS) expect(r.pantalla).toBeDefined();
+  test('each route whose screen module exists shows that screen, and only the others the placeholder', () => {
+    const mal: string[] = [];
+    for (const r of RUTAS) {
+      const modulo = moduloPantalla(r.nombre);
+      if (modulo === null) {
+        if (r.pantalla.name !== 'Marcador') mal.push(r.nombre + ': bound to a screen whose module is not where its route says');
+      } else if (r.pantalla !== (require(modulo) as { default: unknown }).default) {
+        mal.push(r.nombre + ': not bound to the screen of ' + path.relative(SRC, modulo));
+      }
+    }
+    expect(mal).toEqual([]);
   });
 
   test('each help page belongs to a screen route whose BotonAyuda opens it', () => {

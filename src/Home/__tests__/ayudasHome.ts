@@ -20,7 +20,8 @@ let guardados: AjustesCompilacion | null = null;
 export async function iniciarServidor(): Promise<ServidorPruebas> {
   const servidor = await iniciarServidorPruebas();
   guardados = { ...ajustes };
-  ajustes.serverUrl = servidor.direcciones.central;
+  // the setting names the central server's host; the app adds the path
+  ajustes.serverUrl = servidor.direcciones.base;
   ajustes.urlVersiones = servidor.direcciones.versiones;
   ajustes.userNameProyectos = servidor.cuentaProyectos.usuario;
   ajustes.passwordProyectos = servidor.cuentaProyectos.contrasena;

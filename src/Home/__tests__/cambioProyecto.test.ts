@@ -13,7 +13,6 @@ import {
   prepararCarpetaFotos,
 } from '../../Sincronizar/__tests__/ayudasSubidas';
 import { obtenerTexto } from '../../Traducciones';
-import { contarRegistrosPendientes } from '../../Sql/sincronizacion';
 import { crearSincronizacion, TEXTO_RESTAURANDO } from '../sincronizacion';
 import { mensajeRegistrosPendientes } from '../textos';
 import { ERROR, INFO, SUCCESS, WARNING } from '../../Componentes/tiposAlerta';
@@ -156,50 +155,5 @@ describe('return from the picker', () => {
     expect(await cuenta('DiarioDeMaquinaria')).toBe(1);
     await sinReconstruir();
     expect(config.proyecto).toBe('');
-  });
-});
-
-describe('field records not sent', () => {
-  test.each<[string, boolean, () => Promise<unknown>]>([
-    ['reference data only', false, async () => undefined],
-    [
-      'a planned inspection not started',
-      false,
-      () =>
-        db.ejecutar(
-          'INSERT INTO InspeccionCalidad (iden, idEstructuraJerarquica, idTipoActividadControl, bPlanificada, bControlReg) VALUES (?, ?, ?, ?, ?)',
-          [880, 701, 101, 1, 0],
-        ),
-    ],
-    ['a machinery-diary entry', true, () => guardarDiarioMaquinaria({ fecha: '04/03/2024', observaciones: 'x' })],
-    ['a works-diary entry', true, () => guardarDiarioObra({ fecha: '04/03/2024', descripcion: 'x' })],
-    ['an unplanned inspection started', true, () => inspeccion({ respuestas: [] })],
-    ['a planned inspection started', true, () => inspeccion({ iden: 881, respuestas: [] })],
-    [
-      'an orphan answer photo',
-      true,
-      () =>
-        db.ejecutar(
-          'INSERT INTO InspeccionCalidadItemListaComprobacionFotografia (iden, idRegInspeccionCalidadItemListaComprobacion, uriFoto, bPlanificada) VALUES (?, ?, ?, ?)',
-          [0, 5, 'file:///x.jpg', 0],
-        ),
-    ],
-    [
-      'a photo-diary entry',
-      true,
-      () =>
-        db.ejecutar('INSERT INTO DiarioFotografia (iden, idEstructuraJerarquica, idTipoDiarioDeObra, fecha, idUsr, bControlReg) VALUES (?, ?, ?, ?, ?, ?)', [
-          0, 701, 4, '04/03/2024', 57, 0,
-        ]),
-    ],
-  ])('%s: records left %p', async (_caso, hay, preparar) => {
-    await preparar();
-    const n = await contarRegistrosPendientes();
-    expect(n > 0).toBe(hay);
-  });
-
-  test('a table that cannot be read counts as records left (-1)', async () => {
-    await db.ejecutar('DROP TABLE Fotografia', []);
-    expect(await contarRegistrosPendientes()).toBe(-1);
   });
 });

@@ -8,7 +8,7 @@ import { ajustes } from '../../Globales/ajustes';
 import { encriptar } from '../../Login/login';
 import Proyectos from '../../Screens/Proyectos';
 import { crearTablasBaseDatos } from '../../Sql';
-import { fijarIdioma, obtenerTexto } from '../../Traducciones';
+import { fijarIdioma, idiomaActual, obtenerTexto } from '../../Traducciones';
 import Home from '..';
 import { limpiarSondas, NavegadorPrueba, sondas } from './navegadorPrueba';
 
@@ -99,6 +99,20 @@ describe('start-up', () => {
     expect(screen.queryByTestId('campoUsuario')).toBeNull();
     expect(screen.getByTestId('proyectoHome').props.children).toBe('Residencial Los Olivos');
     expect(screen.getByTestId('estadoHome').props.children).toBe('Última sincronización: ' + FECHA);
+  });
+});
+
+describe('start-up language', () => {
+  test.each([
+    ['a stored language becomes the current one', 'fr', 'fr'],
+    ['a stored row without a language keeps the current one', null, 'es'],
+  ])('%s', async (_caso, guardado, actual) => {
+    await dispositivoConUsuario();
+    await db.ejecutar('UPDATE Configuracion SET idioma = ?', [guardado]);
+    await arrancar();
+    expect(idiomaActual()).toBe(actual);
+    expect(screen.getByTestId('estadoHome').props.children).toBe(obtenerTexto('Label_Home2') + ': ' + FECHA);
+    if (actual === 'fr') expect(obtenerTexto('Label_Home2')).not.toBe('Última sincronización');
   });
 });
 

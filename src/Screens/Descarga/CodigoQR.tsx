@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { colores } from '../../Componentes/colores';
 
-/** side of the whole image, its white margin included */
+/** side of the whole image; its white margin lies inside it */
 export const LADO_QR = 200;
 const MARGEN_QR = 8;
 
@@ -15,7 +15,7 @@ export default function CodigoQR({ direccion }: { direccion: string }): React.JS
   if (direccion === '') return null;
   return (
     <View style={estilos.marco} testID="codigoQR" accessibilityRole="image" accessibilityLabel={direccion}>
-      <QRCode value={direccion} size={LADO_QR - 2 * MARGEN_QR} color={colores.negro} backgroundColor={colores.blanco} quietZone={MARGEN_QR} />
+      <QRCode value={direccion} size={LADO_QR} color={colores.negro} backgroundColor={colores.blanco} quietZone={MARGEN_QR} />
     </View>
   );
 }

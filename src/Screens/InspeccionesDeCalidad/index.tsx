@@ -74,6 +74,8 @@ export default class InspeccionesDeCalidad extends Pantalla<PropsPantalla<'Inspe
   };
 
   itemSeleccionado = (fila: FilaInspeccion): void => {
+    // the release of a swipe that took the row away is no tap (a mouse drag ends with one in the browser)
+    if (this.quitadas.has(fila.key)) return;
     navegar(this.props.navigation, 'InspeccionesDeCalidadInspListaChequeoFormulario', {
       idRegInspeccion: fila.idReg,
       idInspeccion: fila.idInspeccionCalidad,

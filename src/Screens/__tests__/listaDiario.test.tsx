@@ -301,4 +301,25 @@ describe('FilaDeslizable', () => {
     });
     expect(alEliminar).toHaveBeenCalledTimes(1);
   });
+
+  test('a press that a drag followed is no tap; the next press is', async () => {
+    const alPulsar = jest.fn();
+    render(
+      <FilaDeslizable textoBorrar="Borrar" alEliminar={() => undefined} alPulsar={alPulsar} testID="fila">
+        <></>
+      </FilaDeslizable>,
+    );
+    const contenido = screen.getByTestId('filaContenido');
+    await act(async () => {
+      fireEvent(contenido, 'pressIn');
+      screen.UNSAFE_getByType(ReanimatedSwipeable).props.onSwipeableOpenStartDrag('left');
+      fireEvent.press(contenido);
+    });
+    expect(alPulsar).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent(contenido, 'pressIn');
+      fireEvent.press(contenido);
+    });
+    expect(alPulsar).toHaveBeenCalledTimes(1);
+  });
 });

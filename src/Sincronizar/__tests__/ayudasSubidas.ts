@@ -326,23 +326,3 @@ export async function inspeccion(e: {
   }
   return idReg;
 }
-
-/** Rows left in the tables that hold field records. */
-export async function filasPendientes(): Promise<Record<string, number>> {
-  const tablas = [
-    'DiarioDeMaquinaria',
-    'DiarioDeMaquinariaFotografia',
-    'DiarioDeObra',
-    'DiarioDeObraFotografia',
-    'InspeccionCalidad',
-    'InspeccionCalidadFotografia',
-    'InspeccionCalidadItemListaComprobacion',
-    'InspeccionCalidadItemListaComprobacionFotografia',
-    'DiarioFotografia',
-    'Fotografia',
-    'InformeInspeccionCalidad',
-  ];
-  const r: Record<string, number> = {};
-  for (const t of tablas) r[t] = Number((await filas('SELECT COUNT(*) AS n FROM ' + t))[0].n);
-  return r;
-}

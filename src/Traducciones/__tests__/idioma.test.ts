@@ -1,5 +1,5 @@
 // Set-up, lookup and language switch.
-import { fijarIdioma, idiomaActual, IDIOMAS, obtenerTexto, TABLAS, textoEspanol, Traducciones } from '..';
+import { fijarIdioma, idiomaActual, IDIOMAS, obtenerTexto, TABLAS, textoEspanol, Traducciones, type ClaveTexto } from '..';
 
 afterEach(() => {
   fijarIdioma('es');
@@ -58,13 +58,13 @@ describe('language switch', () => {
   test.each([...IDIOMAS])('in "%s" every key yields the text of that table', (codigo) => {
     fijarIdioma(codigo);
     for (const [clave, texto] of Object.entries(TABLAS[codigo])) {
-      expect([clave, obtenerTexto(clave)]).toEqual([clave, texto]);
+      expect([clave, obtenerTexto(clave as ClaveTexto)]).toEqual([clave, texto]);
     }
   });
 
   test('after "en" the picker entries read in English', () => {
     fijarIdioma('en');
-    expect(['Texto_IdiomaES', 'Texto_IdiomaEN', 'Texto_IdiomaPT', 'Texto_IdiomaFR'].map(obtenerTexto)).toEqual([
+    expect((['Texto_IdiomaES', 'Texto_IdiomaEN', 'Texto_IdiomaPT', 'Texto_IdiomaFR'] as const).map((c) => obtenerTexto(c))).toEqual([
       'Spanish',
       'English',
       'Portuguese',
@@ -111,6 +111,7 @@ describe('fallback of the translation library', () => {
   });
 
   test('a key in no table yields the library’s missing-translation text', () => {
-    expect(obtenerTexto('Label_NoExiste')).toBe('[missing "es.Label_NoExiste" translation]');
+    // a key the tables lack, on purpose: the type of the lookup refuses it
+    expect(obtenerTexto('Label_NoExiste' as ClaveTexto)).toBe('[missing "es.Label_NoExiste" translation]');
   });
 });

@@ -113,6 +113,20 @@ describe('criteria one at a time', () => {
     expect(await filas('SELECT COUNT(*) AS n FROM InspeccionCalidadItemListaComprobacion')).toEqual([{ n: 0 }]);
   });
 
+  test('result types that cannot be read: the read alert, no caret; the summary control still opens the summary', async () => {
+    const i = await iniciarInspeccion({ planificada: true });
+    await db.ejecutar('DROP TABLE TipoResultadoListaComprobacion');
+    await abrir(desdeLista(i), null);
+    await waitFor(() => expect(screen.getByText('Se ha producido un error al leer la lista de chequeo')).toBeTruthy());
+    expect(screen.getByText('Lectura registro')).toBeTruthy();
+    expect(carets()).toEqual([false, false]);
+    await act(async () => fireEvent.press(screen.getByText('Aceptar')));
+    await mover('abrirResumen');
+    await waitFor(() => expect(sondas.InspeccionesDeCalidadInspResumenFormulario?.params?.idRegInspeccion).toBe(i.idReg));
+    // the form, now behind the summary, holds the alert of a criterion not found
+    expect(screen.getByText('Se ha producido un error al intentar guardar el registro', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   test.each<[string, number | null, string, [boolean, boolean]]>([
     ['the third of four criteria', 5004, 'Consistencia', [true, true]],
     ['the last criterion', 5006, 'Vibrado correcto', [true, false]],
@@ -246,5 +260,28 @@ describe('photos of the criterion shown', () => {
     });
     await waitFor(async () => expect(await fotosDe()).toEqual([{ uriFoto: 'file:///galeria/dos.jpg', descripcion: 'Segunda' }]));
     expect(screen.queryByTestId('fotosFila1')).toBeNull();
+  });
+
+  test('a photo swiped away while the save runs leaves no row behind', async () => {
+    const i = await iniciarInspeccion({ planificada: true });
+    await abrir(desdeLista(i));
+    mockFotosGaleria = ['file:///galeria/uno.jpg'];
+    await pulsar('fotosGaleria');
+    let soltar!: () => void;
+    const retenida = db.transaccion(() => new Promise<void>((r) => (soltar = r)));
+    await pulsar('criterioSiguiente');
+    const [fila] = screen.UNSAFE_getAllByType(FilaDeslizable);
+    await act(async () => {
+      fila.props.alEliminar();
+    });
+    await act(async () => {
+      soltar();
+      await retenida;
+    });
+    await waitFor(() => expect(texto('criterio')).toBe('Albarán conforme'));
+    const [respuesta] = await respuestas(i.idReg);
+    await waitFor(async () =>
+      expect(await filas('SELECT COUNT(*) AS n FROM InspeccionCalidadItemListaComprobacionFotografia WHERE idRegInspeccionCalidadItemListaComprobacion = ?', [respuesta.idReg as number])).toEqual([{ n: 0 }]),
+    );
   });
 });

@@ -1,0 +1,140 @@
+/**
+ * Benchmark case: the full synchronisation of a new user (project list,
+ * login, every step of the run) of the large project, run by the exported
+ * web build in headless Chromium (expo-sqlite on its wasm engine, the
+ * database in the origin's private file system) beside the same run by the
+ * app's own code in Node (Home's synchronisation driver on better-sqlite3),
+ * both against the stand-in server started here.
+ *
+ * Each side is timed from the choice of the project to the success alert;
+ * each run starts on a new database (a new file in Node, a new browser
+ * context on the web). The ratio is web / Node.
+ *
+ *   npm run bench -- --web [--pequeno]
+ */
+import '../src/Globales';
+import type { Browser } from 'playwright-core';
+import { abrirNavegador } from '../e2e/navegador';
+import { contarRegistros, generarProyectoGrande, iniciarServidorPruebas, USUARIO_DEMO } from '../servidor-pruebas';
+import { SUCCESS } from '../src/Componentes/tiposAlerta';
+import { ajustes } from '../src/Globales/ajustes';
+import { configuracionInicial, usuarioInicial } from '../src/Globales/estado';
+import { crearSincronizacion } from '../src/Home/sincronizacion';
+import { crearTablasBaseDatos } from '../src/Sql';
+import { abrirDriverNode } from '../src/Sql/driverNode';
+import es from '../src/Traducciones/es';
+import { ajustesDemo, aplicarAjustesDemo, CUENTA_LOG, CUENTA_PROYECTOS, direccionesDemo } from './ajustesDemo';
+import type { CasoBench, Tramo } from './bench';
+import { PROYECTO_PEQUENO, TABLAS_REFERENCIA } from './benchDatos';
+import { asegurarWeb, DIST_E2E, servirWeb } from './web';
+
+/** Longest wait for one run's end. */
+const ESPERA_MS = 20 * 60 * 1000;
+
+const segundosDesde = (inicio: bigint): number => Number(process.hrtime.bigint() - inicio) / 1e9;
+
+const CONTAR = TABLAS_REFERENCIA.map((t) => '(SELECT COUNT(*) FROM ' + t + ')').join(' + ');
+
+/** The run of Home's driver in this process, on a new file. */
+async function enNode(proyecto: string, urlConexion: string, fichero: string): Promise<Tramo> {
+  globalThis.config = configuracionInicial();
+  globalThis.user = usuarioInicial();
+  db.abrir(() => abrirDriverNode(fichero));
+  try {
+    await crearTablasBaseDatos();
+    let fin: (e?: Error) => void = () => undefined;
+    const terminada = new Promise<void>((resolve, reject) => {
+      fin = (e) => (e ? reject(e) : resolve());
+    });
+    let elegir: () => void = () => undefined;
+    const enSelector = new Promise<void>((r) => (elegir = r));
+    const s = crearSincronizacion({
+      formulario: () => ({ userName: USUARIO_DEMO.usuario, password: USUARIO_DEMO.contrasena }),
+      fijarEstado: () => undefined,
+      openAlert: (tipo, mensaje, titulo) => fin(tipo === SUCCESS ? undefined : new Error(titulo + ': ' + mensaje)),
+      navegar: (ruta) => {
+        if (ruta === 'Proyectos') elegir();
+      },
+    });
+    await s.sincronizarClick();
+    await enSelector;
+    const inicio = process.hrtime.bigint();
+    const corrida = s.retornoProyectos({ proyecto, urlConexion });
+    await terminada;
+    const segundos = segundosDesde(inicio);
+    // the error-log upload that follows the alert
+    await corrida;
+    const filas = Number((await db.ejecutar('SELECT ' + CONTAR + ' AS n')).filas[0].n);
+    return { filas, segundos };
+  } finally {
+    await db.cerrar();
+  }
+}
+
+/** The same run in the web build, in a new browser context (so on a new database). */
+async function enWeb(navegador: Browser, url: string, proyecto: string): Promise<Tramo> {
+  const contexto = await navegador.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const pagina = await contexto.newPage();
+    await pagina.goto(url);
+    await pagina.getByTestId('campoUsuario').fill(USUARIO_DEMO.usuario);
+    await pagina.getByTestId('campoContrasena').fill(USUARIO_DEMO.contrasena);
+    await pagina.getByTestId('botonSincronizar').click();
+    const fila = pagina.locator('[data-testid^="filaProyecto"]').filter({ hasText: proyecto });
+    await fila.waitFor();
+    const inicio = process.hrtime.bigint();
+    await fila.click();
+    const alerta = pagina.getByRole('dialog');
+    await alerta.waitFor({ timeout: ESPERA_MS });
+    const segundos = segundosDesde(inicio);
+    const textoAlerta = (await alerta.textContent()) ?? '';
+    if (!textoAlerta.includes(es.Mensaje_TituloHome5)) throw new Error('the web run ended with: ' + textoAlerta);
+    const filas = Number(await pagina.evaluate(`db.ejecutar(${JSON.stringify('SELECT ' + CONTAR + ' AS n')}).then((r) => r.filas[0].n)`));
+    return { filas, segundos };
+  } finally {
+    await contexto.close();
+  }
+}
+
+export const casoWeb: CasoBench = {
+  nombre: 'full synchronisation of a new user, web build in Chromium beside Node',
+  objetivo: 3,
+  lados: ['web', 'Node'],
+  async iniciar(opciones) {
+    aplicarAjustesDemo();
+    asegurarWeb(DIST_E2E);
+    const datos = generarProyectoGrande(opciones.pequeno ? PROYECTO_PEQUENO : {});
+    const servidor = await iniciarServidorPruebas({
+      proyectos: [datos],
+      cuentaProyectos: CUENTA_PROYECTOS,
+      cuentaLog: CUENTA_LOG,
+    });
+    // the app in Node runs with the web build's settings
+    Object.assign(ajustes, direccionesDemo(servidor.direcciones.base), {
+      userNameProyectos: CUENTA_PROYECTOS.usuario,
+      passwordProyectos: CUENTA_PROYECTOS.contrasena,
+      userNameLog: CUENTA_LOG.usuario,
+      passwordLog: CUENTA_LOG.contrasena,
+      fraseClave: ajustesDemo().EXPO_PUBLIC_FRASE_CLAVE,
+    });
+    const cerrar: (() => Promise<void>)[] = [() => servidor.cerrar()];
+    try {
+      const web = await servirWeb(DIST_E2E, 0, '127.0.0.1', direccionesDemo(servidor.direcciones.base));
+      cerrar.push(() => web.cerrar());
+      const navegador = await abrirNavegador();
+      cerrar.push(() => navegador.close());
+      const urlConexion = servidor.proyecto(datos.codigo).url;
+      return {
+        descripcion: `project "${datos.nombre}", ${contarRegistros(datos).toLocaleString('en')} server records`,
+        motor: () => enWeb(navegador, web.url, datos.nombre),
+        base: (fichero) => enNode(datos.nombre, urlConexion, fichero),
+        cerrar: async () => {
+          for (const c of cerrar.reverse()) await c();
+        },
+      };
+    } catch (e) {
+      for (const c of cerrar.reverse()) await c();
+      throw e;
+    }
+  },
+};

@@ -1,0 +1,91 @@
+/**
+ * Reads and the save of the works-diary form. Nothing here throws: failures
+ * come back as values (the photo read with the database's message).
+ *
+ * - `leerFotosEntrada`: the photos of one entry, as photo-list entries.
+ * - `guardarEntrada`: the entry and its photo rows in one transaction, all
+ *   or nothing (guardarEntradaDiario.ts): a new entry's key is the insert's
+ *   own row id; a change updates the row, deletes its photo rows and
+ *   inserts the list anew with the saving user and stamp.
+ */
+import { leerFotos, type EntradaFoto, type FilaFoto, type LecturaFotos } from '../../Componentes/datosFotografias';
+import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
+import { formateaCampoParaGuardar } from '../../Globales/funciones';
+import { guardarEntradaDiario, type ModoGuardado, type ResultadoGuardado } from '../guardarEntradaDiario';
+
+export type { ModoGuardado, ResultadoGuardado } from '../guardarEntradaDiario';
+
+export const FUENTE = 'Screens/DiarioDeObra/DiarioDeObraFormulario';
+export const DESCRIPTOR_FOTOS = DESCRIPTORES_FOTOS.DiarioDeObra;
+
+export function leerFotosEntrada(idReg: number): Promise<LecturaFotos> {
+  return leerFotos(DESCRIPTOR_FOTOS, idReg);
+}
+
+/** What the form holds for one entry when it saves. */
+export interface EntradaObra {
+  fecha: string;
+  descripcion: string;
+  meteorologia: string;
+  incidencia: boolean;
+  finWBS: boolean;
+  idEstructuraJerarquica: number;
+  idTipoDiarioDeObra: number;
+  /** the user who saves (`user.idUser`) */
+  idUsuario: number;
+  /** "DD/MM/YYYY HH:mm:ss", the same for every row of the save */
+  marca: string;
+}
+
+/** The photo rows of an entry, one per list entry in list order. */
+export function filasFotos(e: EntradaObra, idRegEntrada: number, fotos: readonly EntradaFoto[]): FilaFoto[] {
+  return fotos.map((f) => ({
+    iden: 0,
+    idDiarioDeObra: 0,
+    idRegDiarioObra: idRegEntrada,
+    uriFoto: f.uriFoto,
+    descripcion: formateaCampoParaGuardar(f.descripcion),
+    idUsrUltimaModificacion: e.idUsuario,
+    fechaUltimaModificacion: e.marca,
+    bControlReg: 0,
+  }));
+}
+
+export function guardarEntrada(e: EntradaObra, fotos: readonly EntradaFoto[], modo: ModoGuardado): Promise<ResultadoGuardado> {
+  const descripcion = formateaCampoParaGuardar(e.descripcion);
+  const meteorologia = formateaCampoParaGuardar(e.meteorologia);
+  const bIncidencia = e.incidencia ? 1 : 0;
+  const bFinPaqueteWBS = e.finWBS ? 1 : 0;
+  return guardarEntradaDiario(
+    { fuente: FUENTE, tabla: 'DiarioDeObra', fotos: DESCRIPTOR_FOTOS },
+    {
+      insercion: {
+        iden: 0,
+        fecha: e.fecha,
+        idEstructuraJerarquica: e.idEstructuraJerarquica,
+        descripcion,
+        bIncidencia,
+        idTipoDiarioDeObra: e.idTipoDiarioDeObra,
+        idUsrUltimaModificacion: e.idUsuario,
+        fechaUltimaModificacion: e.marca,
+        bFinPaqueteWBS,
+        meteorologia,
+        bControlReg: 0,
+      },
+      actualizacion: {
+        fecha: e.fecha,
+        descripcion,
+        meteorologia,
+        bFinPaqueteWBS,
+        bIncidencia,
+        idEstructuraJerarquica: e.idEstructuraJerarquica,
+        idTipoDiarioDeObra: e.idTipoDiarioDeObra,
+        idUsrUltimaModificacion: e.idUsuario,
+        fechaUltimaModificacion: e.marca,
+        bControlReg: 0,
+      },
+      fotos: (idReg) => filasFotos(e, idReg, fotos),
+    },
+    modo,
+  );
+}

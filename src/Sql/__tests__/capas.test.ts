@@ -1,0 +1,70 @@
+// The data layer stands alone: its modules import nothing of the layers
+// above it (translations, login, synchronisation, screens), and the
+// synchronisation, login, Home, update-check and global modules hold no
+// statement text of their own (only the engines' descriptors hold
+// conditions, which the data layer puts into its statements).
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import ts from 'typescript';
+
+const SRC = path.resolve(__dirname, '../..');
+
+function ficheros(carpeta: string): string[] {
+  return fs.readdirSync(carpeta, { withFileTypes: true }).flatMap((e) => {
+    const ruta = path.join(carpeta, e.name);
+    if (e.isDirectory()) return e.name === '__tests__' ? [] : ficheros(ruta);
+    return /\.tsx?$/.test(e.name) ? [ruta] : [];
+  });
+}
+
+const fuente = (f: string) => ts.createSourceFile(f, fs.readFileSync(f, 'utf8'), ts.ScriptTarget.Latest, true);
+
+/** The relative module names a file imports or re-exports from. */
+function importaciones(f: string): string[] {
+  return fuente(f)
+    .statements.filter((n): n is ts.ImportDeclaration | ts.ExportDeclaration => ts.isImportDeclaration(n) || ts.isExportDeclaration(n))
+    .map((n) => (n.moduleSpecifier && ts.isStringLiteral(n.moduleSpecifier) ? n.moduleSpecifier.text : ''))
+    .filter((m) => m.startsWith('.'));
+}
+
+const SENTENCIA = /^\s*(SELECT\s|INSERT\s+INTO|DELETE\s+FROM|UPDATE\s+\w+\s+SET|CREATE\s|DROP\s|ALTER\s|PRAGMA\s|BEGIN\b|COMMIT\b|ROLLBACK\b)/i;
+
+/** Texts of the file's string and template literals that begin like a statement, with their line. */
+function sentencias(f: string): string[] {
+  const sf = fuente(f);
+  const r: string[] = [];
+  const visitar = (n: ts.Node): void => {
+    if ((ts.isStringLiteral(n) || ts.isNoSubstitutionTemplateLiteral(n) || ts.isTemplateHead(n)) && SENTENCIA.test(n.text)) {
+      r.push(path.relative(SRC, f) + ':' + (sf.getLineAndCharacterOfPosition(n.getStart()).line + 1) + ' ' + n.text);
+    }
+    ts.forEachChild(n, visitar);
+  };
+  visitar(sf);
+  return r;
+}
+
+test('the data layer imports only its own modules and the result type', () => {
+  const fuera: string[] = [];
+  for (const f of ficheros(path.join(SRC, 'Sql'))) {
+    for (const m of importaciones(f)) {
+      const destino = path.resolve(path.dirname(f), m);
+      if (!destino.startsWith(path.join(SRC, 'Sql')) && destino !== path.join(SRC, 'Globales/resultado')) {
+        fuera.push(path.relative(SRC, f) + ' → ' + m);
+      }
+    }
+  }
+  expect(fuera).toEqual([]);
+});
+
+test('no statement text outside the data layer in the synchronisation, login, Home, update check and globals', () => {
+  const carpetas = ['Sincronizar', 'Login', 'Home', 'Version', 'Globales', 'Screens/Proyectos', 'Screens/MenuLateral'];
+  const encontradas = carpetas.flatMap((c) => ficheros(path.join(SRC, c))).flatMap(sentencias);
+  expect(encontradas).toEqual([]);
+});
+
+test('the check sees a statement in a literal, not in a comment or an ordinary text', () => {
+  const prueba = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'capas-')), 'x.ts');
+  fs.writeFileSync(prueba, "// SELECT * FROM a\nconst a = 'Seleccione un proyecto';\nconst b = 'select idReg FROM t';\nconst d = 'selectorIdioma';\nconst c = `DELETE FROM ${a}`;\n");
+  expect(sentencias(prueba).map((s) => s.replace(/^.*x\.ts:/, ''))).toEqual(['3 select idReg FROM t', '5 DELETE FROM ']);
+});
