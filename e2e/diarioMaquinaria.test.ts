@@ -8,7 +8,7 @@
 import { DOC } from '../servidor-pruebas';
 import es from '../src/Traducciones/es';
 import { abrirEntorno, consultar, erroresInesperados, esperarExito, esperarInicio, esperarTexto, primeraSincronizacion, pulsarEnAlerta, texto, type Entorno } from './ayudas';
-import { captura } from './navegador';
+import { captura, esperarValor } from './navegador';
 import { clavesDiario, deslizarFila, insertarFila, visible } from './pasosDiarios';
 import { anadirFoto, filasFotos, type FicheroFoto } from './pasosInspeccion';
 
@@ -169,20 +169,25 @@ test('an entry with its photos, from the form to the server', async () => {
     fechaUltimaModificacion: '01/01/2020 10:00:00', latitud: 0, longitud: 0, bControlReg: 0,
   });
   await insertarFila(p, 'DiarioDeMaquinariaFotografia', {
-    iden: 0, idDiarioDeMaquinaria: 0, idRegDiarioMaquinaria: otra, uriFoto: 'content://media/external/images/media/9', descripcion: '', bControlReg: 0,
+    iden: 0, idDiarioDeMaquinaria: 0, idRegDiarioMaquinaria: otra, uriFoto: 'data:image/jpeg;base64,' + fotos[0].buffer.toString('base64'), descripcion: '', bControlReg: 0,
   });
   await irAHome();
   await abrirLista();
   await visible(p, 'abrirDiario2').waitFor();
   await visible(p, 'busquedaDiario').pressSequentially('revisadas');
   await visible(p, 'abrirDiario2').waitFor({ state: 'detached' });
+  await esperarTexto(visible(p, 'abrirDiario1'), 'orugas revisadas');
   expect(await clavesDiario(p)).toEqual(['1']);
   await visible(p, 'busquedaDiario').fill('');
   await visible(p, 'abrirDiario2').waitFor();
   await esperarTexto(visible(p, 'abrirDiario2'), 'Entrada que sobra');
   await deslizarFila(p, visible(p, 'filaDiario2'));
   await visible(p, 'abrirDiario2').waitFor({ state: 'detached' });
-  expect(await consultar(p, 'SELECT idReg FROM DiarioDeMaquinaria')).toEqual([{ idReg: entrada.idReg }]);
+  const restantes = await esperarValor(
+    () => consultar(p, 'SELECT idReg FROM DiarioDeMaquinaria'),
+    (f) => f.length < 2,
+  );
+  expect(restantes).toEqual([{ idReg: entrada.idReg }]);
   expect(await consultar(p, 'SELECT COUNT(*) AS n FROM DiarioDeMaquinariaFotografia WHERE idRegDiarioMaquinaria = ' + otra)).toEqual([{ n: 0 }]);
 
   // synchronise: the server holds the entry with its photos, the device none

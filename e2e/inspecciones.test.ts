@@ -108,6 +108,9 @@ describe('starting inspections', () => {
     await p.locator('[data-testid^="tipoActividadFila"]').filter({ visible: true, hasText: 'HOR-01' }).click();
     await esperarTexto(visible(p, 'campoTipoActividadTexto'), 'HOR-01-');
     expect(await pestanaActiva(p)).toBe(1);
+    // back from the picker the highlight lies under the unplanned header
+    const cabecera = (await visible(p, 'pestanaInspeccion1').boundingBox())!;
+    expect(Math.abs((await esperarBorde(p, 'pestanaInspeccionResalte', cabecera.x)) - cabecera.x)).toBeLessThan(1);
 
     await visible(p, 'campoLocalizacion').click();
     await visible(p, 'busquedaLocalizaciones').fill(LUGAR_NO_PLANIFICADA);
@@ -134,7 +137,6 @@ describe('starting inspections', () => {
     expect(await filasLista(p).count()).toBe(2);
     expect(await filaLista(p, LUGAR_PLANIFICADA).getByTestId('iconoPlanificada').count()).toBe(1);
     expect(await filaLista(p, LUGAR_NO_PLANIFICADA).getByTestId('iconoNoPlanificada').count()).toBe(1);
-    await captura(p, 'inspecciones-lista');
 
     await p.reload();
     await esperarInicio(p);
@@ -142,6 +144,7 @@ describe('starting inspections', () => {
     await filaLista(p, LUGAR_PLANIFICADA).waitFor();
     await filaLista(p, LUGAR_NO_PLANIFICADA).waitFor();
     expect(await filasLista(p).count()).toBe(2);
+    await captura(p, 'inspecciones-lista');
   });
 });
 

@@ -49,14 +49,29 @@ async function abrirListaMaquinaria(p: Page): Promise<void> {
 /** The paths the picker shows, top to bottom. */
 const rutasSelector = (p: Page): Promise<string[]> => p.locator('[data-testid^="filaLocalizacion"]').filter({ visible: true }).allTextContents();
 
+/** The form's location field, scrolled to the middle of the form (the form's buttons cover its bottom), tapped. */
+async function abrirSelectorDesdeFormulario(p: Page): Promise<void> {
+  const campo = visible(p, 'campoLocalizacion');
+  await campo.waitFor();
+  await campo.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  if (process.env.DEPURAR_DESLIZAR) {
+    const caja = await campo.boundingBox();
+    console.log(JSON.stringify(caja), await p.evaluate(([x, y]) => {
+      const cadena: string[] = [];
+      for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) cadena.push(el.tagName + '#' + (el.getAttribute('data-testid') ?? '') + '.' + el.className.slice(0, 60) + ' style=' + (el.getAttribute('style') ?? '').slice(0, 80));
+      return cadena.slice(0, 14).join('\n');
+    }, [caja!.x + caja!.width / 2, caja!.y + caja!.height / 2]));
+    await captura(p, 'listas-formulario');
+  }
+  await campo.click();
+}
+
 describe('location picker', () => {
   test("opened from the form: the structure by path, the search as the user types, the choice back in the form's field", async () => {
     const p = e.pagina;
     await abrirListaMaquinaria(p);
     await visible(p, 'botonNuevo').click();
-    await visible(p, 'campoLocalizacion').waitFor();
-    await captura(p, 'listas-formulario');
-    await visible(p, 'campoLocalizacion').click();
+    await abrirSelectorDesdeFormulario(p);
     await visible(p, 'filaLocalizacion0').waitFor();
     const todas = await rutasSelector(p);
     expect(todas.length).toBeGreaterThan(5);
@@ -73,7 +88,7 @@ describe('location picker', () => {
     await esperarTexto(visible(p, 'campoLocalizacion'), filtradas[0]);
 
     // a new arrival starts with an empty box; the back arrow keeps the choice
-    await visible(p, 'campoLocalizacion').click();
+    await abrirSelectorDesdeFormulario(p);
     await visible(p, 'filaLocalizacion0').waitFor();
     expect(await visible(p, 'busquedaLocalizaciones').inputValue()).toBe('');
     await visible(p, 'botonVolver').click();

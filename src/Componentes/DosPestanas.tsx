@@ -24,8 +24,9 @@
  *   second to 0.
  * - The active header's label is bold and upright, the other grey and
  *   italic. The body off screen is hidden from touch and accessibility.
- * - Test ids: `<testID>0`, `<testID>1` (headers), `<testID>Cuerpo0`,
- *   `<testID>Cuerpo1` (bodies); the prefix defaults to "pestana".
+ * - Test ids: `<testID>0`, `<testID>1` (headers), `<testID>Resalte` (the
+ *   highlight), `<testID>Cuerpo0`, `<testID>Cuerpo1` (bodies); the prefix
+ *   defaults to "pestana".
  */
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
@@ -74,7 +75,10 @@ export default function DosPestanas({ active, titulos, alElegir, children, testI
   const estiloUno = useAnimatedStyle(() => ({ transform: [{ translateX: translateXTabOne.value }] }));
   const estiloDos = useAnimatedStyle(() => ({ transform: [{ translateX: translateXTabTwo.value }] }));
 
-  const medir = (fijar: (x: number) => void) => (e: LayoutChangeEvent) => fijar(e.nativeEvent.layout.x);
+  // a screen the navigator hides reports an empty layout: the last real edge stays
+  const medir = (fijar: (x: number) => void) => (e: LayoutChangeEvent) => {
+    if (e.nativeEvent.layout.width > 0) fijar(e.nativeEvent.layout.x);
+  };
   const cabecera = (n: Pestana, fijar: (x: number) => void) => {
     const activa = active === n;
     return (
@@ -108,7 +112,7 @@ export default function DosPestanas({ active, titulos, alElegir, children, testI
   return (
     <View style={estilos.contenedor}>
       <View style={estilos.barra} role="tablist">
-        <Animated.View style={[estilos.resalte, estiloResalte]} />
+        <Animated.View testID={testID + 'Resalte'} style={[estilos.resalte, estiloResalte]} />
         {cabecera(0, setXTabOne)}
         {cabecera(1, setXTabTwo)}
       </View>

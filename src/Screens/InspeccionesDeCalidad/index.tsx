@@ -12,7 +12,7 @@
  *   the list is not read again. Failures are only logged.
  */
 import React from 'react';
-import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View, type GestureResponderEvent, type ListRenderItemInfo } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CabeceraPantalla from '../../Componentes/CabeceraPantalla';
@@ -31,6 +31,9 @@ export interface EstadoInspecciones {
   searchItem: string;
 }
 
+/** Horizontal travel (points) past which a press on a row is a swipe, not a tap. */
+const RECORRIDO_TOQUE = 10;
+
 /** What `getRegistro` finds for a row's key. */
 export type RegistroFila = { idReg: number; bPlanificada: number } | 0;
 
@@ -40,6 +43,8 @@ export default class InspeccionesDeCalidad extends Pantalla<PropsPantalla<'Inspe
   private lecturas = new UltimaLectura();
   /** keys taken out of the list since the last reload */
   private quitadas = new Set<string>();
+  /** where the current press on a row began */
+  private inicioToque = 0;
 
   alEnfocar(): Promise<void> {
     this.setState({ searchItem: '' });
@@ -73,8 +78,17 @@ export default class InspeccionesDeCalidad extends Pantalla<PropsPantalla<'Inspe
     );
   };
 
+  /**
+   * A press on a row opens it unless the pointer travelled sideways: in the
+   * browser the release of a mouse drag that swipes the row is also a press.
+   */
+  private alSoltarFila(fila: FilaInspeccion, e: GestureResponderEvent): void {
+    const x = e?.nativeEvent?.pageX;
+    if (typeof x === 'number' && Math.abs(x - this.inicioToque) > RECORRIDO_TOQUE) return;
+    this.itemSeleccionado(fila);
+  }
+
   itemSeleccionado = (fila: FilaInspeccion): void => {
-    // the release of a swipe that took the row away is no tap (a mouse drag ends with one in the browser)
     if (this.quitadas.has(fila.key)) return;
     navegar(this.props.navigation, 'InspeccionesDeCalidadInspListaChequeoFormulario', {
       idRegInspeccion: fila.idReg,
@@ -125,7 +139,12 @@ export default class InspeccionesDeCalidad extends Pantalla<PropsPantalla<'Inspe
         alEliminar={() => this.itemEliminado(item.key)}
         testID={'filaInspeccion' + item.key}
       >
-        <TouchableOpacity testID={'abrirInspeccion' + item.key} style={estilos.fila} onPress={() => this.itemSeleccionado(item)}>
+        <TouchableOpacity
+          testID={'abrirInspeccion' + item.key}
+          style={estilos.fila}
+          onPressIn={(e) => (this.inicioToque = e?.nativeEvent?.pageX ?? 0)}
+          onPress={(e) => this.alSoltarFila(item, e)}
+        >
           <MiniaturaFoto uri={item.uriFoto ?? ''} tamano={60} />
           <View style={estilos.centro}>
             <Text style={estilos.ruta}>{item.rutaCompletaDescripcion ?? ''}</Text>

@@ -110,6 +110,21 @@ describe('the rows', () => {
     });
   });
 
+  test('the release of a sideways drag over a row opens nothing', async () => {
+    await abrir();
+    const fila = screen.getByTestId('abrirInspeccion1');
+    await act(async () => {
+      fireEvent(fila, 'pressIn', { nativeEvent: { pageX: 380 } });
+      fireEvent.press(fila, { nativeEvent: { pageX: 20 } });
+    });
+    expect(sondas.InspeccionesDeCalidadInspListaChequeoFormulario).toBeUndefined();
+    await act(async () => {
+      fireEvent(fila, 'pressIn', { nativeEvent: { pageX: 200 } });
+      fireEvent.press(fila, { nativeEvent: { pageX: 204 } });
+    });
+    expect(sondas.InspeccionesDeCalidadInspListaChequeoFormulario?.params).toMatchObject({ idRegInspeccion: noPlan });
+  });
+
   test("'+' opens the new-inspection screen on its planned tab", async () => {
     await abrir();
     expect(screen.getByTestId('botonNuevaInspeccion').props.accessibilityLabel).toBe(obtenerTexto('Label_AccesoNuevo'));

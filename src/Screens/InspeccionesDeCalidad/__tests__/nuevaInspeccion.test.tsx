@@ -155,8 +155,8 @@ describe('the start', () => {
   ] as const)('%s: a warning and nothing written', async (_caso, pestana, elegidos, clave) => {
     await abrirDesdeLista();
     if (pestana === 1) await pulsar('pestanaInspeccion1');
-    if (elegidos.includes('tipo')) await elegirTipo('HOR-01');
-    if (elegidos.includes('localizacion')) await elegirLocalizacion(RUTA_CIMENTACION, 701);
+    if ((elegidos as readonly string[]).includes('tipo')) await elegirTipo('HOR-01');
+    if ((elegidos as readonly string[]).includes('localizacion')) await elegirLocalizacion(RUTA_CIMENTACION, 701);
     await pulsar(pestana === 0 ? 'botonIniciarPlanificada' : 'botonIniciarNoPlanificada');
     expect(screen.getByText(obtenerTexto(clave))).toBeTruthy();
     expect(screen.getAllByText(obtenerTexto('Mensaje_TituloInspeccionesDeCalidadPlanificada')).length).toBeGreaterThan(0);
