@@ -44,10 +44,10 @@ async function volverALista(p: Page): Promise<void> {
   await visible(p, 'busquedaInspecciones').waitFor();
 }
 
-/** The left edge of a tab body on the page once its slide has ended there. */
+/** The left edge of a tab's body or highlight once its slide has ended there (within a border's width). */
 async function esperarBorde(p: Page, testID: string, x: number): Promise<number> {
   const borde = async () => (await p.getByTestId(testID).boundingBox())?.x ?? Number.NaN;
-  return esperarValor(borde, (v) => Math.abs(v - x) < 1);
+  return esperarValor(borde, (v) => Math.abs(v - x) < 2);
 }
 
 const pestanaActiva = async (p: Page): Promise<number> =>
@@ -100,17 +100,18 @@ describe('starting inspections', () => {
     const ancho = p.viewportSize()!.width;
 
     await visible(p, 'pestanaInspeccion1').click();
-    expect(Math.abs(await esperarBorde(p, 'pestanaInspeccionCuerpo1', 0))).toBeLessThan(1);
-    expect(Math.abs((await esperarBorde(p, 'pestanaInspeccionCuerpo0', -ancho)) + ancho)).toBeLessThan(1);
+    expect(Math.abs(await esperarBorde(p, 'pestanaInspeccionCuerpo1', 0))).toBeLessThan(2);
+    expect(Math.abs((await esperarBorde(p, 'pestanaInspeccionCuerpo0', -ancho)) + ancho)).toBeLessThan(2);
 
     await visible(p, 'campoTipoActividad').click();
     await visible(p, 'tipoActividadBusqueda').fill('hor-01');
     await p.locator('[data-testid^="tipoActividadFila"]').filter({ visible: true, hasText: 'HOR-01' }).click();
     await esperarTexto(visible(p, 'campoTipoActividadTexto'), 'HOR-01-');
     expect(await pestanaActiva(p)).toBe(1);
-    // back from the picker the highlight lies under the unplanned header
+    // back from the picker the highlight is still under the unplanned header: it does not slide in again
     const cabecera = (await visible(p, 'pestanaInspeccion1').boundingBox())!;
-    expect(Math.abs((await esperarBorde(p, 'pestanaInspeccionResalte', cabecera.x)) - cabecera.x)).toBeLessThan(1);
+    const resalte = (await p.getByTestId('pestanaInspeccionResalte').boundingBox())!;
+    expect(Math.abs(resalte.x - cabecera.x)).toBeLessThan(2);
 
     await visible(p, 'campoLocalizacion').click();
     await visible(p, 'busquedaLocalizaciones').fill(LUGAR_NO_PLANIFICADA);

@@ -56,11 +56,9 @@ async function abrirSelectorDesdeFormulario(p: Page): Promise<void> {
   await campo.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   if (process.env.DEPURAR_DESLIZAR) {
     const caja = await campo.boundingBox();
-    console.log(JSON.stringify(caja), await p.evaluate(([x, y]) => {
-      const cadena: string[] = [];
-      for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) cadena.push(el.tagName + '#' + (el.getAttribute('data-testid') ?? '') + '.' + el.className.slice(0, 60) + ' style=' + (el.getAttribute('style') ?? '').slice(0, 80));
-      return cadena.slice(0, 14).join('\n');
-    }, [caja!.x + caja!.width / 2, caja!.y + caja!.height / 2]));
+    const x = caja!.x + caja!.width / 2;
+    const y = caja!.y + caja!.height / 2;
+    console.log(JSON.stringify(caja), await p.evaluate(`(() => { const c = []; for (let el = document.elementFromPoint(${x}, ${y}); el; el = el.parentElement) c.push(el.tagName + '#' + (el.getAttribute('data-testid') || '') + ' ' + (el.getAttribute('style') || '').slice(0, 100)); return c.slice(0, 16).join('\\n'); })()`));
     await captura(p, 'listas-formulario');
   }
   await campo.click();

@@ -5,7 +5,8 @@
  * way between Home and a diary list.
  */
 import type { Locator, Page } from 'playwright-core';
-import { abrirMenu, esperarTexto } from './ayudas';
+import { esperarTexto } from './ayudas';
+import { esperarValor } from './navegador';
 import { visible } from './pasosDiarios';
 
 export interface FicheroFoto {
@@ -60,9 +61,15 @@ export async function abrirLista(p: Page, ruta: 'DiarioDeObra' | 'Fotografias'):
   await visible(p, 'busquedaDiario').waitFor();
 }
 
-/** Home through the side menu. */
+/**
+ * Home through the side menu, opened with the menu button of the screen
+ * shown (the drawer keeps the other screens, with their own buttons, hidden).
+ */
 export async function irAHome(p: Page): Promise<void> {
-  await abrirMenu(p);
+  await visible(p, 'botonMenu').click();
+  const menu = p.getByTestId('menuLateral');
+  const x = await esperarValor(async () => (await menu.boundingBox())?.x ?? Number.NaN, (v) => v === 0);
+  if (x !== 0) throw new Error('side menu did not slide in, left edge at ' + x);
   await p.getByTestId('iconoHome').click();
   await p.getByTestId('botonSincronizarIcono').waitFor();
 }

@@ -76,6 +76,8 @@ export interface EjecucionCaso {
   descripcion: string;
   motor(fichero: string): Promise<number | Tramo>;
   base(fichero: string): Promise<number | Tramo>;
+  /** lines that the report adds under the case (where the time went) */
+  detalle?(): string[];
   cerrar(): Promise<void>;
 }
 
@@ -105,6 +107,7 @@ export interface ResultadoCaso {
   base: Medida;
   /** app time / baseline time */
   relacion: number;
+  detalle: string[];
 }
 
 const USUARIO = USUARIO_DEMO.usuario;
@@ -194,7 +197,7 @@ async function baseReferencia(url: string, fichero: string): Promise<number> {
         body: cuerpo,
       });
       const json = JSON.parse(await r.text()) as Lista;
-      if (!Array.isArray(json.results)) throw new Error(documento + ': sin results');
+      if (!Array.isArray(json.results)) throw new Error(documento + ': no results');
       return json.results;
     };
     const sentencias = new Map<string, Database.Statement>();
@@ -337,6 +340,7 @@ export async function ejecutarBench(opciones: OpcionesBench = {}): Promise<Resul
         motor,
         base,
         relacion: motor.segundos / base.segundos,
+        detalle: e.detalle?.() ?? [],
       });
     } finally {
       await e.cerrar();
@@ -357,6 +361,7 @@ export function informe(resultados: readonly ResultadoCaso[]): string {
     lineas.push(linea(motor, r.motor));
     lineas.push(linea(base, r.base));
     lineas.push(`  ratio ${motor}/${base}: ${r.relacion.toFixed(2)} (target ≤ ${r.objetivo})`);
+    lineas.push(...r.detalle);
   }
   return lineas.join('\n');
 }

@@ -8,7 +8,10 @@
  *
  * Each side is timed from the choice of the project to the success alert;
  * each run starts on a new database (a new file in Node, a new browser
- * context on the web). The ratio is web / Node.
+ * context on the web). The ratio is web / Node. The report adds where the
+ * last web run's time went: the time awaited for each kind of statement
+ * (BEGIN/COMMIT being the page transactions), for the requests' headers,
+ * and the cost of one round trip to the database worker.
  *
  *   npm run bench -- --web [--pequeno]
  */
@@ -71,6 +74,68 @@ async function enNode(proyecto: string, urlConexion: string, fichero: string): P
   }
 }
 
+/** Where a web run's time went, as the page's own clock saw it. */
+interface DetalleWeb {
+  /** by kind of statement: how many, and the time awaited for them */
+  sentencias: Record<string, { n: number; ms: number }>;
+  peticiones: number;
+  /** time awaited for the requests' headers */
+  peticionesMs: number;
+  /** one statement's round trip to the database worker, on a trivial statement */
+  idaVueltaMs: number;
+  diario: string;
+}
+
+/**
+ * Wraps the page's database binding and `fetch` so that the run records
+ * where its time goes; the wrappers only read the clock.
+ */
+const INSTRUMENTAR = `(async () => {
+  const d = await db.driver;
+  const est = (globalThis.detalleBench = { sentencias: {}, peticiones: 0, peticionesMs: 0 });
+  const clase = (sql) => {
+    const p = sql.trimStart().split(/\s+/)[0].toUpperCase();
+    return p === 'BEGIN' || p === 'COMMIT' || p === 'ROLLBACK' ? 'BEGIN/COMMIT' : p;
+  };
+  const apuntar = (k, t) => {
+    const e = (est.sentencias[k] = est.sentencias[k] || { n: 0, ms: 0 });
+    e.n += 1;
+    e.ms += performance.now() - t;
+  };
+  const ejecutar = d.ejecutar;
+  d.ejecutar = async (sql, v) => {
+    const t = performance.now();
+    try { return await ejecutar(sql, v); } finally { apuntar(clase(sql), t); }
+  };
+  const lote = d.ejecutarLote;
+  d.ejecutarLote = async (sql, v) => {
+    const t = performance.now();
+    try { return await lote(sql, v); } finally { apuntar(clase(sql) + ' (batch)', t); }
+  };
+  const pedir = window.fetch;
+  window.fetch = async (...a) => {
+    const t = performance.now();
+    try { return await pedir(...a); } finally { est.peticiones += 1; est.peticionesMs += performance.now() - t; }
+  };
+  let t = performance.now();
+  for (let i = 0; i < 200; i++) await ejecutar('SELECT ?', [i]);
+  est.idaVueltaMs = (performance.now() - t) / 200;
+  est.diario = (await ejecutar('PRAGMA journal_mode', [])).filas[0].journal_mode;
+})()`;
+
+let ultimoDetalle: DetalleWeb | null = null;
+
+const ms = (n: number): string => (n / 1000).toFixed(2) + ' s';
+
+function lineasDetalle(d: DetalleWeb): string[] {
+  const s = Object.entries(d.sentencias).sort((a, b) => b[1].ms - a[1].ms);
+  const enSentencias = s.reduce((t, [, e]) => t + e.ms, 0);
+  return [
+    `  web run, awaited: ${ms(enSentencias)} in ${s.reduce((t, [, e]) => t + e.n, 0).toLocaleString('en')} statements, ${ms(d.peticionesMs)} for the headers of ${d.peticiones} requests; one statement round trip ${d.idaVueltaMs.toFixed(2)} ms; journal mode ${d.diario}`,
+    '    ' + s.map(([k, e]) => `${k} ${e.n.toLocaleString('en')}: ${ms(e.ms)}`).join(', '),
+  ];
+}
+
 /** The same run in the web build, in a new browser context (so on a new database). */
 async function enWeb(navegador: Browser, url: string, proyecto: string): Promise<Tramo> {
   const contexto = await navegador.newContext({ viewport: { width: 412, height: 860 } });
@@ -82,6 +147,7 @@ async function enWeb(navegador: Browser, url: string, proyecto: string): Promise
     await pagina.getByTestId('botonSincronizar').click();
     const fila = pagina.locator('[data-testid^="filaProyecto"]').filter({ hasText: proyecto });
     await fila.waitFor();
+    await pagina.evaluate(INSTRUMENTAR);
     const inicio = process.hrtime.bigint();
     await fila.click();
     const alerta = pagina.getByRole('dialog');
@@ -90,6 +156,7 @@ async function enWeb(navegador: Browser, url: string, proyecto: string): Promise
     const textoAlerta = (await alerta.textContent()) ?? '';
     if (!textoAlerta.includes(es.Mensaje_TituloHome5)) throw new Error('the web run ended with: ' + textoAlerta);
     const filas = Number(await pagina.evaluate(`db.ejecutar(${JSON.stringify('SELECT ' + CONTAR + ' AS n')}).then((r) => r.filas[0].n)`));
+    ultimoDetalle = (await pagina.evaluate('globalThis.detalleBench')) as DetalleWeb;
     return { filas, segundos };
   } finally {
     await contexto.close();
@@ -128,6 +195,7 @@ export const casoWeb: CasoBench = {
         descripcion: `project "${datos.nombre}", ${contarRegistros(datos).toLocaleString('en')} server records`,
         motor: () => enWeb(navegador, web.url, datos.nombre),
         base: (fichero) => enNode(datos.nombre, urlConexion, fichero),
+        detalle: () => (ultimoDetalle ? lineasDetalle(ultimoDetalle) : []),
         cerrar: async () => {
           for (const c of cerrar.reverse()) await c();
         },

@@ -22,8 +22,11 @@
  *   to x; with tab 0 the first body goes to 0 and the second to plus the
  *   window width, with tab 1 the first to minus the window width and the
  *   second to 0.
+ *   A layout measured while the navigator hides the screen (empty) is
+ *   ignored, so the highlight does not slide in again on each return.
  * - The active header's label is bold and upright, the other grey and
- *   italic. The body off screen is hidden from touch and accessibility.
+ *   italic; headers are `role="tab"` with `aria-selected`. The body off
+ *   screen is hidden from touch and accessibility.
  * - Test ids: `<testID>0`, `<testID>1` (headers), `<testID>Resalte` (the
  *   highlight), `<testID>Cuerpo0`, `<testID>Cuerpo1` (bodies); the prefix
  *   defaults to "pestana".

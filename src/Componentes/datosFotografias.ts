@@ -15,7 +15,7 @@
  *   borrarFicheroFoto(uri)               deletes a removed photo's file when it lies
  *                                        in the app's own storage (never a gallery picture)
  *
- * `filas` are the rows as the form's Part gives them: each an object whose
+ * `filas` are the rows as the form writes them: each an object whose
  * keys are the columns, in statement order, and whose values are bound.
  * The two transaction helpers reject on a database error so that the
  * caller's transaction rolls back; everything else gives values.

@@ -354,6 +354,7 @@ export default class DiarioDeMaquinariaFormulario extends FormularioRegistro<'Di
               value={s.incidencia}
               onValueChange={(v) => this.setState({ incidencia: v })}
               trackColor={{ true: colores.rojo, false: colores.grisClaro }}
+              thumbColor={colores.blanco}
               style={estilos.interruptor}
             />
 

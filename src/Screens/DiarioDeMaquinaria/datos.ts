@@ -6,22 +6,17 @@
  *   label "[plate]: type model" and its picture, ordered by the label.
  * - `leerFotosEntrada`: the photos of one entry, as photo-list entries.
  * - `guardarEntrada`: the entry and its photo rows in one transaction, all
- *   or nothing. A new entry's key is the insert's own row id; a change
- *   updates the row, deletes its photo rows and inserts the list anew. A
- *   failed save leaves the database as it was, so saving again never
- *   leaves a second entry behind.
+ *   or nothing (the diaries' shared save, guardarEntradaDiario.ts). A new
+ *   entry's key is the insert's own row id; a change updates the row,
+ *   deletes its photo rows and inserts the list anew. A failed save leaves
+ *   the database as it was, so saving again never leaves a second entry
+ *   behind.
  */
 import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
-import {
-  borrarFotosDe,
-  insertarFotos,
-  leerFotos,
-  type EntradaFoto,
-  type FilaFoto,
-  type LecturaFotos,
-} from '../../Componentes/datosFotografias';
+import { leerFotos, type EntradaFoto, type FilaFoto, type LecturaFotos } from '../../Componentes/datosFotografias';
 import { formateaCampoParaGuardar } from '../../Globales/funciones';
-import { mensajeError, type Transaccion } from '../../Sql/baseDatos';
+import { mensajeError } from '../../Sql/baseDatos';
+import { guardarEntradaDiario, type ModoGuardado, type ResultadoGuardado } from '../guardarEntradaDiario';
 
 export const FUENTE = 'Screens/DiarioDeMaquinaria/DiarioDeMaquinariaFormulario';
 export const DESCRIPTOR_FOTOS = DESCRIPTORES_FOTOS.DiarioDeMaquinaria;
@@ -86,16 +81,7 @@ export interface EntradaMaquinaria {
   longitud: number;
 }
 
-export type ModoGuardado = { nuevo: true } | { nuevo: false; idReg: number };
-
-export type ResultadoGuardado = { ok: true; idReg: number } | { ok: false };
-
-const LINEAS = {
-  insercion: 'Insertado nuevo resgistro de DiarioDeMaquinaria: ',
-  fotos: 'Insertado de fotos en DiarioDeMaquinariaFotografia: ',
-  actualizacion: 'Actualizado registro de DiarioDeMaquinaria: ',
-  borrado: 'Borrado de fotos en DiarioDeMaquinariaFotografia: ',
-} as const;
+export type { ModoGuardado, ResultadoGuardado } from '../guardarEntradaDiario';
 
 /** The photo rows of an entry, one per list entry in list order. */
 export function filasFotos(e: EntradaMaquinaria, idRegEntrada: number, fotos: readonly EntradaFoto[]): FilaFoto[] {
@@ -111,101 +97,40 @@ export function filasFotos(e: EntradaMaquinaria, idRegEntrada: number, fotos: re
   }));
 }
 
-/** A failed step inside the transaction: its log line is written, the transaction rolls back. */
-class PasoFallido extends Error {}
-
-export async function guardarEntrada(
-  e: EntradaMaquinaria,
-  fotos: readonly EntradaFoto[],
-  modo: ModoGuardado,
-): Promise<ResultadoGuardado> {
-  const fuente = FUENTE + ' (guardarRegistro)';
-  const paso = async <T,>(linea: keyof typeof LINEAS, trabajo: () => Promise<T>, vale: (r: T) => boolean): Promise<T> => {
-    let r: T;
-    try {
-      r = await trabajo();
-    } catch (err) {
-      logError(fuente, LINEAS[linea] + 'error', mensajeError(err));
-      throw new PasoFallido(LINEAS[linea]);
-    }
-    if (!vale(r)) {
-      logError(fuente, LINEAS[linea] + 'error');
-      throw new PasoFallido(LINEAS[linea]);
-    }
-    log(fuente, LINEAS[linea] + 'ok');
-    return r;
-  };
-  const bIncidencia = e.incidencia ? 1 : 0;
+export function guardarEntrada(e: EntradaMaquinaria, fotos: readonly EntradaFoto[], modo: ModoGuardado): Promise<ResultadoGuardado> {
   const observaciones = formateaCampoParaGuardar(e.observaciones);
-
-  const nuevo = async (tx: Transaccion): Promise<number> => {
-    const r = await paso(
-      'insercion',
-      () =>
-        tx.ejecutar(
-          'INSERT INTO DiarioDeMaquinaria (iden, fecha, idMaquinaria, observaciones, bIncidencia, idEstructuraJerarquica, ' +
-            'idTipoDiarioDeObra, idUsrUltimaModificacion, fechaUltimaModificacion, latitud, longitud, bControlReg) ' +
-            'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-          [
-            0,
-            e.fecha,
-            e.idMaquinaria,
-            observaciones,
-            bIncidencia,
-            e.idEstructuraJerarquica,
-            e.idTipoDiarioDeObra,
-            e.idUsuario,
-            e.marca,
-            e.latitud,
-            e.longitud,
-            0,
-          ],
-        ),
-      (x) => x.cambios > 0 && x.ultimoId > 0,
-    );
-    const idReg = r.ultimoId;
-    if (fotos.length > 0) {
-      await paso('fotos', () => insertarFotos(tx, DESCRIPTOR_FOTOS, filasFotos(e, idReg, fotos)), (n) => n === fotos.length);
-    }
-    return idReg;
-  };
-
-  const cambio = async (tx: Transaccion, idReg: number): Promise<number> => {
-    await paso(
-      'actualizacion',
-      () =>
-        tx.ejecutar(
-          'UPDATE DiarioDeMaquinaria SET idMaquinaria = ?, fecha = ?, observaciones = ?, bIncidencia = ?, ' +
-            'idEstructuraJerarquica = ?, idTipoDiarioDeObra = ?, idUsrUltimaModificacion = ?, fechaUltimaModificacion = ?, ' +
-            'bControlReg = ? WHERE idReg = ?',
-          [
-            e.idMaquinaria,
-            e.fecha,
-            observaciones,
-            bIncidencia,
-            e.idEstructuraJerarquica,
-            e.idTipoDiarioDeObra,
-            e.idUsuario,
-            e.marca,
-            0,
-            idReg,
-          ],
-        ),
-      (x) => x.cambios > 0,
-    );
-    await paso('borrado', () => borrarFotosDe(tx, DESCRIPTOR_FOTOS, idReg), () => true);
-    if (fotos.length > 0) {
-      await paso('fotos', () => insertarFotos(tx, DESCRIPTOR_FOTOS, filasFotos(e, idReg, fotos)), (n) => n === fotos.length);
-    }
-    return idReg;
-  };
-
-  try {
-    const idReg = await db.transaccion((tx) => (modo.nuevo ? nuevo(tx) : cambio(tx, modo.idReg)));
-    return { ok: true, idReg };
-  } catch (err) {
-    // a step's own failure is logged already; a failed BEGIN or COMMIT is not
-    if (!(err instanceof PasoFallido)) logError(fuente, 'Error: ', mensajeError(err));
-    return { ok: false };
-  }
+  const bIncidencia = e.incidencia ? 1 : 0;
+  return guardarEntradaDiario(
+    { fuente: FUENTE, tabla: 'DiarioDeMaquinaria', fotos: DESCRIPTOR_FOTOS },
+    {
+      insercion: {
+        iden: 0,
+        fecha: e.fecha,
+        idMaquinaria: e.idMaquinaria,
+        observaciones,
+        bIncidencia,
+        idEstructuraJerarquica: e.idEstructuraJerarquica,
+        idTipoDiarioDeObra: e.idTipoDiarioDeObra,
+        idUsrUltimaModificacion: e.idUsuario,
+        fechaUltimaModificacion: e.marca,
+        latitud: e.latitud,
+        longitud: e.longitud,
+        bControlReg: 0,
+      },
+      // iden, latitud and longitud keep their stored values
+      actualizacion: {
+        idMaquinaria: e.idMaquinaria,
+        fecha: e.fecha,
+        observaciones,
+        bIncidencia,
+        idEstructuraJerarquica: e.idEstructuraJerarquica,
+        idTipoDiarioDeObra: e.idTipoDiarioDeObra,
+        idUsrUltimaModificacion: e.idUsuario,
+        fechaUltimaModificacion: e.marca,
+        bControlReg: 0,
+      },
+      fotos: (idReg) => filasFotos(e, idReg, fotos),
+    },
+    modo,
+  );
 }

@@ -1,7 +1,7 @@
 /**
  * What the two tabs of the new-inspection screen share:
  *
- * - `PestanaInicio`: the base of both tabs, a screen part with its own alert
+ * - `PestanaInicio`: the base of both tabs, a piece of the screen with its own alert
  *   and its own focus step (it receives the screen's navigation and route).
  *   `unSoloInicio(trabajo)` runs one start at a time: a tap on INICIAR while
  *   a start runs does nothing, and `iniciando` is on meanwhile (the button
