@@ -12,8 +12,14 @@ import { clavesDiario, deslizarFila, insertarFila, visible } from './pasosDiario
 
 let e: Entorno;
 
+/** A 1 × 1 picture the page can show. */
+const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+
 beforeAll(async () => {
   e = await abrirEntorno();
+  // the machinery form reads a position when it opens
+  await e.contexto.grantPermissions(['geolocation']);
+  await e.contexto.setGeolocation({ latitude: 37.5423, longitude: -5.0826 });
   await primeraSincronizacion(e.pagina);
 });
 
@@ -54,13 +60,6 @@ async function abrirSelectorDesdeFormulario(p: Page): Promise<void> {
   const campo = visible(p, 'campoLocalizacion');
   await campo.waitFor();
   await campo.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  if (process.env.DEPURAR_DESLIZAR) {
-    const caja = await campo.boundingBox();
-    const x = caja!.x + caja!.width / 2;
-    const y = caja!.y + caja!.height / 2;
-    console.log(JSON.stringify(caja), await p.evaluate(`(() => { const c = []; for (let el = document.elementFromPoint(${x}, ${y}); el; el = el.parentElement) c.push(el.tagName + '#' + (el.getAttribute('data-testid') || '') + ' ' + (el.getAttribute('style') || '').slice(0, 100)); return c.slice(0, 16).join('\\n'); })()`));
-    await captura(p, 'listas-formulario');
-  }
   await campo.click();
 }
 
@@ -78,9 +77,13 @@ describe('location picker', () => {
 
     const caja = visible(p, 'busquedaLocalizaciones');
     await caja.pressSequentially('bloque b');
-    await esperarValor(() => rutasSelector(p), (r) => r.length > 0 && r.every((t) => /bloque b/i.test(t)));
-    const filtradas = await rutasSelector(p);
-    expect(filtradas).toEqual(todas.filter((t) => /bloque b/i.test(t)).slice(0, filtradas.length));
+    const [{ n }] = await consultar(p, "SELECT COUNT(*) AS n FROM EstructuraJerarquica WHERE rutaCompletaDescripcion LIKE '%bloque b%'");
+    const minimo = Math.min(Number(n), 10);
+    const filtradas = await esperarValor(() => rutasSelector(p), (r) => r.length >= minimo && r.every((t) => /bloque b/i.test(t)));
+    expect(filtradas.length).toBeGreaterThanOrEqual(minimo);
+    expect(filtradas.every((t) => /bloque b/i.test(t))).toBe(true);
+    expect([...filtradas].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(filtradas);
+    expect(filtradas[0]).toBe(OLIVOS + ' > Bloque B');
     await captura(p, 'listas-selector-busqueda');
     await visible(p, 'filaLocalizacion0').click();
     await esperarTexto(visible(p, 'campoLocalizacion'), filtradas[0]);
@@ -117,7 +120,7 @@ describe('machinery-diary list', () => {
       });
       for (const n of [1, 2]) {
         await insertarFila(p, 'DiarioDeMaquinariaFotografia', {
-          iden: 0, idDiarioDeMaquinaria: 0, idRegDiarioMaquinaria: id, uriFoto: 'content://media/external/images/media/' + id + n, descripcion: '', bControlReg: 0,
+          iden: 0, idDiarioDeMaquinaria: 0, idRegDiarioMaquinaria: id, uriFoto: PNG + '#' + id + n, descripcion: '', bControlReg: 0,
         });
       }
       ids.push(id);
@@ -148,7 +151,7 @@ describe('machinery-diary list', () => {
     await captura(p, 'listas-tras-deslizar');
     expect(await clavesDiario(p)).toEqual(['1', '3']);
     expect((await consultar(p, 'SELECT idReg FROM DiarioDeMaquinaria ORDER BY idReg')).map((f) => f.idReg)).toEqual([ids[0], ids[2]]);
-    expect((await consultar(p, 'SELECT DISTINCT idRegDiarioMaquinaria AS e FROM DiarioDeMaquinariaFotografia ORDER BY e')).map((f) => f.e)).toEqual([ids[0], ids[2]]);
+    expect((await consultar(p, 'SELECT idRegDiarioMaquinaria AS e FROM DiarioDeMaquinariaFotografia ORDER BY e')).map((f) => f.e)).toEqual([ids[0], ids[0], ids[2], ids[2]]);
 
     await p.reload();
     await esperarInicio(p);
@@ -164,6 +167,6 @@ describe('machinery-diary list', () => {
     await consultar(p, 'DELETE FROM DiarioDeMaquinaria');
     await visible(p, 'busquedaDiario').fill('x');
     await visible(p, 'avisoListaVacia').waitFor();
-    expect(await visible(p, 'avisoListaVacia').textContent()).toBe(es.Label_DiarioDeMaquinaria3 + ',\n' + es.Label_DiarioDeMaquinaria4);
+    expect(await visible(p, 'textoListaVacia').textContent()).toBe(es.Label_DiarioDeMaquinaria3 + ',\n' + es.Label_DiarioDeMaquinaria4);
   });
 });

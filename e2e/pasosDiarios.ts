@@ -27,10 +27,7 @@ export async function deslizarFila(p: Page, fila: Locator): Promise<void> {
   const hasta = 4;
   await p.mouse.move(desde, y);
   await p.mouse.down();
-  for (let i = 1; i <= 20; i++) {
-    await p.mouse.move(desde - ((desde - hasta) * i) / 20, y);
-    if (process.env.DEPURAR_DESLIZAR && i % 5 === 0) await p.screenshot({ path: '/tmp/hlists-paso' + i + '.png' });
-  }
+  for (let i = 1; i <= 20; i++) await p.mouse.move(desde - ((desde - hasta) * i) / 20, y);
   await p.mouse.up();
 }
 

@@ -18,7 +18,7 @@ function cargar(entorno: Record<string, string>, global: unknown): AjustesCompil
 }
 
 const COMPILACION = {
-  EXPO_PUBLIC_SERVER_URL: 'https://central.example/quelo/APPmovil',
+  EXPO_PUBLIC_SERVER_URL: 'https://central.example',
   EXPO_PUBLIC_URL_VERSIONES: 'https://versiones.example',
   EXPO_PUBLIC_USUARIO_PROYECTOS: 'svc',
   EXPO_PUBLIC_PASSWORD_PROYECTOS: 'clave-svc',
@@ -26,7 +26,7 @@ const COMPILACION = {
 };
 
 const EJECUCION = {
-  serverUrl: 'http://127.0.0.1:4321/quelo/APPmovil',
+  serverUrl: 'http://127.0.0.1:4321',
   urlVersiones: 'http://127.0.0.1:4321',
   urlFabricante: 'http://127.0.0.1:4321/',
   urlDescarga: 'http://127.0.0.1:4321/descargas/Obrivel.apk',

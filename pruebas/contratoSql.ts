@@ -8,7 +8,7 @@
  * Self-contained on purpose (type imports only): the browser tests load it
  * into the page as plain JavaScript.
  */
-import type { DriverSql, ValorSql } from '../src/Sql/baseDatos';
+import type { DriverSql, SentenciaSql, ValorSql } from '../src/Sql/baseDatos';
 
 export interface CasoContrato {
   nombre: string;
@@ -162,7 +162,46 @@ export const CASOS_CONTRATO: CasoContrato[] = [
     },
     esperado: { dentro: [{ v: 'guardado' }, { v: 'deshecho' }], despues: [{ v: 'guardado' }] },
   },
+  {
+    nombre: 'statements sent as one transaction are stored all together, or, when one fails, none of them and the error is passed on',
+    async correr(d) {
+      // a binding without the single-crossing form is held to what the connection does in its place
+      const enUna = (sentencias: readonly SentenciaSql[]): Promise<number> =>
+        d.ejecutarTransaccion ? d.ejecutarTransaccion(sentencias) : unaAUna(d, sentencias);
+      await d.ejecutar('CREATE TABLE contrato_j (k INTEGER PRIMARY KEY, v TEXT)', []);
+      const cambios = await enUna([
+        { sql: 'INSERT INTO contrato_j (k, v) VALUES (?, ?), (?, ?)', valores: [1, 'a', 2, 'b'] },
+        { sql: 'UPDATE contrato_j SET v = ? WHERE k = ?', valores: ['z', 2] },
+      ]);
+      const fallo = await rechazo(
+        enUna([
+          { sql: 'INSERT INTO contrato_j (k, v) VALUES (?, ?)', valores: [3, 'c'] },
+          { sql: 'INSERT INTO contrato_j (k, v) VALUES (?, ?)', valores: [1, 'repetida'] },
+        ]),
+        /UNIQUE constraint failed/,
+      );
+      // no transaction is left open: a new one begins
+      await d.ejecutar('BEGIN IMMEDIATE', []);
+      await d.ejecutar('ROLLBACK', []);
+      return { cambios, fallo, filas: await filas(d, 'SELECT k, v FROM contrato_j ORDER BY k') };
+    },
+    esperado: { cambios: 3, fallo: { esError: true, mensaje: true }, filas: [{ k: 1, v: 'a' }, { k: 2, v: 'z' }] },
+  },
 ];
+
+/** The statements one at a time in BEGIN IMMEDIATE … COMMIT, rolled back when one fails. */
+async function unaAUna(d: DriverSql, sentencias: readonly SentenciaSql[]): Promise<number> {
+  await d.ejecutar('BEGIN IMMEDIATE', []);
+  try {
+    let cambios = 0;
+    for (const s of sentencias) cambios += (await d.ejecutar(s.sql, s.valores)).cambios;
+    await d.ejecutar('COMMIT', []);
+    return cambios;
+  } catch (e) {
+    await d.ejecutar('ROLLBACK', []).catch(() => undefined);
+    throw e;
+  }
+}
 
 /** Runs the case named `nombre` on `d`, then drops its tables, whatever happened. */
 export async function correrCaso(nombre: string, d: DriverSql): Promise<unknown> {

@@ -30,10 +30,26 @@ export function aplicarAjustesDemo(): void {
   Object.assign(process.env, ajustesDemo());
 }
 
+/**
+ * Runs `trabajo` (an export) with the demo's build settings in the
+ * environment, and puts the environment back as it was, so that processes
+ * started later (test workers) do not take them for their own.
+ */
+export function conAjustesDemo<T>(trabajo: () => T): T {
+  const antes = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')));
+  aplicarAjustesDemo();
+  try {
+    return trabajo();
+  } finally {
+    for (const k of Object.keys(process.env)) if (k.startsWith('EXPO_PUBLIC_')) delete process.env[k];
+    Object.assign(process.env, antes);
+  }
+}
+
 /** The run-time addresses of a stand-in server whose base address is `base` ("http://127.0.0.1:8787"). */
 export function direccionesDemo(base: string): AjustesEjecucion {
   return {
-    serverUrl: base + '/quelo/APPmovil',
+    serverUrl: base,
     urlVersiones: base,
     urlFabricante: base + '/',
     urlDescarga: base + '/descargas/Obrivel.apk',

@@ -26,7 +26,7 @@ import { crearSincronizacion } from '../src/Home/sincronizacion';
 import { crearTablasBaseDatos } from '../src/Sql';
 import { abrirDriverNode } from '../src/Sql/driverNode';
 import es from '../src/Traducciones/es';
-import { ajustesDemo, aplicarAjustesDemo, CUENTA_LOG, CUENTA_PROYECTOS, direccionesDemo } from './ajustesDemo';
+import { ajustesDemo, conAjustesDemo, CUENTA_LOG, CUENTA_PROYECTOS, direccionesDemo } from './ajustesDemo';
 import type { CasoBench, Tramo } from './bench';
 import { PROYECTO_PEQUENO, TABLAS_REFERENCIA } from './benchDatos';
 import { asegurarWeb, DIST_E2E, servirWeb } from './web';
@@ -81,6 +81,8 @@ interface DetalleWeb {
   peticiones: number;
   /** time awaited for the requests' headers */
   peticionesMs: number;
+  /** the statement awaited longest */
+  lenta: { sql: string; ms: number };
   /** one statement's round trip to the database worker, on a trivial statement */
   idaVueltaMs: number;
   diario: string;
@@ -94,23 +96,26 @@ const INSTRUMENTAR = `(async () => {
   const d = await db.driver;
   const est = (globalThis.detalleBench = { sentencias: {}, peticiones: 0, peticionesMs: 0 });
   const clase = (sql) => {
-    const p = sql.trimStart().split(/\s+/)[0].toUpperCase();
+    const p = sql.trimStart().split(/\\s+/)[0].toUpperCase();
     return p === 'BEGIN' || p === 'COMMIT' || p === 'ROLLBACK' ? 'BEGIN/COMMIT' : p;
   };
-  const apuntar = (k, t) => {
+  est.lenta = { sql: '', ms: 0 };
+  const apuntar = (k, t, sql) => {
     const e = (est.sentencias[k] = est.sentencias[k] || { n: 0, ms: 0 });
+    const dt = performance.now() - t;
     e.n += 1;
-    e.ms += performance.now() - t;
+    e.ms += dt;
+    if (dt > est.lenta.ms) est.lenta = { sql: sql.slice(0, 60), ms: dt };
   };
   const ejecutar = d.ejecutar;
   d.ejecutar = async (sql, v) => {
     const t = performance.now();
-    try { return await ejecutar(sql, v); } finally { apuntar(clase(sql), t); }
+    try { return await ejecutar(sql, v); } finally { apuntar(clase(sql), t, sql); }
   };
   const lote = d.ejecutarLote;
   d.ejecutarLote = async (sql, v) => {
     const t = performance.now();
-    try { return await lote(sql, v); } finally { apuntar(clase(sql) + ' (batch)', t); }
+    try { return await lote(sql, v); } finally { apuntar(clase(sql) + ' (batch)', t, sql); }
   };
   const pedir = window.fetch;
   window.fetch = async (...a) => {
@@ -133,6 +138,7 @@ function lineasDetalle(d: DetalleWeb): string[] {
   return [
     `  web run, awaited: ${ms(enSentencias)} in ${s.reduce((t, [, e]) => t + e.n, 0).toLocaleString('en')} statements, ${ms(d.peticionesMs)} for the headers of ${d.peticiones} requests; one statement round trip ${d.idaVueltaMs.toFixed(2)} ms; journal mode ${d.diario}`,
     '    ' + s.map(([k, e]) => `${k} ${e.n.toLocaleString('en')}: ${ms(e.ms)}`).join(', '),
+    `    longest: ${d.lenta.ms.toFixed(0)} ms for "${d.lenta.sql}…"`,
   ];
 }
 
@@ -155,8 +161,8 @@ async function enWeb(navegador: Browser, url: string, proyecto: string): Promise
     const segundos = segundosDesde(inicio);
     const textoAlerta = (await alerta.textContent()) ?? '';
     if (!textoAlerta.includes(es.Mensaje_TituloHome5)) throw new Error('the web run ended with: ' + textoAlerta);
+    ultimoDetalle = (await pagina.evaluate('JSON.parse(JSON.stringify(globalThis.detalleBench))')) as DetalleWeb;
     const filas = Number(await pagina.evaluate(`db.ejecutar(${JSON.stringify('SELECT ' + CONTAR + ' AS n')}).then((r) => r.filas[0].n)`));
-    ultimoDetalle = (await pagina.evaluate('globalThis.detalleBench')) as DetalleWeb;
     return { filas, segundos };
   } finally {
     await contexto.close();
@@ -168,8 +174,7 @@ export const casoWeb: CasoBench = {
   objetivo: 3,
   lados: ['web', 'Node'],
   async iniciar(opciones) {
-    aplicarAjustesDemo();
-    asegurarWeb(DIST_E2E);
+    conAjustesDemo(() => asegurarWeb(DIST_E2E));
     const datos = generarProyectoGrande(opciones.pequeno ? PROYECTO_PEQUENO : {});
     const servidor = await iniciarServidorPruebas({
       proyectos: [datos],

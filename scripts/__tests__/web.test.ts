@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { conAjustesDemo } from '../ajustesDemo';
 import { FICHERO_AJUSTES, GLOBAL_AJUSTES, huellaWeb, servirWeb, type ServidorWeb } from '../web';
 
 let raiz: string;
@@ -65,7 +66,7 @@ describe('static server of the web build', () => {
 });
 
 describe('run-time settings of a test or demo build', () => {
-  const ajustes = { serverUrl: 'http://127.0.0.1:4321/quelo/APPmovil', urlVersiones: 'http://127.0.0.1:4321' };
+  const ajustes = { serverUrl: 'http://127.0.0.1:4321', urlVersiones: 'http://127.0.0.1:4321' };
 
   test('the settings file sets the global that the bundle reads, fresh at every load', async () => {
     const conAjustes = await servirWeb(raiz, 0, '127.0.0.1', ajustes);
@@ -137,5 +138,26 @@ describe('key of a web build', () => {
     cambio();
     expect(huellaWeb(arbol)).toBe(antes);
     delete process.env.OTRA_COSA_HUELLA;
+  });
+});
+
+describe('the demo build settings', () => {
+  test('are in the environment only while the export runs, even when it fails', () => {
+    process.env.EXPO_PUBLIC_SERVER_URL = 'https://central.example';
+    try {
+      let durante: Record<string, string | undefined> = {};
+      expect(() =>
+        conAjustesDemo(() => {
+          durante = { ...process.env };
+          throw new Error('export failed');
+        }),
+      ).toThrow('export failed');
+      expect(durante.EXPO_PUBLIC_AJUSTES_EN_EJECUCION).toBe('1');
+      expect(durante.EXPO_PUBLIC_SERVER_URL).toBeUndefined();
+      expect(process.env.EXPO_PUBLIC_AJUSTES_EN_EJECUCION).toBeUndefined();
+      expect(process.env.EXPO_PUBLIC_SERVER_URL).toBe('https://central.example');
+    } finally {
+      delete process.env.EXPO_PUBLIC_SERVER_URL;
+    }
   });
 });

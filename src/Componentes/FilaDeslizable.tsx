@@ -15,9 +15,10 @@
  *   the row's lifetime. A row that comes to rest fully open without passing
  *   it (no spring under reduced motion) counts as passed. The caller removes
  *   the row from its list; nothing asks for confirmation.
- * - `alPulsar` (optional): a tap on the row. A press that a drag of the row
- *   followed is no tap (in the web build the browser would report one when
- *   the mouse is let go over the row that slid along with it).
+ * - `alPulsar` (optional): a tap on the row. A press during which the row was
+ *   dragged is no tap, nor is one before the dragged row has sprung back (in
+ *   the web build the browser would report one when the mouse is let go over
+ *   the row that slid along with it).
  * - `testID` names the row's outer view; the content (the pressable part
  *   when `alPulsar` is given) gets `testID + 'Contenido'`.
  * - Mouse drags work the same in the web build.
@@ -64,10 +65,14 @@ export default function FilaDeslizable({ textoBorrar, alEliminar, alPulsar, test
     ultimoAviso.current();
   }, []);
 
-  // set when a drag of the row starts, cleared when a new press begins
+  // set when a drag of the row starts, cleared when the row has sprung back
+  // closed (a press's own start may be reported after the drag began)
   const arrastrada = useRef(false);
   const alArrastrar = useCallback((): void => {
     arrastrada.current = true;
+  }, []);
+  const alCerrar = useCallback((): void => {
+    arrastrada.current = false;
   }, []);
   const pulsar = useCallback((): void => {
     if (!arrastrada.current) alPulsar?.();
@@ -91,12 +96,12 @@ export default function FilaDeslizable({ textoBorrar, alEliminar, alPulsar, test
       onSwipeableOpen={avisar}
       onSwipeableOpenStartDrag={alArrastrar}
       onSwipeableCloseStartDrag={alArrastrar}
+      onSwipeableClose={alCerrar}
     >
       {alPulsar ? (
         <TouchableOpacity
           testID={testID ? testID + 'Contenido' : undefined}
           style={estilos.contenido}
-          onPressIn={() => (arrastrada.current = false)}
           onPress={pulsar}
         >
           {children}

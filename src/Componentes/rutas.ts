@@ -1,9 +1,8 @@
 /**
  * The navigator's routes, in the order of registration; the first one is the
- * initial route. Routes whose screens are not built yet show the placeholder
- * screen.
+ * initial route. Every route has its screen: a route added to the names
+ * without one does not compile.
  */
-import { crearMarcador } from '../Screens/Marcador';
 import type { ComponentePantalla } from './navegacion';
 import { NOMBRES_RUTAS, type NombreRuta } from './parametrosRutas';
 import Home from '../Home';
@@ -62,8 +61,8 @@ const CABECERAS: Partial<Record<NombreRuta, Cabecera>> = {
   FotografiasFormulario: blanca('FotografiasFormularioAyuda'),
 };
 
-/** Screens built so far; every other route shows the placeholder. */
-const PANTALLAS: Partial<Record<NombreRuta, Ruta['pantalla']>> = {
+/** The screen of each route. */
+const PANTALLAS: Record<NombreRuta, Ruta['pantalla']> = {
   Home,
   Proyectos,
   Configuracion,
@@ -100,7 +99,7 @@ const PANTALLAS: Partial<Record<NombreRuta, Ruta['pantalla']>> = {
 
 export const RUTAS: readonly Ruta[] = NOMBRES_RUTAS.map((nombre) => {
   const cabecera = CABECERAS[nombre] ?? {};
-  return { nombre, ...cabecera, pantalla: PANTALLAS[nombre] ?? crearMarcador(cabecera) };
+  return { nombre, ...cabecera, pantalla: PANTALLAS[nombre] };
 });
 
 export const RUTA_INICIAL: NombreRuta = 'Home';

@@ -9,7 +9,7 @@
  * serves stand-in servers on any port. Other builds never read it.
  */
 export interface AjustesCompilacion {
-  /** base address of the central server (path "/quelo/APPmovil") */
+  /** the central server's host; its path is appended in code */
   serverUrl: string;
   /** base address of the update-check service */
   urlVersiones: string;

@@ -224,7 +224,9 @@ function PieLista({ vacia, vacio, alPulsar }: { vacia: boolean; vacio: readonly 
       {vacia ? (
         <View testID="avisoListaVacia" style={[estilos.aviso, { bottom: abajo + TAMANO_BOTON + 8 }]} pointerEvents="none">
           <View style={estilos.marcoAviso}>
-            <Text style={estilos.textoAviso}>{obtenerTexto(vacio[0]) + ',\n' + obtenerTexto(vacio[1])}</Text>
+            <Text testID="textoListaVacia" style={estilos.textoAviso}>
+              {obtenerTexto(vacio[0]) + ',\n' + obtenerTexto(vacio[1])}
+            </Text>
           </View>
           <Icono nombre="caret-down" size={28} color={colores.rojo} style={estilos.triangulo} />
         </View>

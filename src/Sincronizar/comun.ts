@@ -2,7 +2,8 @@
  * What the synchronisation engines share (downloads, mirrors, record and
  * photo uploads, the photo diary, the report requests and the error log):
  * log sources, id checks, the mapping of server records onto rows, the page
- * request of a list answer, and the read and send steps of an upload. No
+ * request of a list answer, the page loop of the downloads and mirrors, and
+ * the read and send steps of an upload. No
  * engine reaches into another; each builds on this module, the protocol and
  * the data layer.
  */
@@ -11,6 +12,7 @@ import type { FilaSql, ValorSql } from '../Sql/baseDatos';
 import { TABLAS, type NombreTabla } from '../Sql/esquema';
 import {
   enviarDocumento,
+  esUno,
   leerAceptacion,
   leerLista,
   leerSubida,
@@ -145,27 +147,121 @@ export const peticion = (
   extra: Pick<PeticionDocumento, 'page' | 'ipp' | 'cuerpo'> = {},
 ): PeticionDocumento => ({ base: c.base, documento, tipo, credenciales: c.credenciales, ...extra });
 
-/** Result of a page of a list answer: the records, or the failure (already logged). */
-export async function pedirPagina(p: {
-  peticion: PeticionDocumento;
-  fuente: string;
+/** How a page request of a list answer is sent and logged. */
+export interface PeticionPagina {
+  readonly peticion: PeticionDocumento;
+  readonly fuente: string;
   /** error-log text of a failed request or unreadable answer */
-  errorObtener: string;
+  readonly errorObtener: string;
   /** log text once an answer has arrived */
-  recibido: string;
+  readonly recibido: string;
   /** also log `recibido` for an answer whose body is not JSON */
-  recibidoSinJson?: boolean;
-}): Promise<{ resultado: ResultadoPaso; registros: RegistroServidor[] }> {
+  readonly recibidoSinJson?: boolean;
+}
+
+/** A page answer, read and not yet logged. */
+export interface PaginaRecibida {
+  /** the records, or the failure of the request or of the answer */
+  readonly resultado: ResultadoPaso;
+  readonly registros: RegistroServidor[];
+  /** writes the log lines of the exchange, as on its arrival */
+  readonly anotar: () => void;
+}
+
+/** Requests a page and reads its list answer; logs nothing until `anotar`. */
+export async function recibirPagina(p: PeticionPagina): Promise<PaginaRecibida> {
   const r = await enviarDocumento(p.peticion);
   if (r.err === 1) {
-    if (r.respondida && p.recibidoSinJson) log(p.fuente, p.recibido);
-    logError(p.fuente, p.errorObtener, r.errDesc);
-    return { resultado: fallo(r.errDesc), registros: [] };
+    const errDesc = r.errDesc;
+    const respondida = r.respondida === true;
+    return {
+      resultado: fallo(errDesc),
+      registros: [],
+      anotar: () => {
+        if (respondida && p.recibidoSinJson) log(p.fuente, p.recibido);
+        logError(p.fuente, p.errorObtener, errDesc);
+      },
+    };
   }
-  log(p.fuente, p.recibido);
-  const pagina = leerLista(r.json);
-  if (pagina.resultado.err === 1) logError(p.fuente, p.errorObtener, pagina.resultado.errDesc);
-  return pagina;
+  const { resultado, registros } = leerLista(r.json);
+  return {
+    resultado,
+    registros,
+    anotar: () => {
+      log(p.fuente, p.recibido);
+      if (resultado.err === 1) logError(p.fuente, p.errorObtener, resultado.errDesc);
+    },
+  };
+}
+
+// ---------------------------------------------------------------- the page loop of the reference engines
+
+/**
+ * A page of a reference engine in hand: requested, read and made ready to
+ * store (rows mapped), its log lines not yet written.
+ */
+export interface PaginaEnMano {
+  /**
+   * The answer was read with err 0 and moreResults 1 and its records fit:
+   * the page's result will ask for the next page unless its store fails.
+   */
+  readonly pideOtra: boolean;
+  /** Writes the page's log lines and stores it: the page's result. */
+  tomar(): Promise<ResultadoPaso>;
+}
+
+/**
+ * The page in hand of an answer. `guardar` stores its records and gives the
+ * page's result; it runs only for an answer read with err 0 and at least one
+ * record. `cabe` false: the records do not fit (`guardar` then fails the
+ * page).
+ */
+export function enMano(recibida: PaginaRecibida, guardar: () => Promise<ResultadoPaso>, cabe = true): PaginaEnMano {
+  const { resultado, anotar } = recibida;
+  const conRegistros = resultado.err !== 1 && recibida.registros.length > 0;
+  return {
+    pideOtra: resultado.err !== 1 && esUno(resultado.moreResults) && (cabe || !conRegistros),
+    async tomar() {
+      anotar();
+      return conRegistros ? guardar() : resultado;
+    },
+  };
+}
+
+/**
+ * The page loop of the downloads and mirrors, page 1 on: the next page is
+ * requested as soon as the current one has been read and asks for it
+ * (`pideOtra`), and is read while the current one is stored.
+ *
+ * - The same requests in the same order as a loop that stores each page
+ *   before it asks for the next; the loop stops at the same page and gives
+ *   the last page's result.
+ * - Pages are taken (logged and stored) in order, one at a time, each in its
+ *   own transaction; after each, "Página: " and the page number.
+ * - When a page's store fails, the next page's answer, already requested, is
+ *   awaited and discarded unlogged: the loop ends with the failed page's
+ *   result and log lines. A failed request of the next page is that page's
+ *   result, as when it is asked for after the store.
+ * - At most two pages in hand: page n + 1 is requested only once page n - 1
+ *   has been stored.
+ */
+export async function bucleSolapado(fuente: string, leer: (numero: number) => Promise<PaginaEnMano>): Promise<ResultadoPaso> {
+  let numero = 1;
+  let enCamino = leer(numero);
+  for (;;) {
+    const pagina = await enCamino;
+    const siguiente = pagina.pideOtra ? leer(numero + 1) : null;
+    // marked handled: a failure is seen when the page is taken, or never when it is discarded
+    siguiente?.catch(() => undefined);
+    const r = await pagina.tomar();
+    log(fuente, 'Página: ', numero);
+    numero += 1;
+    if (r.err === 1 || !esUno(r.moreResults)) {
+      if (siguiente) await siguiente.catch(() => undefined);
+      return r;
+    }
+    enCamino = siguiente ?? leer(numero);
+  }
 }
 
 // ---------------------------------------------------------------- the read step of an upload

@@ -9,8 +9,11 @@
  * 2. reads each of its documents page by page (page 1 on, `ipp` 500, 50 for
  *    "Maquinaria", whose query also asks for the 50 x 50 thumbnails); a
  *    document starts only when the one before ended without failure;
- * 3. stores each page in ONE transaction before it asks for the next: a page
- *    is stored whole or not at all, and only one page is held in memory;
+ * 3. stores each page in ONE transaction, pages in order: a page is stored
+ *    whole or not at all. The next page is asked for as soon as the current
+ *    one has been read (its `moreResults` known), and read while the current
+ *    one is stored: the same requests in the same order, at most two pages
+ *    in memory (see `bucleSolapado`);
  * 4. resolves the result of the last page read (`err`, `errDesc` on failure,
  *    `moreResults`).
  *
@@ -24,7 +27,8 @@
  *   stored (nothing of the page is stored);
  * - after a failure the table holds the pages stored before it until the
  *   next synchronisation empties it again; nothing else changes on the
- *   device but the error-log rows;
+ *   device but the error-log rows; a next page already asked for when a
+ *   page's store fails is discarded unread;
  * - nothing throws: every failure is a `ResultadoPaso` with `err` 1.
  */
 import type { NombreTabla } from '../Sql/esquema';
@@ -32,15 +36,18 @@ import { insertarFilas } from '../Sql/lotes';
 import { vaciarTabla } from '../Sql/referencia';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
 import {
+  bucleSolapado,
+  enMano,
   filasDeRegistros,
   fuente,
   mapeoDe,
-  pedirPagina,
   peticion,
+  recibirPagina,
   type ColumnaMapeada,
   type OpcionesMapeo,
+  type PaginaEnMano,
 } from './comun';
-import { bucleDePaginas, tamanoPagina } from './protocolo';
+import { tamanoPagina } from './protocolo';
 import { exito, fallo, type ContextoPaso, type ResultadoPaso } from './tipos';
 
 export type { ColumnaMapeada } from './comun';
@@ -177,6 +184,40 @@ export type NombreDescarga = keyof typeof DESCARGAS;
 // ---------------------------------------------------------------------------
 // The engine
 
+/** A page of a download, requested, read and mapped; stored when taken. */
+async function leerPaginaDescarga(
+  d: Descarga,
+  doc: DocumentoDescarga,
+  c: ContextoPaso,
+  page: number,
+  ipp: number,
+): Promise<PaginaEnMano> {
+  const origen = fuente(d.ruta, d.pagina);
+  const recibida = await recibirPagina({
+    peticion: peticion(c, doc.nombre, 'pagina', { page, ipp }),
+    fuente: origen,
+    errorObtener: 'Error obteniendo datos tabla ' + d.tabla + ': ',
+    recibido: 'Recibido datos tabla ' + d.tabla,
+  });
+  const { resultado } = recibida;
+  const filas = resultado.err === 1 ? [] : filasDeRegistros(recibida.registros, doc.columnas);
+  const guardar = async (): Promise<ResultadoPaso> => {
+    const guardada =
+      filas !== null &&
+      (await insertarFilas(
+        d.tabla,
+        doc.columnas.map((x) => x.columna),
+        filas,
+      )) === 1;
+    if (!guardada) {
+      logError(origen, 'Error insertando ' + d.tabla);
+      return fallo(obtenerTexto(d.mensajeInsercion), { moreResults: resultado.moreResults });
+    }
+    return resultado;
+  };
+  return enMano(recibida, guardar, filas !== null);
+}
+
 /** One page request of a download: request, read, store. */
 export async function paginaDescarga(
   d: Descarga,
@@ -185,33 +226,13 @@ export async function paginaDescarga(
   page: number,
   ipp: number,
 ): Promise<ResultadoPaso> {
-  const origen = fuente(d.ruta, d.pagina);
-  const { resultado, registros } = await pedirPagina({
-    peticion: peticion(c, doc.nombre, 'pagina', { page, ipp }),
-    fuente: origen,
-    errorObtener: 'Error obteniendo datos tabla ' + d.tabla + ': ',
-    recibido: 'Recibido datos tabla ' + d.tabla,
-  });
-  if (resultado.err === 1 || registros.length === 0) return resultado;
-  const filas = filasDeRegistros(registros, doc.columnas);
-  const guardada =
-    filas !== null &&
-    (await insertarFilas(
-      d.tabla,
-      doc.columnas.map((x) => x.columna),
-      filas,
-    )) === 1;
-  if (!guardada) {
-    logError(origen, 'Error insertando ' + d.tabla);
-    return fallo(obtenerTexto(d.mensajeInsercion), { moreResults: resultado.moreResults });
-  }
-  return resultado;
+  return (await leerPaginaDescarga(d, doc, c, page, ipp)).tomar();
 }
 
 /** The page loop of one document of a download. */
 export function bucleDescarga(d: Descarga, doc: DocumentoDescarga, c: ContextoPaso): Promise<ResultadoPaso> {
   const ipp = tamanoPagina(doc.nombre);
-  return bucleDePaginas(fuente(d.ruta, d.bucle), (page) => paginaDescarga(d, doc, c, page, ipp));
+  return bucleSolapado(fuente(d.ruta, d.bucle), (page) => leerPaginaDescarga(d, doc, c, page, ipp));
 }
 
 /** A download step: empty the table, then read its documents in turn. */

@@ -19,6 +19,12 @@
  * A pass that fails ends the step with that page's result; pages stored
  * before stay, and applying a deletion or change twice changes nothing.
  *
+ * Each pass's page loop asks for the next page as soon as the current one
+ * has been read, and reads it while the current one is stored (the same
+ * requests in the same order, pages stored in order, at most two in hand;
+ * see `bucleSolapado`); the pass's value is the same for every page, so no
+ * page's request depends on the store of the one before.
+ *
  * Planned inspections: passes 1 and 4 act only on rows that are `Pendiente`
  * (no `fechaUltimaModificacion`): an inspection started (`Iniciada`) or
  * finished (`Finalizada`) on the device keeps what the user entered until it
@@ -35,17 +41,21 @@ import { actualizarPorIden, borrarPorIdens, type CondicionFilas } from '../Sql/r
 import { obtenerIdenMax } from '../Sql/sql';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
 import {
+  bucleSolapado,
+  enMano,
   filaDeRegistro,
   filasDeRegistros,
   fuente,
   idenNumero,
   mapeoDe,
-  pedirPagina,
   peticion,
+  recibirPagina,
   type ColumnaMapeada,
+  type PaginaEnMano,
+  type PaginaRecibida,
 } from './comun';
-import { bucleDePaginas, cuerpos, idensRegistros, tamanoPagina, type TipoPeticion } from './protocolo';
-import { fallo, type ContextoPaso, type RegistroServidor, type ResultadoPaso } from './tipos';
+import { cuerpos, idensRegistros, tamanoPagina, type TipoPeticion } from './protocolo';
+import { fallo, type ContextoPaso, type ResultadoPaso } from './tipos';
 
 export type Pase = 'Borrados' | 'Nuevos' | 'Actualizados';
 
@@ -133,25 +143,107 @@ const PETICION_PASE: Record<Pase, { tipo: TipoPeticion; objeto: string }> = {
   Actualizados: { tipo: 'cambios', objeto: 'datos' },
 };
 
-/** One page of a pass, requested and read; `origen` is the page's log source. */
-async function pedirPaginaPase(
+/** One page of a pass, requested and read (not yet logged); `origen` is the page's log source. */
+async function recibirPaginaPase(
   e: Espejo,
   pase: Pase,
   c: ContextoPaso,
   cuerpo: string,
   page: number,
   ipp: number,
-): Promise<{ origen: string; resultado: ResultadoPaso; registros: RegistroServidor[] }> {
+): Promise<{ origen: string; recibida: PaginaRecibida }> {
   const origen = fuentePagina(e, pase);
   const { tipo, objeto } = PETICION_PASE[pase];
-  const pagina = await pedirPagina({
+  const recibida = await recibirPagina({
     peticion: peticion(c, e.documento, tipo, { page, ipp, cuerpo }),
     fuente: origen,
     errorObtener: 'Error obteniendo ' + objeto + ' tabla ' + e.palabra + ': ',
     recibido: 'Recibido ' + objeto + ' tabla ' + e.palabra,
     recibidoSinJson: true,
   });
-  return { origen, ...pagina };
+  return { origen, recibida };
+}
+
+/** Pass 1, one page read: the rows of the idens the server deleted are deleted when it is taken. */
+async function leerBorrados(e: Espejo, c: ContextoPaso, fechaSincro: string, page: number, ipp: number): Promise<PaginaEnMano> {
+  const { origen, recibida } = await recibirPaginaPase(e, 'Borrados', c, cuerpos.fecha(fechaSincro), page, ipp);
+  const { resultado } = recibida;
+  const idens = idensRegistros(recibida.registros)
+    .map(idenNumero)
+    .filter((n): n is number => n !== null);
+  return enMano(recibida, async () => {
+    if (idens.length === 0) return resultado;
+    if ((await borrarPorIdens(e.tabla, idens, e.condicion)) !== 1) {
+      logError(origen, 'Error borrando ' + e.palabra);
+      return fallo(obtenerTexto(e.mensajeBorrado), { moreResults: resultado.moreResults });
+    }
+    return resultado;
+  });
+}
+
+/** Pass 3, one page read: the records above the high-water mark are inserted when it is taken. */
+async function leerNuevos(e: Espejo, c: ContextoPaso, idenMax: number, page: number, ipp: number): Promise<PaginaEnMano> {
+  const { origen, recibida } = await recibirPaginaPase(e, 'Nuevos', c, cuerpos.idenMax(idenMax), page, ipp);
+  const { resultado } = recibida;
+  const mapeadas = resultado.err === 1 ? [] : filasDeRegistros(recibida.registros, e.columnas);
+  const columnas = [...e.columnas.map((x) => x.columna), ...e.fijasNuevas.map(([x]) => x)];
+  const fijas = e.fijasNuevas.map(([, v]) => v);
+  const filas = fijas.length === 0 || mapeadas === null ? mapeadas : mapeadas.map((f) => [...f, ...fijas]);
+  return enMano(
+    recibida,
+    async () => {
+      const guardada = filas !== null && (await insertarFilas(e.tabla, columnas, filas)) === 1;
+      if (!guardada) {
+        logError(origen, 'Error insertando ' + e.palabra);
+        return fallo(obtenerTexto(e.mensajeInsercion), { moreResults: resultado.moreResults });
+      }
+      return resultado;
+    },
+    filas !== null,
+  );
+}
+
+/**
+ * Pass 4, one page read: each changed record is applied to the rows with
+ * its iden when it is taken, all in one transaction. A record that cannot
+ * be applied (malformed, a statement that fails) is skipped and does not
+ * fail the page; a transaction that cannot begin or commit fails it
+ * (nothing of the page is applied, and the run keeps its previous date, so
+ * the changes are asked for again).
+ */
+async function leerActualizados(e: Espejo, c: ContextoPaso, fechaSincro: string, page: number, ipp: number): Promise<PaginaEnMano> {
+  const { origen, recibida } = await recibirPaginaPase(e, 'Actualizados', c, cuerpos.fecha(fechaSincro), page, ipp);
+  const { resultado } = recibida;
+  const iIden = e.columnas.findIndex((x) => x.columna === 'iden');
+  const resto = e.columnas.filter((_, i) => i !== iIden).map((x) => x.columna);
+  const cambios: ValorSql[][] = [];
+  for (const r of resultado.err === 1 ? [] : recibida.registros) {
+    const fila = filaDeRegistro(r, e.columnas);
+    if (!fila || fila[iIden] === null) continue;
+    cambios.push([...fila.filter((_, i) => i !== iIden), fila[iIden]]);
+  }
+  return enMano(recibida, async () => {
+    if ((await actualizarPorIden(e.tabla, resto, cambios, e.condicion)) !== 1) {
+      const texto = 'Error actualizando ' + e.palabra;
+      logError(origen, texto);
+      return fallo(texto, { moreResults: resultado.moreResults });
+    }
+    return resultado;
+  });
+}
+
+/** The reading of one page of a pass; the pass's value (fechaSincro or idenMax) is the same for every page. */
+function lectorPase(e: Espejo, pase: Pase, c: ContextoPaso, valor: string | number, ipp: number) {
+  return (page: number): Promise<PaginaEnMano> => {
+    switch (pase) {
+      case 'Borrados':
+        return leerBorrados(e, c, String(valor), page, ipp);
+      case 'Nuevos':
+        return leerNuevos(e, c, Number(valor), page, ipp);
+      case 'Actualizados':
+        return leerActualizados(e, c, String(valor), page, ipp);
+    }
+  };
 }
 
 /** Pass 1, one page: delete the rows of the idens the server deleted. */
@@ -162,17 +254,7 @@ export async function getRegistrosBorrados(
   page: number,
   ipp: number,
 ): Promise<ResultadoPaso> {
-  const { origen, resultado, registros } = await pedirPaginaPase(e, 'Borrados', c, cuerpos.fecha(fechaSincro), page, ipp);
-  if (resultado.err === 1) return resultado;
-  const idens = idensRegistros(registros)
-    .map(idenNumero)
-    .filter((n): n is number => n !== null);
-  if (idens.length === 0) return resultado;
-  if ((await borrarPorIdens(e.tabla, idens, e.condicion)) !== 1) {
-    logError(origen, 'Error borrando ' + e.palabra);
-    return fallo(obtenerTexto(e.mensajeBorrado), { moreResults: resultado.moreResults });
-  }
-  return resultado;
+  return (await leerBorrados(e, c, fechaSincro, page, ipp)).tomar();
 }
 
 /** Pass 3, one page: insert the records above the high-water mark. */
@@ -183,33 +265,10 @@ export async function getRegistrosNuevos(
   page: number,
   ipp: number,
 ): Promise<ResultadoPaso> {
-  const { origen, resultado, registros } = await pedirPaginaPase(e, 'Nuevos', c, cuerpos.idenMax(idenMax), page, ipp);
-  if (resultado.err === 1 || registros.length === 0) return resultado;
-  const filas = filasDeRegistros(registros, e.columnas);
-  const columnas = [...e.columnas.map((x) => x.columna), ...e.fijasNuevas.map(([x]) => x)];
-  const fijas = e.fijasNuevas.map(([, v]) => v);
-  const guardada =
-    filas !== null &&
-    (await insertarFilas(
-      e.tabla,
-      columnas,
-      filas.map((f) => [...f, ...fijas]),
-    )) === 1;
-  if (!guardada) {
-    logError(origen, 'Error insertando ' + e.palabra);
-    return fallo(obtenerTexto(e.mensajeInsercion), { moreResults: resultado.moreResults });
-  }
-  return resultado;
+  return (await leerNuevos(e, c, idenMax, page, ipp)).tomar();
 }
 
-/**
- * Pass 4, one page: apply each changed record to the rows with its iden,
- * all in one transaction. A record that cannot be applied (malformed, a
- * statement that fails) is skipped and does not fail the page; a
- * transaction that cannot begin or commit fails it (nothing of the page is
- * applied, and the run keeps its previous date, so the changes are asked
- * for again).
- */
+/** Pass 4, one page: apply each changed record to the rows with its iden (see `leerActualizados`). */
 export async function getRegistrosActualizados(
   e: Espejo,
   c: ContextoPaso,
@@ -217,29 +276,7 @@ export async function getRegistrosActualizados(
   page: number,
   ipp: number,
 ): Promise<ResultadoPaso> {
-  const { origen, resultado, registros } = await pedirPaginaPase(
-    e,
-    'Actualizados',
-    c,
-    cuerpos.fecha(fechaSincro),
-    page,
-    ipp,
-  );
-  if (resultado.err === 1 || registros.length === 0) return resultado;
-  const iIden = e.columnas.findIndex((x) => x.columna === 'iden');
-  const resto = e.columnas.filter((_, i) => i !== iIden).map((x) => x.columna);
-  const cambios: ValorSql[][] = [];
-  for (const r of registros) {
-    const fila = filaDeRegistro(r, e.columnas);
-    if (!fila || fila[iIden] === null) continue;
-    cambios.push([...fila.filter((_, i) => i !== iIden), fila[iIden]]);
-  }
-  if ((await actualizarPorIden(e.tabla, resto, cambios, e.condicion)) !== 1) {
-    const texto = 'Error actualizando ' + e.palabra;
-    logError(origen, texto);
-    return fallo(texto, { moreResults: resultado.moreResults });
-  }
-  return resultado;
+  return (await leerActualizados(e, c, fechaSincro, page, ipp)).tomar();
 }
 
 // ---------------------------------------------------------------------------
@@ -255,18 +292,7 @@ export function bucleEspejo(e: Espejo, pase: Pase, c: ContextoPaso, valor: strin
   const origen = fuenteBucle(e, pase);
   const aviso = AVISO_BUCLE[pase];
   if (aviso) log(origen, aviso + e.palabra + '...');
-  const ipp = tamanoPagina(e.documento);
-  const pagina = (page: number): Promise<ResultadoPaso> => {
-    switch (pase) {
-      case 'Borrados':
-        return getRegistrosBorrados(e, c, String(valor), page, ipp);
-      case 'Nuevos':
-        return getRegistrosNuevos(e, c, Number(valor), page, ipp);
-      case 'Actualizados':
-        return getRegistrosActualizados(e, c, String(valor), page, ipp);
-    }
-  };
-  return bucleDePaginas(origen, pagina);
+  return bucleSolapado(origen, lectorPase(e, pase, c, valor, tamanoPagina(e.documento)));
 }
 
 /** A mirror step: deleted, then new, then changed records; the run's previous date decides what is asked for. */

@@ -22,11 +22,24 @@ export interface ResultadoSql {
   ultimoId: number;
 }
 
+/** One statement and its bound values. */
+export interface SentenciaSql {
+  readonly sql: string;
+  readonly valores: readonly ValorSql[];
+}
+
 /** What a platform's SQLite binding must offer. */
 export interface DriverSql {
   ejecutar(sql: string, valores: readonly ValorSql[]): Promise<ResultadoSql>;
   /** runs one prepared statement once per list of values (no rows read back) */
   ejecutarLote(sql: string, lotes: readonly (readonly ValorSql[])[]): Promise<number>;
+  /**
+   * Optional: runs the statements in order inside one transaction of its
+   * own (BEGIN IMMEDIATE … COMMIT, rolled back when one fails, the error
+   * passed on) in a single crossing; gives the rows changed. Without it the
+   * connection sends the statements one at a time.
+   */
+  ejecutarTransaccion?(sentencias: readonly SentenciaSql[]): Promise<number>;
   cerrar(): Promise<void>;
 }
 
@@ -72,31 +85,50 @@ export class BaseDatos {
    * rolled back when it throws (the error is passed on).
    */
   transaccion<T>(trabajo: (tx: Transaccion) => Promise<T>): Promise<T> {
+    return this.enCola(async () => this.enTransaccion(await this.obtenerDriver(), trabajo));
+  }
+
+  /**
+   * Runs fixed statements in one transaction, all or nothing, as
+   * `transaccion` does, in one crossing where the binding offers it (the
+   * caller need not wait for each statement); gives the rows changed.
+   */
+  ejecutarEnTransaccion(sentencias: readonly SentenciaSql[]): Promise<number> {
     return this.enCola(async () => {
       const d = await this.obtenerDriver();
-      await d.ejecutar('BEGIN IMMEDIATE', []);
-      const tx: Transaccion = {
-        ejecutar: (sql, valores = []) => d.ejecutar(sql, valores),
-        ejecutarLote: (sql, lotes) => d.ejecutarLote(sql, lotes),
-      };
-      try {
-        const r = await trabajo(tx);
-        await d.ejecutar('COMMIT', []);
-        return r;
-      } catch (e) {
-        try {
-          await d.ejecutar('ROLLBACK', []);
-        } catch {
-          // the transaction may already be gone (SQLite rolls back on some errors)
-        }
-        throw e;
-      }
+      if (d.ejecutarTransaccion) return d.ejecutarTransaccion(sentencias);
+      return this.enTransaccion(d, async (tx) => {
+        let cambios = 0;
+        for (const s of sentencias) cambios += (await tx.ejecutar(s.sql, s.valores)).cambios;
+        return cambios;
+      });
     });
   }
 
   /** Resolves once every statement queued so far has run (whatever their outcome). */
   esperar(): Promise<void> {
     return this.enCola(async () => undefined);
+  }
+
+  /** BEGIN IMMEDIATE, `trabajo`, COMMIT; ROLLBACK when it throws. Runs inside the queue. */
+  private async enTransaccion<T>(d: DriverSql, trabajo: (tx: Transaccion) => Promise<T>): Promise<T> {
+    await d.ejecutar('BEGIN IMMEDIATE', []);
+    const tx: Transaccion = {
+      ejecutar: (sql, valores = []) => d.ejecutar(sql, valores),
+      ejecutarLote: (sql, lotes) => d.ejecutarLote(sql, lotes),
+    };
+    try {
+      const r = await trabajo(tx);
+      await d.ejecutar('COMMIT', []);
+      return r;
+    } catch (e) {
+      try {
+        await d.ejecutar('ROLLBACK', []);
+      } catch {
+        // the transaction may already be gone (SQLite rolls back on some errors)
+      }
+      throw e;
+    }
   }
 
   private obtenerDriver(): Promise<DriverSql> {

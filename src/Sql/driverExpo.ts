@@ -1,27 +1,45 @@
 import * as SQLite from 'expo-sqlite';
 import type { DriverSql, ResultadoSql, ValorSql } from './baseDatos';
 
+/**
+ * Finalises `st`. After a failed execution the statement's own error is the
+ * one that counts: a finalisation error then would only hide it.
+ */
+async function finalizar(st: SQLite.SQLiteStatement, fallo: boolean): Promise<void> {
+  try {
+    await st.finalizeAsync();
+  } catch (e) {
+    if (!fallo) throw e;
+  }
+}
+
 /** SQLite binding of the app (device and web), on expo-sqlite. */
 export async function abrirDriverExpo(nombre: string): Promise<DriverSql> {
   const db = await SQLite.openDatabaseAsync(nombre);
   return {
     async ejecutar(sql: string, valores: readonly ValorSql[]): Promise<ResultadoSql> {
       const st = await db.prepareAsync(sql);
+      let fallo = true;
       try {
         const r = await st.executeAsync<Record<string, unknown>>([...valores]);
         const filas = await r.getAllAsync();
-        return { filas, cambios: r.changes, ultimoId: r.lastInsertRowId };
+        // a statement that returns columns changes nothing; the engine's count is the last write's
+        const lectura = (await st.getColumnNamesAsync()).length > 0;
+        fallo = false;
+        return { filas, cambios: lectura ? 0 : r.changes, ultimoId: r.lastInsertRowId };
       } finally {
-        await st.finalizeAsync();
+        await finalizar(st, fallo);
       }
     },
     async ejecutarLote(sql, lotes) {
       const st = await db.prepareAsync(sql);
       let cambios = 0;
+      let fallo = true;
       try {
         for (const v of lotes) cambios += (await st.executeAsync([...v])).changes;
+        fallo = false;
       } finally {
-        await st.finalizeAsync();
+        await finalizar(st, fallo);
       }
       return cambios;
     },

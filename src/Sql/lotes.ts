@@ -4,7 +4,7 @@
  * statements of one call run in one transaction (all or nothing).
  */
 import { exito, fallo, type Resultado } from '../Globales/resultado';
-import { mensajeError, type FilaSql, type Transaccion, type ValorSql } from './baseDatos';
+import { mensajeError, type FilaSql, type SentenciaSql, type Transaccion, type ValorSql } from './baseDatos';
 
 /** Most values bound in one statement: within the smallest limit SQLite builds use. */
 export const LIMITE_VARIABLES = 999;
@@ -38,6 +38,31 @@ export async function enLotes(
 }
 
 /**
+ * The multi-row INSERT statements of `filas`, each within the variable
+ * limit, in row order.
+ */
+export function sentenciasInsercion(
+  tabla: string,
+  columnas: readonly string[],
+  filas: readonly (readonly ValorSql[])[],
+): SentenciaSql[] {
+  const cabecera = 'INSERT INTO ' + tabla + ' (' + columnas.join(', ') + ') VALUES ';
+  const tupla = '(' + marcas(columnas.length) + ')';
+  const porSentencia = Math.max(1, Math.floor(LIMITE_VARIABLES / columnas.length));
+  const textos = new Map<number, string>();
+  const sentencias: SentenciaSql[] = [];
+  for (let i = 0; i < filas.length; i += porSentencia) {
+    const n = Math.min(porSentencia, filas.length - i);
+    let sql = textos.get(n);
+    if (sql === undefined) textos.set(n, (sql = cabecera + new Array<string>(n).fill(tupla).join(', ')));
+    const valores: ValorSql[] = [];
+    for (let j = i; j < i + n; j++) for (const v of filas[j]) valores.push(v);
+    sentencias.push({ sql, valores });
+  }
+  return sentencias;
+}
+
+/**
  * Inserts the rows in one transaction, as multi-row INSERT statements within
  * the variable limit: all rows or none. 1 when the rows were stored, 0 when
  * there were none or on a database error (logged as insertarSql logs it).
@@ -49,14 +74,8 @@ export async function insertarFilas(
 ): Promise<number> {
   if (filas.length === 0) return 0;
   log('Sql/index (insertarSql)', 'Insertando filas...');
-  const cabecera = 'INSERT INTO ' + tabla + ' (' + columnas.join(', ') + ') VALUES ';
-  const tupla = '(' + marcas(columnas.length) + ')';
   try {
-    await db.transaccion(async (tx) => {
-      for (const tramo of trozos(filas, LIMITE_VARIABLES / columnas.length)) {
-        await tx.ejecutar(cabecera + new Array<string>(tramo.length).fill(tupla).join(', '), tramo.flat());
-      }
-    });
+    await db.ejecutarEnTransaccion(sentenciasInsercion(tabla, columnas, filas));
   } catch (e) {
     logError('Sql/index (insertarSql)', mensajeError(e));
     return 0;

@@ -40,7 +40,7 @@ const MODULOS: Record<NombreRuta, string> = {
   FotografiasFormularioAyuda: 'Screens/Ayuda/index',
 };
 
-/** The file of a route's screen, or null while it is not built. */
+/** The file of a route's screen, or null when there is none. */
 function moduloPantalla(nombre: NombreRuta): string | null {
   const base = path.join(SRC, MODULOS[nombre]);
   return ['.tsx', '.ts'].map((ext) => base + ext).find((f) => fs.existsSync(f)) ?? null;
@@ -65,13 +65,12 @@ describe('route table', () => {
     expect(RUTA_INICIAL).toBe('Home');
   });
 
-  test('each route whose screen module exists shows that screen, and only the others the placeholder', () => {
+  test('each route shows the screen of the module where its route says it stands', () => {
     const mal: string[] = [];
     for (const r of RUTAS) {
       const modulo = moduloPantalla(r.nombre);
-      if (modulo === null) {
-        if (r.pantalla.name !== 'Marcador') mal.push(r.nombre + ': bound to a screen whose module is not where its route says');
-      } else if (r.pantalla !== (require(modulo) as { default: unknown }).default) {
+      if (modulo === null) mal.push(r.nombre + ': no screen module at ' + MODULOS[r.nombre]);
+      else if (r.pantalla !== (require(modulo) as { default: unknown }).default) {
         mal.push(r.nombre + ': not bound to the screen of ' + path.relative(SRC, modulo));
       }
     }

@@ -3,7 +3,7 @@
  * back as `{ ok: false, error }` with the database's message.
  */
 import { patronBusqueda } from '../../Componentes/ultimaLectura';
-import { mensajeError } from '../../Sql/baseDatos';
+import { mensajeError, type FilaSql } from '../../Sql/baseDatos';
 
 export interface FilaLocalizacion {
   /** the node's server id */
@@ -28,13 +28,12 @@ export const SQL_LOCALIZACIONES =
 export async function leerLocalizaciones(texto: string): Promise<LecturaLocalizaciones> {
   try {
     const r = await db.ejecutar(SQL_LOCALIZACIONES, [patronBusqueda(texto)]);
-    return {
-      ok: true,
-      filas: r.filas.map((f) => ({
-        iden: Number(f.iden),
-        rutaCompletaDescripcion: f.rutaCompletaDescripcion === null || f.rutaCompletaDescripcion === undefined ? '' : String(f.rutaCompletaDescripcion),
-      })),
-    };
+    // the rows come as the statement names them; only an odd value is converted
+    const bienFormada = (f: FilaSql): boolean => typeof f.iden === 'number' && typeof f.rutaCompletaDescripcion === 'string';
+    const filas = r.filas.every(bienFormada)
+      ? (r.filas as unknown as FilaLocalizacion[])
+      : r.filas.map((f) => ({ iden: Number(f.iden), rutaCompletaDescripcion: String(f.rutaCompletaDescripcion ?? '') }));
+    return { ok: true, filas };
   } catch (e) {
     return { ok: false, error: mensajeError(e) };
   }

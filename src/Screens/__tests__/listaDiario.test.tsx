@@ -101,7 +101,7 @@ describe.each(LISTAS)('%s list', (lista) => {
   });
 
   test('a tapped row opens the form on its entry, with the screen\'s type and a fresh load', async () => {
-    const valores =
+    const valores: Record<string, string | number> =
       lista === 'DiarioDeMaquinaria'
         ? { observaciones: 'zanja', bIncidencia: 1, idMaquinaria: 2, idTipoDiarioDeObra: TIPO[lista] }
         : lista === 'DiarioDeObra'
@@ -302,7 +302,7 @@ describe('FilaDeslizable', () => {
     expect(alEliminar).toHaveBeenCalledTimes(1);
   });
 
-  test('a press that a drag followed is no tap; the next press is', async () => {
+  test('a press during a drag, or before the row has sprung back, is no tap; a press after it is', async () => {
     const alPulsar = jest.fn();
     render(
       <FilaDeslizable textoBorrar="Borrar" alEliminar={() => undefined} alPulsar={alPulsar} testID="fila">
@@ -310,13 +310,18 @@ describe('FilaDeslizable', () => {
       </FilaDeslizable>,
     );
     const contenido = screen.getByTestId('filaContenido');
+    const deslizable = screen.UNSAFE_getByType(ReanimatedSwipeable);
     await act(async () => {
       fireEvent(contenido, 'pressIn');
-      screen.UNSAFE_getByType(ReanimatedSwipeable).props.onSwipeableOpenStartDrag('left');
+      deslizable.props.onSwipeableOpenStartDrag('left');
+      fireEvent.press(contenido);
+      // a press started before the row has sprung back
+      fireEvent(contenido, 'pressIn');
       fireEvent.press(contenido);
     });
     expect(alPulsar).not.toHaveBeenCalled();
     await act(async () => {
+      deslizable.props.onSwipeableClose('left');
       fireEvent(contenido, 'pressIn');
       fireEvent.press(contenido);
     });

@@ -48,6 +48,11 @@ describe('leerLocalizaciones', () => {
     expect(await idens(texto)).toEqual(esperados);
   });
 
+  test('a node without a server id comes back with id 0, never NULL', async () => {
+    await db.ejecutar("INSERT INTO EstructuraJerarquica (iden, descripcion, rutaCompletaDescripcion, idProyecto) VALUES (NULL, 'x', 'Residencial Los Olivos / Sin id', 1)");
+    expect(await leerLocalizaciones('/ sin id')).toEqual({ ok: true, filas: [{ iden: 0, rutaCompletaDescripcion: 'Residencial Los Olivos / Sin id' }] });
+  });
+
   test('a failed read comes back as a value with the database message', async () => {
     await db.ejecutar('DROP TABLE EstructuraJerarquica');
     const r = await leerLocalizaciones('');
