@@ -176,12 +176,22 @@ export function instante(fecha: string): number {
   return new Date(a, mes - 1, d, h, min, s).getTime();
 }
 
-/** Opens the side menu and waits until it has slid in. */
+/** The element of `testID` on the screen shown (the drawer keeps the other screens mounted, hidden). */
+export const visible = (pagina: Page, testID: string): Locator => pagina.getByTestId(testID).filter({ visible: true });
+
+/** Opens the side menu with the menu button of the screen shown and waits until it has slid in. */
 export async function abrirMenu(pagina: Page): Promise<Locator> {
   const menu = pagina.getByTestId('menuLateral');
-  await pagina.getByTestId('botonMenu').click();
+  await visible(pagina, 'botonMenu').click();
   await esperarMenu(menu, (c) => c.x === 0);
   return menu;
+}
+
+/** Home through the side menu of the screen shown. */
+export async function irAHome(pagina: Page): Promise<void> {
+  await abrirMenu(pagina);
+  await pagina.getByTestId('iconoHome').click();
+  await pagina.getByTestId('botonSincronizarIcono').waitFor();
 }
 
 /** Closes the side menu with a tap beside it, on the dimmed screen, and waits until it has slid out. */

@@ -2,11 +2,12 @@
 // entries, the machinery diary is deleted selectively; the two settings
 // survive a reload; the total reset leaves Home logged out and the next
 // synchronisation asks for the project again.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { USUARIO_DEMO } from '../servidor-pruebas';
 import es from '../src/Traducciones/es';
 import {
   abrirEntorno,
+  abrirMenu,
   consultar,
   ECIJA,
   erroresInesperados,
@@ -18,6 +19,7 @@ import {
   proyectosDelSelector,
   pulsarEnAlerta,
   texto,
+  visible,
   type Entorno,
 } from './ayudas';
 import { esperarValor } from './navegador';
@@ -32,12 +34,9 @@ afterAll(async () => {
   await e?.cerrar();
 });
 
-/** The element of `testID` on the screen shown (the drawer keeps the others). */
-const visible = (p: Page, testID: string): Locator => p.getByTestId(testID).filter({ visible: true });
-
 /** Opens the settings screen through the side menu's text link. */
 async function abrirConfiguracion(p: Page): Promise<void> {
-  await visible(p, 'botonMenu').click();
+  await abrirMenu(p);
   await visible(p, 'enlaceConfiguracion').click();
   await visible(p, 'interruptor_restaurarBDEntera').waitFor();
 }

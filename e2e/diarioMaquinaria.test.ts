@@ -7,10 +7,23 @@
 // entry and its photo files byte for byte, and the device with none.
 import { DOC } from '../servidor-pruebas';
 import es from '../src/Traducciones/es';
-import { abrirEntorno, consultar, erroresInesperados, esperarExito, esperarInicio, esperarTexto, primeraSincronizacion, pulsarEnAlerta, texto, type Entorno } from './ayudas';
+import {
+  abrirEntorno,
+  consultar,
+  erroresInesperados,
+  esperarExito,
+  esperarInicio,
+  esperarTexto,
+  irAHome,
+  primeraSincronizacion,
+  pulsarEnAlerta,
+  texto,
+  visible,
+  type Entorno,
+} from './ayudas';
 import { captura, esperarValor } from './navegador';
-import { clavesDiario, deslizarFila, insertarFila, visible } from './pasosDiarios';
-import { anadirFoto, filasFotos, type FicheroFoto } from './pasosInspeccion';
+import { clavesDiario, deslizarFila, insertarFila } from './pasosDiarios';
+import { anadirFoto, filasFotos, type FicheroFoto } from './pasosFotos';
 
 jest.setTimeout(240000);
 
@@ -59,13 +72,6 @@ async function fuenteImagen(testID: string): Promise<string> {
 async function abrirLista(): Promise<void> {
   await e.pagina.getByTestId('mosaicoDiarioDeMaquinaria').click();
   await visible(e.pagina, 'busquedaDiario').waitFor();
-}
-
-/** Home through the side menu of the screen shown. */
-async function irAHome(): Promise<void> {
-  await visible(e.pagina, 'botonMenu').click();
-  await e.pagina.getByTestId('iconoHome').click();
-  await e.pagina.getByTestId('botonSincronizarIcono').waitFor();
 }
 
 test('an entry with its photos, from the form to the server', async () => {
@@ -171,7 +177,7 @@ test('an entry with its photos, from the form to the server', async () => {
   await insertarFila(p, 'DiarioDeMaquinariaFotografia', {
     iden: 0, idDiarioDeMaquinaria: 0, idRegDiarioMaquinaria: otra, uriFoto: 'data:image/jpeg;base64,' + fotos[0].buffer.toString('base64'), descripcion: '', bControlReg: 0,
   });
-  await irAHome();
+  await irAHome(e.pagina);
   await abrirLista();
   await visible(p, 'abrirDiario2').waitFor();
   await visible(p, 'busquedaDiario').pressSequentially('revisadas');
@@ -191,7 +197,7 @@ test('an entry with its photos, from the form to the server', async () => {
   expect(await consultar(p, 'SELECT COUNT(*) AS n FROM DiarioDeMaquinariaFotografia WHERE idRegDiarioMaquinaria = ' + otra)).toEqual([{ n: 0 }]);
 
   // synchronise: the server holds the entry with its photos, the device none
-  await irAHome();
+  await irAHome(e.pagina);
   await p.getByTestId('botonSincronizarIcono').click();
   const { alerta } = await esperarExito(p);
   await pulsarEnAlerta(alerta);

@@ -7,10 +7,24 @@
 // byte, and both lists empty.
 import { DOC } from '../servidor-pruebas';
 import es from '../src/Traducciones/es';
-import { abrirEntorno, consultar, erroresInesperados, esperarExito, esperarInicio, esperarTexto, primeraSincronizacion, pulsarEnAlerta, texto, type Entorno } from './ayudas';
+import {
+  abrirEntorno,
+  consultar,
+  erroresInesperados,
+  esperarExito,
+  esperarInicio,
+  esperarTexto,
+  irAHome,
+  primeraSincronizacion,
+  pulsarEnAlerta,
+  texto,
+  visible,
+  type Entorno,
+} from './ayudas';
 import { captura } from './navegador';
-import { clavesDiario, visible } from './pasosDiarios';
-import { abrirLista, anadirFoto, elegirLocalizacion, encendido, filasFotos, irAHome, jpeg } from './pasosFormulariosDiario';
+import { clavesDiario } from './pasosDiarios';
+import { abrirLista, elegirLocalizacion, encendido } from './pasosFormulariosDiario';
+import { anadirFoto, filasFotos, jpeg } from './pasosFotos';
 
 jest.setTimeout(240000);
 

@@ -4,11 +4,11 @@
 // of the installer address; the change log and the way back.
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { direccionesDemo } from '../scripts/ajustesDemo';
 import es from '../src/Traducciones/es';
 import { PAGINAS_AYUDA, type RutaAyuda } from '../src/Screens/Ayuda/paginas';
-import { abrirEntorno, cerrarMenu, erroresInesperados, esperarTexto, primeraSincronizacion, type Entorno } from './ayudas';
+import { abrirEntorno, abrirMenu, cerrarMenu, erroresInesperados, esperarTexto, primeraSincronizacion, visible, type Entorno } from './ayudas';
 import { captura, esperarValor } from './navegador';
 
 let e: Entorno;
@@ -25,9 +25,6 @@ afterAll(async () => {
   await e?.cerrar();
 });
 
-/** The element of `testID` on the screen shown (the drawer keeps the others, hidden). */
-const visible = (p: Page, testID: string): Locator => p.getByTestId(testID).filter({ visible: true });
-
 /** The side menu's right edge; 0 or less once it has slid out. */
 async function bordeMenu(p: Page): Promise<number> {
   const c = await p.getByTestId('menuLateral').boundingBox();
@@ -36,9 +33,7 @@ async function bordeMenu(p: Page): Promise<number> {
 
 /** Opens a side-menu entry by its icon; the menu stays open when the entry is the screen shown, and is closed then. */
 async function desdeMenu(p: Page, ruta: string): Promise<void> {
-  await visible(p, 'botonMenu').click();
-  const menu = p.getByTestId('menuLateral');
-  await esperarValor(async () => (await menu.boundingBox())?.x ?? Number.NaN, (x) => x === 0);
+  await abrirMenu(p);
   await p.getByTestId('icono' + ruta).click();
   if ((await esperarValor(() => bordeMenu(p), (b) => b <= 0, 3000)) > 0) await cerrarMenu(p);
 }

@@ -6,9 +6,23 @@
 // device with none.
 import { DOC } from '../servidor-pruebas';
 import es from '../src/Traducciones/es';
-import { abrirEntorno, consultar, erroresInesperados, esperarExito, esperarInicio, esperarTexto, primeraSincronizacion, pulsarEnAlerta, texto, type Entorno } from './ayudas';
+import {
+  abrirEntorno,
+  consultar,
+  erroresInesperados,
+  esperarExito,
+  esperarInicio,
+  esperarTexto,
+  irAHome,
+  primeraSincronizacion,
+  pulsarEnAlerta,
+  texto,
+  visible,
+  type Entorno,
+} from './ayudas';
 import { captura } from './navegador';
-import { anadirFoto, elegido, filasFotos, nuevaFoto, visible, type FicheroFoto } from './pasosInspeccion';
+import { anadirFoto, filasFotos, nuevaFoto, type FicheroFoto } from './pasosFotos';
+import { elegido } from './pasosInspeccion';
 
 jest.setTimeout(240000);
 
@@ -153,8 +167,7 @@ test('a planned inspection from its start to the server', async () => {
   ]);
 
   // synchronise from Home
-  await visible(p, 'botonMenu').click();
-  await p.getByTestId('iconoHome').click();
+  await irAHome(p);
   await p.getByTestId('botonSincronizarIcono').click();
   const { alerta } = await esperarExito(p);
   await pulsarEnAlerta(alerta);

@@ -5,9 +5,9 @@
 // again by its picker and the unplanned one is gone with its answers.
 import type { Locator, Page } from 'playwright-core';
 import es from '../src/Traducciones/es';
-import { abrirEntorno, consultar, erroresInesperados, esperarInicio, esperarTexto, primeraSincronizacion, texto, type Entorno } from './ayudas';
+import { abrirEntorno, abrirMenu, consultar, erroresInesperados, esperarInicio, esperarTexto, irAHome, primeraSincronizacion, texto, visible, type Entorno } from './ayudas';
 import { captura, esperarValor } from './navegador';
-import { deslizarFila, visible } from './pasosDiarios';
+import { deslizarFila } from './pasosDiarios';
 
 jest.setTimeout(180000);
 
@@ -39,7 +39,7 @@ async function abrirListaDesdeHome(p: Page): Promise<void> {
 
 /** Back to the list through the side menu. */
 async function volverALista(p: Page): Promise<void> {
-  await visible(p, 'botonMenu').click();
+  await abrirMenu(p);
   await p.getByTestId('iconoInspeccionesDeCalidad').click();
   await visible(p, 'busquedaInspecciones').waitFor();
 }
@@ -194,8 +194,7 @@ describe('swiping inspections away', () => {
     await esperarTexto(visible(p, 'avisoSinInspecciones'), es.Label_InspeccionesDeCalidad3);
 
     // nothing comes back at the next arrival
-    await visible(p, 'botonMenu').click();
-    await p.getByTestId('iconoHome').click();
+    await irAHome(p);
     await abrirListaDesdeHome(p);
     await esperarTexto(visible(p, 'avisoSinInspecciones'), es.Label_InspeccionesDeCalidad3);
     expect(await filasLista(p).count()).toBe(0);

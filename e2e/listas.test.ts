@@ -6,9 +6,9 @@
 // after a reload).
 import type { Page } from 'playwright-core';
 import es from '../src/Traducciones/es';
-import { abrirEntorno, consultar, erroresInesperados, esperarInicio, esperarTexto, OLIVOS, primeraSincronizacion, type Entorno } from './ayudas';
+import { abrirEntorno, consultar, erroresInesperados, esperarInicio, esperarTexto, irAHome, OLIVOS, primeraSincronizacion, visible, type Entorno } from './ayudas';
 import { captura, esperarValor } from './navegador';
-import { clavesDiario, deslizarFila, insertarFila, visible } from './pasosDiarios';
+import { clavesDiario, deslizarFila, insertarFila } from './pasosDiarios';
 
 let e: Entorno;
 
@@ -96,8 +96,7 @@ describe('location picker', () => {
     await esperarTexto(visible(p, 'campoLocalizacion'), filtradas[0]);
     await visible(p, 'botonCancelar').click();
     await visible(p, 'busquedaDiario').waitFor();
-    await p.getByTestId('botonMenu').filter({ visible: true }).click();
-    await p.getByTestId('iconoHome').click();
+    await irAHome(p);
     await p.getByTestId('mosaicoDiarioDeMaquinaria').waitFor();
   });
 });

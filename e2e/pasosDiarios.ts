@@ -1,13 +1,10 @@
 /**
- * Browser steps of the diary lists and the location picker: the element of
- * a testID on the screen shown, a row swiped away with the mouse, and
- * entries seeded straight into the page's database.
+ * Browser steps of the diary lists and the location picker: the keys of the
+ * rows shown, a row swiped away with the mouse, and entries seeded straight
+ * into the page's database.
  */
 import type { Locator, Page } from 'playwright-core';
 import { consultar } from './ayudas';
-
-/** The element of `testID` on the screen shown (the drawer keeps the others, hidden). */
-export const visible = (p: Page, testID: string): Locator => p.getByTestId(testID).filter({ visible: true });
 
 /** The keys of the diary rows shown, top to bottom. */
 export async function clavesDiario(p: Page): Promise<string[]> {

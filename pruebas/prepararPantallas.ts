@@ -2,6 +2,14 @@
 import 'react-native-gesture-handler/jestSetup';
 import '../src/Globales';
 
+// Gesture-handler from its sources, as the app's bundler takes it: the
+// worklets plugin marks a gesture's callbacks as worklets only where it sees
+// the `Gesture.Pan()…` chain, which the package's precompiled build no longer
+// shows, so there a swipe row's gesture mixed marked and unmarked callbacks.
+jest.mock('react-native-gesture-handler', () => jest.requireActual('react-native-gesture-handler/src'));
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
+  jest.requireActual('react-native-gesture-handler/src/components/ReanimatedSwipeable'),
+);
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // the media library's native module does not load under Jest; the photo

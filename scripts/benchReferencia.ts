@@ -97,8 +97,8 @@ async function motorReferencia(url: string, fichero: string): Promise<number> {
 // ---------------------------------------------------------------- the raw runs
 
 /** The raw runs' work in the app's order: checks, full downloads and mirrors (first run). */
-type TrabajoBase = { comprobacion: string } | { descarga: Descarga } | { espejo: Espejo };
-const TRABAJO_BASE: readonly TrabajoBase[] = [
+export type TrabajoBase = { comprobacion: string } | { descarga: Descarga } | { espejo: Espejo };
+export const TRABAJO_BASE: readonly TrabajoBase[] = [
   ...COMPROBACIONES.map((c) => ({ comprobacion: c.documento })),
   { descarga: DESCARGAS.Usuarios },
   { descarga: DESCARGAS.TipoMaquinaria },

@@ -11,7 +11,9 @@
  * context on the web). The ratio is web / Node. The report adds where the
  * last web run's time went: the time awaited for each kind of statement
  * (BEGIN/COMMIT being the page transactions), for the requests' headers,
- * and the cost of one round trip to the database worker.
+ * and the cost of one round trip to the database worker. The two limits of
+ * the reference steps are measured in the web build's page as well
+ * (benchWebLimites.ts), for the ratio web / max(fetch+parse, store).
  *
  *   npm run bench -- --web [--pequeno]
  */
@@ -29,6 +31,7 @@ import es from '../src/Traducciones/es';
 import { ajustesDemo, conAjustesDemo, CUENTA_LOG, CUENTA_PROYECTOS, direccionesDemo } from './ajustesDemo';
 import type { CasoBench, Tramo } from './bench';
 import { PROYECTO_PEQUENO, TABLAS_REFERENCIA } from './benchDatos';
+import { limitesWeb } from './benchWebLimites';
 import { asegurarWeb, DIST_E2E, servirWeb } from './web';
 
 /** Longest wait for one run's end. */
@@ -173,6 +176,7 @@ export const casoWeb: CasoBench = {
   nombre: 'full synchronisation of a new user, web build in Chromium beside Node',
   objetivo: 3,
   lados: ['web', 'Node'],
+  objetivoLimite: 1.2,
   async iniciar(opciones) {
     conAjustesDemo(() => asegurarWeb(DIST_E2E));
     const datos = generarProyectoGrande(opciones.pequeno ? PROYECTO_PEQUENO : {});
@@ -200,6 +204,8 @@ export const casoWeb: CasoBench = {
         descripcion: `project "${datos.nombre}", ${contarRegistros(datos).toLocaleString('en')} server records`,
         motor: () => enWeb(navegador, web.url, datos.nombre),
         base: (fichero) => enNode(datos.nombre, urlConexion, fichero),
+        // the reference steps' fetch+parse and store in the web build's page
+        limites: limitesWeb(navegador, web.url, urlConexion),
         detalle: () => (ultimoDetalle ? lineasDetalle(ultimoDetalle) : []),
         cerrar: async () => {
           for (const c of cerrar.reverse()) await c();

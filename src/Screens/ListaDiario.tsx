@@ -13,15 +13,15 @@
  *   not read again. Failures are only logged.
  */
 import React from 'react';
-import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View, type ListRenderItemInfo } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import CabeceraPantalla from '../Componentes/CabeceraPantalla';
+import CampoBusqueda from '../Componentes/CampoBusqueda';
 import { colores } from '../Componentes/colores';
 import FilaDeslizable from '../Componentes/FilaDeslizable';
-import Icono from '../Componentes/Icono';
 import MiniaturaFoto from '../Componentes/MiniaturaFoto';
 import { navegar, type ComponentePantalla, type ListaRutas, type PropsPantalla } from '../Componentes/navegacion';
 import { Pantalla } from '../Componentes/Pantalla';
+import PieLista, { RELLENO_PIE_LISTA } from '../Componentes/PieLista';
 import type { NombreRuta, ParametrosAperturaDiario } from '../Componentes/parametrosRutas';
 import { UltimaLectura } from '../Componentes/ultimaLectura';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
@@ -178,15 +178,11 @@ export class ListaDiario extends Pantalla<PropsListaDiario, EstadoListaDiario> {
     return (
       <View style={estilos.pantalla}>
         <CabeceraPantalla titulo={obtenerTexto(d.titulo)} navigation={this.props.navigation} rutaAyuda={d.rutaAyuda}>
-          <TextInput
+          <CampoBusqueda
             testID="busquedaDiario"
-            style={estilos.busqueda}
             placeholder={obtenerTexto(d.busqueda)}
-            placeholderTextColor={colores.gris}
-            value={s.searchItem}
-            autoCorrect={false}
-            autoCapitalize="none"
-            onChangeText={(t) => void this.updateSearchItem(t)}
+            valor={s.searchItem}
+            alCambiar={(t) => void this.updateSearchItem(t)}
           />
         </CabeceraPantalla>
         <FlatList
@@ -200,7 +196,12 @@ export class ListaDiario extends Pantalla<PropsListaDiario, EstadoListaDiario> {
           windowSize={7}
           contentContainerStyle={estilos.contenidoLista}
         />
-        <PieLista vacia={s.listItems.length === 0} vacio={d.vacio} alPulsar={this.nuevoRegistro} />
+        <PieLista
+          vacia={s.listItems.length === 0}
+          textos={[obtenerTexto(d.vacio[0]), obtenerTexto(d.vacio[1])]}
+          alPulsar={this.nuevoRegistro}
+          testIDs={{ aviso: 'avisoListaVacia', texto: 'textoListaVacia', boton: 'botonNuevo' }}
+        />
       </View>
     );
   }
@@ -215,49 +216,9 @@ export function crearListaDiario(descriptor: DescriptorListaDiario): ComponenteP
   return PantallaListaDiario;
 }
 
-/** The empty-list notice and the '+' button over the list's bottom right. */
-function PieLista({ vacia, vacio, alPulsar }: { vacia: boolean; vacio: readonly [ClaveTexto, ClaveTexto]; alPulsar: () => void }): React.JSX.Element {
-  const insets = useSafeAreaInsets();
-  const abajo = insets.bottom + 24;
-  return (
-    <>
-      {vacia ? (
-        <View testID="avisoListaVacia" style={[estilos.aviso, { bottom: abajo + TAMANO_BOTON + 8 }]} pointerEvents="none">
-          <View style={estilos.marcoAviso}>
-            <Text testID="textoListaVacia" style={estilos.textoAviso}>
-              {obtenerTexto(vacio[0]) + ',\n' + obtenerTexto(vacio[1])}
-            </Text>
-          </View>
-          <Icono nombre="caret-down" size={28} color={colores.rojo} style={estilos.triangulo} />
-        </View>
-      ) : null}
-      <TouchableOpacity
-        testID="botonNuevo"
-        accessibilityRole="button"
-        accessibilityLabel={obtenerTexto('Label_AccesoNuevo')}
-        style={[estilos.botonNuevo, { bottom: abajo, right: insets.right + 24 }]}
-        onPress={alPulsar}
-      >
-        <Icono nombre="add" size={34} color={colores.blanco} />
-      </TouchableOpacity>
-    </>
-  );
-}
-
-const TAMANO_BOTON = 60;
-
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: colores.blanco },
-  busqueda: {
-    marginHorizontal: 16,
-    marginBottom: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 20,
-    backgroundColor: colores.blanco,
-    color: colores.gris,
-  },
-  contenidoLista: { paddingBottom: TAMANO_BOTON + 48 },
+  contenidoLista: { paddingBottom: RELLENO_PIE_LISTA },
   fila: {
     flexDirection: 'row',
     paddingVertical: 10,
@@ -267,18 +228,4 @@ const estilos = StyleSheet.create({
     backgroundColor: colores.blanco,
   },
   cuerpo: { flex: 1, marginLeft: 12 },
-  aviso: { position: 'absolute', left: 24, right: 24, alignItems: 'flex-end' },
-  marcoAviso: { alignSelf: 'stretch', borderWidth: 1, borderColor: colores.rojo, borderRadius: 8, padding: 12, backgroundColor: colores.blanco },
-  textoAviso: { color: colores.gris, textAlign: 'center' },
-  triangulo: { marginRight: (TAMANO_BOTON - 28) / 2, marginTop: -6 },
-  botonNuevo: {
-    position: 'absolute',
-    width: TAMANO_BOTON,
-    height: TAMANO_BOTON,
-    borderRadius: TAMANO_BOTON / 2,
-    backgroundColor: colores.rojo,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
 });

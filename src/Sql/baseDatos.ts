@@ -89,9 +89,10 @@ export class BaseDatos {
   }
 
   /**
-   * Runs fixed statements in one transaction, all or nothing, as
-   * `transaccion` does, in one crossing where the binding offers it (the
-   * caller need not wait for each statement); gives the rows changed.
+   * Runs statements known in advance in one transaction, all or nothing, as
+   * `transaccion` does; where the binding offers it, in one crossing, so that
+   * the binding's thread does not wait for this thread between statements.
+   * Gives the rows changed.
    */
   ejecutarEnTransaccion(sentencias: readonly SentenciaSql[]): Promise<number> {
     return this.enCola(async () => {

@@ -121,7 +121,7 @@ export async function abrirDriverNode(fichero: string): Promise<DriverSql> {
     eval: true,
     workerData: { fichero, modulo: require.resolve('better-sqlite3') },
   });
-  
+  trabajador.unref();
   const pendientes = new Map<number, Pendiente>();
   let siguiente = 1;
   let terminado: Error | null = null;
@@ -130,13 +130,13 @@ export async function abrirDriverNode(fichero: string): Promise<DriverSql> {
     terminado = e;
     for (const p of pendientes.values()) p.rechazar(e);
     pendientes.clear();
-    
+    trabajador.unref();
   };
   trabajador.on('message', (m: Respuesta) => {
     const p = pendientes.get(m.id);
     if (!p) return;
     pendientes.delete(m.id);
-    if (pendientes.size === 0) 
+    if (pendientes.size === 0) trabajador.unref();
     if (m.error) p.rechazar(errorDe(m.error));
     else p.resolver(m.r);
   });

@@ -12,16 +12,16 @@
  *   the list is not read again. Failures are only logged.
  */
 import React from 'react';
-import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View, type GestureResponderEvent, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CabeceraPantalla from '../../Componentes/CabeceraPantalla';
+import CampoBusqueda from '../../Componentes/CampoBusqueda';
 import { colores } from '../../Componentes/colores';
 import FilaDeslizable from '../../Componentes/FilaDeslizable';
-import Icono from '../../Componentes/Icono';
 import MiniaturaFoto from '../../Componentes/MiniaturaFoto';
 import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
 import { Pantalla } from '../../Componentes/Pantalla';
+import PieLista, { RELLENO_PIE_LISTA } from '../../Componentes/PieLista';
 import { UltimaLectura } from '../../Componentes/ultimaLectura';
 import { obtenerTexto } from '../../Traducciones';
 import { borrarNoPlanificada, leerInspecciones, reiniciarPlanificada, type FilaInspeccion } from './datosLista';
@@ -30,9 +30,6 @@ export interface EstadoInspecciones {
   listItems: FilaInspeccion[];
   searchItem: string;
 }
-
-/** Horizontal travel (points) past which a press on a row is a swipe, not a tap. */
-const RECORRIDO_TOQUE = 10;
 
 /** What `getRegistro` finds for a row's key. */
 export type RegistroFila = { idReg: number; bPlanificada: number } | 0;
@@ -43,8 +40,6 @@ export default class InspeccionesDeCalidad extends Pantalla<PropsPantalla<'Inspe
   private lecturas = new UltimaLectura();
   /** keys taken out of the list since the last reload */
   private quitadas = new Set<string>();
-  /** where the current press on a row began */
-  private inicioToque = 0;
 
   alEnfocar(): Promise<void> {
     this.setState({ searchItem: '' });
@@ -77,16 +72,6 @@ export default class InspeccionesDeCalidad extends Pantalla<PropsPantalla<'Inspe
       },
     );
   };
-
-  /**
-   * A press on a row opens it unless the pointer travelled sideways: in the
-   * browser the release of a mouse drag that swipes the row is also a press.
-   */
-  private alSoltarFila(fila: FilaInspeccion, e: GestureResponderEvent): void {
-    const x = e?.nativeEvent?.pageX;
-    if (typeof x === 'number' && Math.abs(x - this.inicioToque) > RECORRIDO_TOQUE) return;
-    this.itemSeleccionado(fila);
-  }
 
   itemSeleccionado = (fila: FilaInspeccion): void => {
     if (this.quitadas.has(fila.key)) return;
@@ -137,14 +122,10 @@ export default class InspeccionesDeCalidad extends Pantalla<PropsPantalla<'Inspe
       <FilaDeslizable
         textoBorrar={obtenerTexto('Label_InspeccionesDeCalidad2')}
         alEliminar={() => this.itemEliminado(item.key)}
+        alPulsar={() => this.itemSeleccionado(item)}
         testID={'filaInspeccion' + item.key}
       >
-        <TouchableOpacity
-          testID={'abrirInspeccion' + item.key}
-          style={estilos.fila}
-          onPressIn={(e) => (this.inicioToque = e?.nativeEvent?.pageX ?? 0)}
-          onPress={(e) => this.alSoltarFila(item, e)}
-        >
+        <View testID={'abrirInspeccion' + item.key} style={estilos.fila}>
           <MiniaturaFoto uri={item.uriFoto ?? ''} tamano={60} />
           <View style={estilos.centro}>
             <Text style={estilos.ruta}>{item.rutaCompletaDescripcion ?? ''}</Text>
@@ -163,7 +144,7 @@ export default class InspeccionesDeCalidad extends Pantalla<PropsPantalla<'Inspe
               color={colores.gris}
             />
           </View>
-        </TouchableOpacity>
+        </View>
       </FilaDeslizable>
     );
   };
@@ -173,15 +154,11 @@ export default class InspeccionesDeCalidad extends Pantalla<PropsPantalla<'Inspe
     return (
       <View style={estilos.pantalla}>
         <CabeceraPantalla titulo={obtenerTexto('Titulo_InspeccionesDeCalidad')} navigation={this.props.navigation} rutaAyuda="InspeccionesDeCalidadAyuda">
-          <TextInput
+          <CampoBusqueda
             testID="busquedaInspecciones"
-            style={estilos.busqueda}
             placeholder={obtenerTexto('Label_InspeccionesDeCalidad')}
-            placeholderTextColor={colores.gris}
-            value={s.searchItem}
-            autoCorrect={false}
-            autoCapitalize="none"
-            onChangeText={(t) => void this.updateSearchItem(t)}
+            valor={s.searchItem}
+            alCambiar={(t) => void this.updateSearchItem(t)}
           />
         </CabeceraPantalla>
         <FlatList
@@ -195,55 +172,20 @@ export default class InspeccionesDeCalidad extends Pantalla<PropsPantalla<'Inspe
           windowSize={7}
           contentContainerStyle={estilos.contenidoLista}
         />
-        <PieLista vacia={s.listItems.length === 0} alPulsar={this.nuevaInspeccion} />
+        <PieLista
+          vacia={s.listItems.length === 0}
+          textos={[obtenerTexto('Label_InspeccionesDeCalidad3'), obtenerTexto('Label_InspeccionesDeCalidad4')]}
+          alPulsar={this.nuevaInspeccion}
+          testIDs={{ aviso: 'avisoSinInspecciones', boton: 'botonNuevaInspeccion' }}
+        />
       </View>
     );
   }
 }
 
-/** The empty-list notice pointing at the '+' button, which floats over the list's bottom right. */
-function PieLista({ vacia, alPulsar }: { vacia: boolean; alPulsar: () => void }): React.JSX.Element {
-  const insets = useSafeAreaInsets();
-  const abajo = insets.bottom + 24;
-  return (
-    <>
-      {vacia ? (
-        <View testID="avisoSinInspecciones" style={[estilos.aviso, { bottom: abajo + TAMANO_BOTON + 8 }]} pointerEvents="none">
-          <View style={estilos.marcoAviso}>
-            <Text style={estilos.textoAviso}>
-              {obtenerTexto('Label_InspeccionesDeCalidad3') + ',\n' + obtenerTexto('Label_InspeccionesDeCalidad4')}
-            </Text>
-          </View>
-          <Icono nombre="caret-down" size={28} color={colores.rojo} style={estilos.triangulo} />
-        </View>
-      ) : null}
-      <TouchableOpacity
-        testID="botonNuevaInspeccion"
-        accessibilityRole="button"
-        accessibilityLabel={obtenerTexto('Label_AccesoNuevo')}
-        style={[estilos.botonNuevo, { bottom: abajo, right: insets.right + 24 }]}
-        onPress={alPulsar}
-      >
-        <Icono nombre="add" size={34} color={colores.blanco} />
-      </TouchableOpacity>
-    </>
-  );
-}
-
-const TAMANO_BOTON = 60;
-
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: colores.blanco },
-  busqueda: {
-    marginHorizontal: 16,
-    marginBottom: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 20,
-    backgroundColor: colores.blanco,
-    color: colores.gris,
-  },
-  contenidoLista: { paddingBottom: TAMANO_BOTON + 48 },
+  contenidoLista: { paddingBottom: RELLENO_PIE_LISTA },
   fila: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -259,18 +201,4 @@ const estilos = StyleSheet.create({
   derecha: { width: 96, alignItems: 'center', borderLeftWidth: 1, borderLeftColor: colores.grisClaro, paddingLeft: 8 },
   fecha: { color: colores.gris, fontStyle: 'italic', fontSize: 11, textAlign: 'center' },
   resultado: { color: colores.gris, fontWeight: 'bold', marginVertical: 2 },
-  aviso: { position: 'absolute', left: 24, right: 24, alignItems: 'flex-end' },
-  marcoAviso: { alignSelf: 'stretch', borderWidth: 1, borderColor: colores.rojo, borderRadius: 8, padding: 12, backgroundColor: colores.blanco },
-  textoAviso: { color: colores.gris, textAlign: 'center' },
-  triangulo: { marginRight: (TAMANO_BOTON - 28) / 2, marginTop: -6 },
-  botonNuevo: {
-    position: 'absolute',
-    width: TAMANO_BOTON,
-    height: TAMANO_BOTON,
-    borderRadius: TAMANO_BOTON / 2,
-    backgroundColor: colores.rojo,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
 });

@@ -102,7 +102,8 @@ describe('process lifetime', () => {
   /** Runs procesoTrabajador.ts; its output once it has ended by itself (a process still alive after 20 s fails). */
   function correrProceso(fichero: string, modo: 'abierta' | 'cerrar'): Promise<string> {
     const raiz = path.resolve(__dirname, '../../..');
-    const hijo = spawn(process.execPath, [path.join(raiz, 'node_modules/tsx/dist/cli.mjs'), path.join(__dirname, 'procesoTrabajador.ts'), fichero, modo], {
+    // tsx as a loader of this very process, so that a kill reaches it
+    const hijo = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'procesoTrabajador.ts'), fichero, modo], {
       cwd: raiz,
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -1,6 +1,7 @@
 // The inspections list in a real drawer navigator over a real SQLite file;
 // the check-list form and the new-inspection screen are probes.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { cerrarBaseDatosPrueba } from '../../../../pruebas/baseDatosPrueba';
 import FilaDeslizable from '../../../Componentes/FilaDeslizable';
 import { navegar } from '../../../Componentes/navegacion';
@@ -40,6 +41,7 @@ async function abrir(): Promise<void> {
 const volver = async () => {
   await act(async () => navegar(sondas.Home!.navigation!, 'Home'));
   await act(async () => navegar(sondas.Home!.navigation!, 'InspeccionesDeCalidad'));
+  await act(esperarLog);
 };
 
 /** The texts of the row of `key`, without icon glyphs. */
@@ -110,17 +112,21 @@ describe('the rows', () => {
     });
   });
 
-  test('the release of a sideways drag over a row opens nothing', async () => {
+  test('the release of a drag over a row opens nothing; a tap once it has sprung back does', async () => {
     await abrir();
     const fila = screen.getByTestId('abrirInspeccion1');
+    const deslizable = screen.UNSAFE_getAllByType(ReanimatedSwipeable).find((f) => f.props.testID === 'filaInspeccion1');
+    if (!deslizable) throw new Error('no swipe row 1');
     await act(async () => {
-      fireEvent(fila, 'pressIn', { nativeEvent: { pageX: 380 } });
-      fireEvent.press(fila, { nativeEvent: { pageX: 20 } });
+      fireEvent(fila, 'pressIn');
+      deslizable.props.onSwipeableOpenStartDrag('left');
+      fireEvent.press(fila);
     });
     expect(sondas.InspeccionesDeCalidadInspListaChequeoFormulario).toBeUndefined();
     await act(async () => {
-      fireEvent(fila, 'pressIn', { nativeEvent: { pageX: 200 } });
-      fireEvent.press(fila, { nativeEvent: { pageX: 204 } });
+      deslizable.props.onSwipeableClose('left');
+      fireEvent(fila, 'pressIn');
+      fireEvent.press(fila);
     });
     expect(sondas.InspeccionesDeCalidadInspListaChequeoFormulario?.params).toMatchObject({ idRegInspeccion: noPlan });
   });
