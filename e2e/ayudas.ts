@@ -82,6 +82,12 @@ export async function abrirEntorno(opciones: OpcionesServidor = {}): Promise<Ent
   }
 }
 
+/** Lets the app read the browser's position and sets it to `posicion` (the record forms read one when they open). */
+export async function fijarPosicion(e: Entorno, posicion: { latitude: number; longitude: number }): Promise<void> {
+  await e.contexto.grantPermissions(['geolocation'], { origin: e.web.url });
+  await e.contexto.setGeolocation(posicion);
+}
+
 /** The console errors other than the missing favicon. */
 export const erroresInesperados = (errores: string[]): string[] => errores.filter((e) => !/\/favicon\.ico$/.test(e));
 

@@ -14,6 +14,7 @@ import {
   esperarExito,
   esperarInicio,
   esperarTexto,
+  fijarPosicion,
   irAHome,
   primeraSincronizacion,
   pulsarEnAlerta,
@@ -23,7 +24,7 @@ import {
 } from './ayudas';
 import { captura, esperarValor } from './navegador';
 import { clavesDiario, deslizarFila, insertarFila } from './pasosDiarios';
-import { anadirFoto, filasFotos, type FicheroFoto } from './pasosFotos';
+import { anadirFoto, filasFotos, jpeg } from './pasosFotos';
 
 jest.setTimeout(240000);
 
@@ -34,28 +35,13 @@ let e: Entorno;
 
 beforeAll(async () => {
   e = await abrirEntorno();
-  await e.contexto.grantPermissions(['geolocation'], { origin: e.web.url });
-  await e.contexto.setGeolocation(POSICION);
+  await fijarPosicion(e, POSICION);
   await primeraSincronizacion(e.pagina);
 });
 
 afterAll(async () => {
   await e?.cerrar();
 });
-
-/** A real JPEG picture drawn by the page's canvas, `w` × `h`, in two colours of `semilla`. */
-async function jpeg(nombre: string, semilla: number, w = 64, h = 48): Promise<FicheroFoto> {
-  const bytes: number[] = await e.pagina.evaluate(`(async () => {
-    const c = document.createElement('canvas');
-    c.width = ${w}; c.height = ${h};
-    const g = c.getContext('2d');
-    g.fillStyle = 'hsl(${(semilla * 97) % 360}, 70%, 50%)'; g.fillRect(0, 0, ${w}, ${h});
-    g.fillStyle = 'hsl(${(semilla * 211) % 360}, 60%, 30%)'; g.fillRect(${w / 4}, ${h / 4}, ${w / 2}, ${h / 2});
-    const b = await new Promise((r) => c.toBlob(r, 'image/jpeg', 0.9));
-    return Array.from(new Uint8Array(await b.arrayBuffer()));
-  })()`);
-  return { name: nombre, mimeType: 'image/jpeg', buffer: Buffer.from(bytes) };
-}
 
 /** The size in bytes of what a blob: address of the page holds. */
 const tamanoBlob = (direccion: string): Promise<number> =>
@@ -109,7 +95,7 @@ test('an entry with its photos, from the form to the server', async () => {
   expect(await visible(p, 'campoObservaciones').inputValue()).toBe('  Engrase del brazo y revisión de orugas  ');
 
   // two photos through the file chooser, each with its caption
-  const fotos = [await jpeg('IMG_0001.jpg', 1), await jpeg('grua brazo.jpeg', 2, 80, 60)];
+  const fotos = [await jpeg(e.pagina, 'IMG_0001.jpg', 1), await jpeg(e.pagina, 'grua brazo.jpeg', 2, 80, 60)];
   for (const f of fotos) await anadirFoto(p, f);
   await visible(p, 'fotosDescripcion1').fill(' Brazo ');
   await visible(p, 'fotosDescripcion2').fill('Orugas');

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { direccionesDemo } from '../scripts/ajustesDemo';
 import es from '../src/Traducciones/es';
 import { PAGINAS_AYUDA, type RutaAyuda } from '../src/Screens/Ayuda/paginas';
-import { abrirEntorno, abrirMenu, cerrarMenu, erroresInesperados, esperarTexto, primeraSincronizacion, visible, type Entorno } from './ayudas';
+import { abrirEntorno, abrirMenu, cerrarMenu, erroresInesperados, esperarTexto, fijarPosicion, primeraSincronizacion, visible, type Entorno } from './ayudas';
 import { captura, esperarValor } from './navegador';
 
 let e: Entorno;
@@ -16,8 +16,7 @@ let e: Entorno;
 beforeAll(async () => {
   e = await abrirEntorno();
   // the record forms read the position when they open
-  await e.contexto.grantPermissions(['geolocation'], { origin: e.web.url });
-  await e.contexto.setGeolocation({ latitude: 37.3891, longitude: -5.9845 });
+  await fijarPosicion(e, { latitude: 37.3891, longitude: -5.9845 });
   await primeraSincronizacion(e.pagina);
 });
 

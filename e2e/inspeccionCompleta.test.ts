@@ -13,6 +13,7 @@ import {
   esperarExito,
   esperarInicio,
   esperarTexto,
+  fijarPosicion,
   irAHome,
   primeraSincronizacion,
   pulsarEnAlerta,
@@ -35,8 +36,7 @@ let e: Entorno;
 
 beforeAll(async () => {
   e = await abrirEntorno();
-  await e.contexto.grantPermissions(['geolocation'], { origin: e.web.url });
-  await e.contexto.setGeolocation(POSICION);
+  await fijarPosicion(e, POSICION);
   await primeraSincronizacion(e.pagina);
 });
 

@@ -6,7 +6,19 @@
 // after a reload).
 import type { Page } from 'playwright-core';
 import es from '../src/Traducciones/es';
-import { abrirEntorno, consultar, erroresInesperados, esperarInicio, esperarTexto, irAHome, OLIVOS, primeraSincronizacion, visible, type Entorno } from './ayudas';
+import {
+  abrirEntorno,
+  consultar,
+  erroresInesperados,
+  esperarInicio,
+  esperarTexto,
+  fijarPosicion,
+  irAHome,
+  OLIVOS,
+  primeraSincronizacion,
+  visible,
+  type Entorno,
+} from './ayudas';
 import { captura, esperarValor } from './navegador';
 import { clavesDiario, deslizarFila, insertarFila } from './pasosDiarios';
 
@@ -18,8 +30,7 @@ const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJA
 beforeAll(async () => {
   e = await abrirEntorno();
   // the machinery form reads a position when it opens
-  await e.contexto.grantPermissions(['geolocation']);
-  await e.contexto.setGeolocation({ latitude: 37.5423, longitude: -5.0826 });
+  await fijarPosicion(e, { latitude: 37.5423, longitude: -5.0826 });
   await primeraSincronizacion(e.pagina);
 });
 

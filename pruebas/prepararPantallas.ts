@@ -1,11 +1,17 @@
 // Screen tests under jest-expo.
 import 'react-native-gesture-handler/jestSetup';
+import { configure } from '@testing-library/react-native/pure';
 import '../src/Globales';
 
-// Gesture-handler from its sources, as the app's bundler takes it: the
-// worklets plugin marks a gesture's callbacks as worklets only where it sees
-// the `Gesture.Pan()…` chain, which the package's precompiled build no longer
-// shows, so there a swipe row's gesture mixed marked and unmarked callbacks.
+// The screens read a real SQLite file through a worker thread; with the
+// test files running in parallel a start-up can take more than a second.
+configure({ asyncUtilTimeout: 5000 });
+
+// Gesture-handler from its sources, as the app's bundler takes it (Jest
+// would take the precompiled build): the worklets plugin turns a gesture's
+// callbacks into worklets where it sees a `Gesture.Pan()…` chain, which the
+// precompiled build spells differently, so there the swipe row's gesture
+// mixed worklets (those marked in the source) with plain callbacks.
 jest.mock('react-native-gesture-handler', () => jest.requireActual('react-native-gesture-handler/src'));
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
   jest.requireActual('react-native-gesture-handler/src/components/ReanimatedSwipeable'),

@@ -25,7 +25,7 @@ function comoGenerada(fuente: FuenteDocumento, clave: string, nombre: string): F
   const filas = fuente.map((r, i) => {
     const k = r[clave];
     if (typeof k !== 'number' || !Number.isFinite(k)) {
-      throw new Error(`${nombre}: el registro ${i} no tiene ${clave} numérico`);
+      throw new Error(`${nombre}: record ${i} has no numeric ${clave}`);
     }
     return { k, r };
   });
@@ -197,7 +197,7 @@ export class AlmacenDocumento {
   /** Adds (or replaces) the record under its own key. */
   anadir(registro: Registro, fecha: string): void {
     const k = registro[this.clave];
-    if (typeof k !== 'number') throw new Error(`${this.nombre}: falta ${this.clave}`);
+    if (typeof k !== 'number') throw new Error(`${this.nombre}: no ${this.clave}`);
     this.borrados.delete(k);
     if (this.posicionBase(k) >= 0 && !this.anadidos.has(k)) {
       this.cambios.set(k, { registro: { ...registro }, fecha });

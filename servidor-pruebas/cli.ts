@@ -13,7 +13,7 @@ async function principal(): Promise<void> {
   const textoPuerto = argumento('--puerto') ?? '8787';
   const puerto = Number.parseInt(textoPuerto, 10);
   if (!Number.isInteger(puerto) || puerto < 0 || puerto > 65535) {
-    console.error(`Puerto no válido: ${textoPuerto}`);
+    console.error(`Invalid port: ${textoPuerto}`);
     process.exit(2);
   }
   const proyectos = proyectosDemo();
@@ -21,17 +21,17 @@ async function principal(): Promise<void> {
   const servidor = await iniciarServidorPruebas({ puerto, proyectos, ultimaVersion: argumento('--version') });
   const d = servidor.direcciones;
   const lineas = [
-    `Servidor de pruebas en ${d.base}`,
-    `  servidor central (serverUrl):   ${d.central}`,
-    `  comprobación de versiones:      ${d.versiones}`,
-    ...Object.entries(d.proyectos).map(([codigo, url]) => `  proyecto ${codigo}: ${url}`),
+    `Stand-in server at ${d.base}`,
+    `  central server (serverUrl): ${d.central}`,
+    `  update check:               ${d.versiones}`,
+    ...Object.entries(d.proyectos).map(([codigo, url]) => `  project ${codigo}: ${url}`),
     '',
-    `Usuario de demostración: ${USUARIO_DEMO.usuario} / ${USUARIO_DEMO.contrasena}`,
-    `Usuario con acentos:     ${USUARIO_ACENTOS.usuario} / ${USUARIO_ACENTOS.contrasena}`,
-    `Cuenta de la lista de proyectos: ${servidor.cuentaProyectos.usuario} / ${servidor.cuentaProyectos.contrasena}`,
-    `Cuenta del registro de errores:  ${servidor.cuentaLog.usuario} / ${servidor.cuentaLog.contrasena}`,
+    `Demo user:                 ${USUARIO_DEMO.usuario} / ${USUARIO_DEMO.contrasena}`,
+    `User with accents:         ${USUARIO_ACENTOS.usuario} / ${USUARIO_ACENTOS.contrasena}`,
+    `Project-list account:      ${servidor.cuentaProyectos.usuario} / ${servidor.cuentaProyectos.contrasena}`,
+    `Error-log account:         ${servidor.cuentaLog.usuario} / ${servidor.cuentaLog.contrasena}`,
     '',
-    'Ctrl-C para terminar.',
+    'Ctrl-C to stop.',
   ];
   console.log(lineas.join('\n'));
   const terminar = () => {

@@ -382,7 +382,7 @@ const ARBOL_ECIJA: NodoDef = {
 function idenDe(filas: Registro[], descripcion: string, n = 0): number {
   const encontradas = filas.filter((f) => f.descripcion === descripcion);
   const f = encontradas[n];
-  if (!f) throw new Error(`nodo desconocido: ${descripcion}`);
+  if (!f) throw new Error(`unknown node: ${descripcion}`);
   return f.iden as number;
 }
 

@@ -233,7 +233,7 @@ export async function iniciarServidorPruebas(opciones: OpcionesServidor = {}): P
   for (const datos of opciones.proyectos ?? proyectosDemo()) crearProyecto(datos);
 
   function crearProyecto(datos: DatosProyecto): void {
-    if (proyectos.has(datos.codigo)) throw new Error(`proyecto repetido: ${datos.codigo}`);
+    if (proyectos.has(datos.codigo)) throw new Error(`project given twice: ${datos.codigo}`);
     const fecha = datos.fechaDatos ?? FECHA_DATOS;
     const almacenes = new Map<string, AlmacenDocumento>();
     for (const [nombre, fuente] of Object.entries(datos.documentos)) {
@@ -254,7 +254,7 @@ export async function iniciarServidorPruebas(opciones: OpcionesServidor = {}): P
     };
     const almacen = (documento: string) => {
       const a = almacenes.get(documento);
-      if (!a) throw new Error(`${datos.codigo}: documento desconocido "${documento}"`);
+      if (!a) throw new Error(`${datos.codigo}: unknown document "${documento}"`);
       return a;
     };
     estado.api = {
@@ -722,7 +722,7 @@ export async function iniciarServidorPruebas(opciones: OpcionesServidor = {}): P
     peticiones,
     proyecto(codigo) {
       const p = proyectos.get(codigo);
-      if (!p) throw new Error(`proyecto desconocido: ${codigo}`);
+      if (!p) throw new Error(`unknown project: ${codigo}`);
       return p.api;
     },
     fallar(documento, modo, o = {}) {

@@ -25,12 +25,12 @@
  * and looking so while `guardando`.
  */
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { colores } from './colores';
 import type { PropsPantalla } from './navegacion';
 import { PantallaConAlerta, type EstadoAlerta } from './Pantalla';
 import type { ListaRutas, NombreRuta } from './parametrosRutas';
+import PieFijo from './PieFijo';
 
 const NINGUNO = Symbol('ninguno');
 
@@ -103,10 +103,9 @@ export interface PropsPieFormulario {
 }
 
 export function PieFormulario(p: PropsPieFormulario): React.JSX.Element {
-  const insets = useSafeAreaInsets();
   const inactivo = p.guardando === true;
   return (
-    <View style={[estilos.pie, { paddingBottom: 10 + insets.bottom }]}>
+    <PieFijo estilo={estilos.pie} relleno={10} testID="pieFormulario">
       <TouchableOpacity testID="botonCancelar" accessibilityRole="button" style={[estilos.boton, estilos.cancelar]} onPress={p.alCancelar}>
         <Text style={[estilos.textoBoton, estilos.textoCancelar]}>{p.textoCancelar}</Text>
       </TouchableOpacity>
@@ -120,7 +119,7 @@ export function PieFormulario(p: PropsPieFormulario): React.JSX.Element {
       >
         <Text style={[estilos.textoBoton, inactivo ? estilos.textoInactivo : null]}>{p.textoGuardar}</Text>
       </TouchableOpacity>
-    </View>
+    </PieFijo>
   );
 }
 

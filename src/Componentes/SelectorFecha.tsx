@@ -5,7 +5,7 @@
  */
 import React from 'react';
 import { Modal, Platform, Pressable, StyleSheet } from 'react-native';
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { colores } from './colores';
 import { diaLocal, type PropsSelectorFecha } from './tiposSelectorFecha';
 
@@ -14,18 +14,15 @@ export type { PropsSelectorFecha } from './tiposSelectorFecha';
 export default function SelectorFecha({ visible, alConfirmar, alCancelar, fechaInicial, testID }: PropsSelectorFecha): React.JSX.Element | null {
   if (!visible) return null;
   const valor = fechaInicial ?? new Date();
-  const cambio = (e: DateTimePickerEvent, fecha?: Date): void => {
-    if (e.type === 'set' && fecha) alConfirmar(diaLocal(fecha));
-    else if (e.type === 'dismissed') alCancelar();
-  };
+  const elegida = (_e: unknown, fecha: Date): void => alConfirmar(diaLocal(fecha));
   if (Platform.OS === 'android') {
-    return <DateTimePicker testID={testID} value={valor} mode="date" display="default" onChange={cambio} />;
+    return <DateTimePicker testID={testID} value={valor} mode="date" display="default" onValueChange={elegida} onDismiss={alCancelar} />;
   }
   return (
     <Modal transparent visible animationType="fade" onRequestClose={alCancelar}>
       <Pressable style={estilos.fondo} onPress={alCancelar} testID={testID ? testID + 'Fondo' : undefined}>
         <Pressable style={estilos.caja}>
-          <DateTimePicker testID={testID} value={valor} mode="date" display="inline" onChange={cambio} />
+          <DateTimePicker testID={testID} value={valor} mode="date" display="inline" onValueChange={elegida} onDismiss={alCancelar} />
         </Pressable>
       </Pressable>
     </Modal>

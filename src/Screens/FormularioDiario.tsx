@@ -1,13 +1,13 @@
 /**
- * What the works-diary and photo-diary forms share, on the record-form base
- * (FormularioRegistro): the date with its picker, the location box that
- * opens the location picker, the photo list, the footer, the one alert, and
- * the focus and save steps around each form's own fields.
+ * What the machinery-diary, works-diary and photo-diary forms share, on the
+ * record-form base (FormularioRegistro): the date with its picker, the
+ * location box that opens the location picker, the photo list, the footer,
+ * the one alert, and the focus and save steps around each form's own fields.
  *
  *   class MiFormulario extends FormularioDiario<'MiRuta', Estado> {
  *     constructor(props) { super(props, DESCRIPCION); }
  *     cargarCampos(p, nuevo)   the form's own fields from an opening's parameters
- *     campoQueFalta()          the warning of the first missing field of its own
+ *     campoPropioQueFalta()    the warning of the first missing field of its own
  *                              checks (the date and location checks are the base's)
  *     guardar(modo, marca)     the save through its data module
  *     render()                 this.dibujarPantalla(<>{this.campoFecha()} … </>)
@@ -24,7 +24,7 @@
  *   It cannot run twice at once.
  */
 import React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Switch, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { ERROR, WARNING } from '../Componentes/alertas';
 import CabeceraPantalla from '../Componentes/CabeceraPantalla';
 import { colores } from '../Componentes/colores';
@@ -42,14 +42,14 @@ import { formateaFechaVisualizacion, formateaObjetoFecha } from '../Globales/fun
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
 import type { ModoGuardado, ResultadoGuardado } from './guardarEntradaDiario';
 
-export type RutaFormularioDiario = 'DiarioDeObraFormulario' | 'FotografiasFormulario';
+export type RutaFormularioDiario = 'DiarioDeMaquinariaFormulario' | 'DiarioDeObraFormulario' | 'FotografiasFormulario';
 
 /** What every opening of these forms carries. */
 export type ParametrosFormularioDiario = ParametrosAperturaDiario & ParametrosVueltaLocalizacion;
 
 export interface DescripcionFormularioDiario {
   ruta: RutaFormularioDiario;
-  rutaLista: 'DiarioDeObra' | 'Fotografias';
+  rutaLista: 'DiarioDeMaquinaria' | 'DiarioDeObra' | 'Fotografias';
   rutaAyuda: NombreRuta;
   /** log source of the form */
   fuente: string;
@@ -120,8 +120,8 @@ export abstract class FormularioDiario<R extends RutaFormularioDiario, S extends
   readonly getRegistro: FotosRegistro['getRegistro'];
   readonly borrarRegistroFoto: FotosRegistro['borrarRegistroFoto'];
 
-  /** the opening the photo read belongs to */
-  private apertura = 0;
+  /** the opening that reads and readings belong to; later results of an earlier one are dropped */
+  protected apertura = 0;
   private enCurso = false;
 
   constructor(props: PropsPantalla<R>, d: DescripcionFormularioDiario) {
@@ -267,6 +267,36 @@ export abstract class FormularioDiario<R extends RutaFormularioDiario, S extends
           <Icono nombre="ios-arrow-down" size={20} color={colores.gris} style={estilosFormularioDiario.iconoCampo} />
         </TouchableOpacity>
       </>
+    );
+  }
+
+  /** A text box of `lineas` lines, at most `maximo` characters, at least `alto` points high. */
+  areaTexto(testID: string, valor: string, cambiar: (t: string) => void, m: { lineas: number; maximo: number; alto: number }): React.JSX.Element {
+    return (
+      <TextInput
+        testID={testID}
+        style={[estilosFormularioDiario.caja, { minHeight: m.alto }]}
+        multiline
+        numberOfLines={m.lineas}
+        maxLength={m.maximo}
+        textAlignVertical="top"
+        value={valor}
+        onChangeText={cambiar}
+      />
+    );
+  }
+
+  /** A flag's large toggle switch. */
+  interruptor(testID: string, valor: boolean, cambiar: (v: boolean) => void): React.JSX.Element {
+    return (
+      <Switch
+        testID={testID}
+        value={valor}
+        onValueChange={cambiar}
+        trackColor={{ true: colores.rojo, false: colores.grisClaro }}
+        thumbColor={colores.blanco}
+        style={estilosFormularioDiario.interruptor}
+      />
     );
   }
 

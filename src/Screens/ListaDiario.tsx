@@ -13,17 +13,13 @@
  *   not read again. Failures are only logged.
  */
 import React from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import CabeceraPantalla from '../Componentes/CabeceraPantalla';
-import CampoBusqueda from '../Componentes/CampoBusqueda';
+import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { colores } from '../Componentes/colores';
 import FilaDeslizable from '../Componentes/FilaDeslizable';
+import { ListaRegistros } from '../Componentes/ListaRegistros';
 import MiniaturaFoto from '../Componentes/MiniaturaFoto';
 import { navegar, type ComponentePantalla, type ListaRutas, type PropsPantalla } from '../Componentes/navegacion';
-import { Pantalla } from '../Componentes/Pantalla';
-import PieLista, { RELLENO_PIE_LISTA } from '../Componentes/PieLista';
 import type { NombreRuta, ParametrosAperturaDiario } from '../Componentes/parametrosRutas';
-import { UltimaLectura } from '../Componentes/ultimaLectura';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
 import {
   borrarEntrada,
@@ -68,36 +64,16 @@ export interface EstadoListaDiario {
 
 type PropsListaDiario = PropsPantalla<NombreLista> & { descriptor: DescriptorListaDiario };
 
-export class ListaDiario extends Pantalla<PropsListaDiario, EstadoListaDiario> {
+export class ListaDiario extends ListaRegistros<PropsListaDiario, FilaDiario, EstadoListaDiario> {
   state: EstadoListaDiario = { listItems: [], idTipoDiarioDeObra: 0, searchItem: '' };
-
-  private lecturas = new UltimaLectura();
-  /** keys taken out of the list since the last reload */
-  private quitadas = new Set<string>();
 
   private get d(): DescriptorListaDiario {
     return this.props.descriptor;
   }
 
-  alEnfocar(): Promise<void> {
-    this.setState({ searchItem: '' });
-    return this.lecturaRegistro('');
-  }
-
-  componentWillUnmount(): void {
-    this.lecturas.descartar();
-    super.componentWillUnmount();
-  }
-
-  updateSearchItem = (texto: string): Promise<void> => {
-    this.setState({ searchItem: texto });
-    return this.lecturaRegistro(texto);
-  };
-
   lecturaRegistro = async (texto: string): Promise<void> => {
     const fuente = this.d.fuente + ' (lecturaRegistro)';
-    this.quitadas.clear();
-    this.setState({ listItems: [] });
+    this.vaciarLista();
     const tipo = leerTipoDiario(this.d.lista).then((r) => {
       if (!r.ok) logError(fuente, 'Error: ', r.error);
       else if (r.iden !== null) this.setState({ idTipoDiarioDeObra: r.iden });
@@ -125,17 +101,13 @@ export class ListaDiario extends Pantalla<PropsListaDiario, EstadoListaDiario> {
   }
 
   /** The `idReg` of the row with `key`; 0 when the list has none. */
-  getRegistro = (key: string): number => {
-    if (this.quitadas.has(key)) return 0;
-    return this.state.listItems.find((f) => f.key === key)?.idReg ?? 0;
-  };
+  getRegistro = (key: string): number => this.filaDe(key)?.idReg ?? 0;
 
   /** A row's offset passed the window's width: out of the list at once, and deleted. */
   itemEliminado = (key: string): void => {
     const idReg = this.getRegistro(key);
     if (idReg === 0) return;
-    this.quitadas.add(key);
-    this.setState((s) => ({ listItems: s.listItems.filter((f) => f.key !== key) }));
+    this.quitarFila(key);
     void this.borrarRegistro(idReg);
   };
 
@@ -173,37 +145,19 @@ export class ListaDiario extends Pantalla<PropsListaDiario, EstadoListaDiario> {
   };
 
   render(): React.JSX.Element {
-    const s = this.state;
     const d = this.d;
-    return (
-      <View style={estilos.pantalla}>
-        <CabeceraPantalla titulo={obtenerTexto(d.titulo)} navigation={this.props.navigation} rutaAyuda={d.rutaAyuda}>
-          <CampoBusqueda
-            testID="busquedaDiario"
-            placeholder={obtenerTexto(d.busqueda)}
-            valor={s.searchItem}
-            alCambiar={(t) => void this.updateSearchItem(t)}
-          />
-        </CabeceraPantalla>
-        <FlatList
-          testID="listaDiario"
-          data={s.listItems}
-          keyExtractor={(f) => String(f.idReg)}
-          renderItem={this.renderItem}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={7}
-          contentContainerStyle={estilos.contenidoLista}
-        />
-        <PieLista
-          vacia={s.listItems.length === 0}
-          textos={[obtenerTexto(d.vacio[0]), obtenerTexto(d.vacio[1])]}
-          alPulsar={this.nuevoRegistro}
-          testIDs={{ aviso: 'avisoListaVacia', texto: 'textoListaVacia', boton: 'botonNuevo' }}
-        />
-      </View>
-    );
+    return this.dibujarLista({
+      titulo: obtenerTexto(d.titulo),
+      rutaAyuda: d.rutaAyuda,
+      busqueda: { testID: 'busquedaDiario', placeholder: obtenerTexto(d.busqueda) },
+      testID: 'listaDiario',
+      renderItem: this.renderItem,
+      pie: {
+        textos: [obtenerTexto(d.vacio[0]), obtenerTexto(d.vacio[1])],
+        alPulsar: this.nuevoRegistro,
+        testIDs: { aviso: 'avisoListaVacia', texto: 'textoListaVacia', boton: 'botonNuevo' },
+      },
+    });
   }
 }
 
@@ -217,8 +171,6 @@ export function crearListaDiario(descriptor: DescriptorListaDiario): ComponenteP
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: colores.blanco },
-  contenidoLista: { paddingBottom: RELLENO_PIE_LISTA },
   fila: {
     flexDirection: 'row',
     paddingVertical: 10,

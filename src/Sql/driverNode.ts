@@ -127,7 +127,8 @@ export async function abrirDriverNode(fichero: string): Promise<DriverSql> {
   let terminado: Error | null = null;
 
   const acabar = (e: Error): void => {
-    terminado = e;
+    // the first cause is kept: a worker that failed, then ended, still reports its failure
+    terminado ??= e;
     for (const p of pendientes.values()) p.rechazar(e);
     pendientes.clear();
     trabajador.unref();

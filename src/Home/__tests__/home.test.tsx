@@ -51,9 +51,15 @@ async function dispositivoConUsuario(): Promise<void> {
 
 const RUTAS_SONDA: NombreRuta[] = ['HomeAyuda', 'Ayuda', 'DiarioDeMaquinaria', 'DiarioDeObra', 'InspeccionesDeCalidad', 'Fotografias'];
 
+/**
+ * Renders the navigator and waits for the end of Home's start-up: the header
+ * buttons show only while Home is not busy (the busy text cannot tell, as a
+ * stored language changes the current one in the middle of the start-up).
+ */
 async function arrancar(): Promise<void> {
   render(<NavegadorPrueba pantallas={{ Home, Proyectos }} sondasDe={RUTAS_SONDA} />);
-  await waitFor(() => expect(screen.queryByText(obtenerTexto('Label_Home3'))).toBeNull());
+  expect(screen.queryByTestId('botonMenu')).toBeNull();
+  await waitFor(() => expect(screen.getByTestId('botonMenu')).toBeTruthy());
 }
 
 /** Navigates to Home from another screen, as the other screens do. */

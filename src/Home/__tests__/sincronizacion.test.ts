@@ -6,7 +6,6 @@ import { DOC, SERVICIO_LOGIN, SERVICIO_VERSION, type ClasePeticion, type ModoFal
 import { ERROR, INFO, SUCCESS, WARNING } from '../../Componentes/tiposAlerta';
 import { formateaFechaSql } from '../../Globales/funciones';
 import { esperarLog } from '../../Globales/log';
-import { COMPROBACIONES } from '../../Sincronizar/Comprobaciones/comprobaciones';
 import {
   borrarCarpetaFotos,
   crearFoto,
@@ -18,7 +17,6 @@ import {
   prepararCarpetaFotos,
 } from '../../Sincronizar/__tests__/ayudasSubidas';
 import { obtenerTexto } from '../../Traducciones';
-import { PASOS } from '../pasos';
 import { contarRegistrosPendientes } from '../../Sql/sincronizacion';
 import { crearSincronizacion, textoProgreso } from '../sincronizacion';
 import { iniciarServidor, OLIVOS, pantallaGrabada, pararServidor, proyectoActual, ultimaAlerta } from './ayudasHome';
@@ -44,6 +42,48 @@ beforeEach(async () => {
   proyectoActual(servidor, OLIVOS);
   config.errorSincro = false;
 });
+
+/** Steps 1 to 27 as the user sees them in Spanish: progress line, failure line, alert title. */
+const TEXTOS_PASOS: readonly (readonly [string, string, string])[] = [
+  ['Comprobando: Codificación', 'Se ha producido un error al comprobar la codificación', 'Codificación'],
+  ['Comprobando: Versión codificación', 'Se ha producido un error al comprobar la versión de la codificación', 'Versión codificación'],
+  ['Comprobando: Tipo diario de obra (plazos)', 'Se ha producido un error al comprobar el tipo diario de obra (plazos)', 'Tipo diario de obra (plazos)'],
+  ['Comprobando: Tipo diario de obra (recursos)', 'Se ha producido un error al comprobar el tipo diario de obra (recursos)', 'Tipo diario de obra (recursos)'],
+  ['Comprobando: Tipo diario de obra (calidad)', 'Se ha producido un error al comprobar el tipo diario de obra (calidad)', 'Tipo diario de obra (calidad)'],
+  ['Comprobando: Tipo diario de obra (fotografías)', 'Se ha producido un error al comprobar el tipo diario de obra (fotografías)', 'Tipo diario de obra (fotografías)'],
+  ['Sincronizando: Usuarios', 'Se ha producido un error al sincronizar Usuarios', 'Usuarios'],
+  ['Sincronizando: Tipos de maquinaria', 'Se ha producido un error al sincronizar Tipo maquinaria', 'Tipos de maquinaria'],
+  ['Sincronizando: Estados de maquinaria', 'Se ha producido un error al sincronizar Tipo estado maquinaria', 'Estados de maquinaria'],
+  ['Sincronizando: EDT', 'Se ha producido un error al sincronizar Estructura jerárquica', 'EDT'],
+  ['Sincronizando: Tipos de diario de obra', 'Se ha producido un error al sincronizar Tipo diario de obra', 'Tipos de diario de obra'],
+  ['Sincronizando: Maquinaria', 'Se ha producido un error al sincronizar Maquinaria', 'Maquinaria'],
+  ['Sincronizando: Áreas de conocimiento', 'Se ha producido un error al sincronizar TipoAreaConocimiento', 'Áreas de conocimiento'],
+  ['Sincronizando: Actividades de control', 'Se ha producido un error al sincronizar TipoActividadControl', 'Actividades de control'],
+  ['Sincronizando: Resultados de lista de chequeo', 'Se ha producido un error al sincronizar TipoResultadoListaComprobacion', 'Resultados de lista de chequeo'],
+  ['Sincronizando: Resultados de inspección', 'Se ha producido un error al sincronizar TipoResultadoInspeccion', 'Resultados de inspección'],
+  ['Sincronizando: PPIs', 'Se ha producido un error al sincronizar ItemListaComprobacion', 'PPIs'],
+  ['Sincronizando: Inspección de calidad (SL)', 'Se ha producido un error al sincronizar Inspección de calidad SL', 'Inspección de calidad (SL)'],
+  ['Sincronizando: Diario de maquinaria', 'Se ha producido un error al sincronizar Diario de maquinaria', 'Diario de maquinaria'],
+  ['Sincronizando: Fotografías del diario de maquinaria', 'Se ha producido un error al sincronizar Diario de maquinaria fotografías', 'Fotografías del diario de maquinaria'],
+  ['Sincronizando: Diario de obra', 'Se ha producido un error al sincronizar Diario de obra', 'Diario de obra'],
+  ['Sincronizando: Fotografías del diario de obra', 'Se ha producido un error al sincronizar Diario de obra fotografías', 'Fotografías del diario de obra'],
+  ['Sincronizando: Inspección de calidad', 'Se ha producido un error al sincronizar Inspección de calidad', 'Inspección de calidad'],
+  ['Sincronizando: Fotografías de las inspecciones de calidad', 'Se ha producido un error al sincronizar Inspección de calidad fotografías', 'Fotografías de las inspecciones de calidad'],
+  ['Sincronizando: Listas de chequeo de inspecciones de calidad', 'Se ha producido un error al sincronizar Inspección de calidad item lista comprobación', 'Listas de chequeo de inspecciones de calidad'],
+  ['Sincronizando: Imágenes de las listas de chequeo de calidad', 'Se ha producido un error al sincronizar Inspección de calidad item lista comprobación fotografía', 'Fotografías de las listas de chequeo de calidad'],
+  ['Sincronizando: Subida de fotografías', 'Se ha producido un error al sincronizar Subida de fotografías', 'Subida de fotografías'],
+];
+
+/** The alert message of a failed step: the set-up checks' own texts for steps 1 to 6, then one text. */
+const MENSAJE_PASO = (k: number): string =>
+  [
+    'No está definida la codificación automática del proyecto',
+    'No está definida la codificación automática del proyecto',
+    "Falta por definir '06. Plazos>Planificación>Tipo de diario de obra'",
+    "Falta por definir '09. Recursos>Planificación>Maquinaria>Tipo de diario de maquinaria'",
+    "Falta por definir '08. Calidad>Planificación>Propiedades de la calidad>Tipo de informe de inspección de calidad'",
+    "Falta por definir '10. Comunicaciones>Planificación>Propiedades de los documentos>Subida de fotos'",
+  ][k - 1] ?? 'No se ha obtenido respuesta del servidor';
 
 const peticiones = (clase: ClasePeticion) => servidor.peticiones.filter((p) => p.clase === clase);
 const filasSincronizacion = async () => (await filas('SELECT fechaSyncro FROM Sincronizacion')).map((f) => f.fechaSyncro);
@@ -152,13 +192,12 @@ describe('how a run ends', () => {
     expect(config.errorSincro).toBe(false);
     expect(user.isLogged).toBe(true);
     // progress lines in step order, then the closing line, then the result
-    const progreso = PASOS.map((p) => (p.progreso ? obtenerTexto(p.progreso) : 'Sincronizando: ' + obtenerTexto('Titulo_Fotografias2')));
     expect(g.lineas).toEqual([
       obtenerTexto('Label_Home8'),
       obtenerTexto('Label_Home9'),
       obtenerTexto('Label_Home10'),
       obtenerTexto('Label_Home12'),
-      ...progreso,
+      ...TEXTOS_PASOS.map(([progreso]) => progreso),
       obtenerTexto('Label_Home63'),
       obtenerTexto('Mensaje_Home8') + ': ' + fecha,
     ]);
@@ -198,7 +237,7 @@ describe('how a run ends', () => {
   });
 
   test('percentages after steps 1 to 27', () => {
-    expect(PASOS.map((p) => textoProgreso(p.numero, PASOS.length))).toEqual(
+    expect(TEXTOS_PASOS.map((_t, i) => textoProgreso(i + 1, 27))).toEqual(
       [4, 7, 11, 15, 19, 22, 26, 30, 33, 37, 41, 44, 48, 52, 56, 59, 63, 67, 70, 74, 78, 81, 85, 89, 93, 96, 100].map((n) => n + ' %'),
     );
   });
@@ -267,10 +306,10 @@ const FALLOS: Record<number, [string, ClasePeticion | undefined, ModoFallo]> = {
 
 // errorSincro before the run → after it: set by steps 1-17, kept by 18, cleared (step 18 passed) by 19-27
 const CASOS: [number, boolean, boolean][] = [
-  ...PASOS.filter((p) => p.numero <= 17).map((p): [number, boolean, boolean] => [p.numero, false, true]),
+  ...TEXTOS_PASOS.slice(0, 17).map((_t, i): [number, boolean, boolean] => [i + 1, false, true]),
   [18, false, false],
   [18, true, true],
-  ...PASOS.filter((p) => p.numero >= 19).map((p): [number, boolean, boolean] => [p.numero, true, false]),
+  ...TEXTOS_PASOS.slice(18).map((_t, i): [number, boolean, boolean] => [i + 19, true, false]),
 ];
 
 describe('a failing step', () => {
@@ -280,20 +319,19 @@ describe('a failing step', () => {
     logError('Home/pruebas', 'Fila previa del registro de errores');
     const [documento, clase, modo] = FALLOS[k];
     servidor.fallar(documento, modo, clase ? { clase } : {});
-    const paso = PASOS[k - 1];
+    const [, fallo, titulo] = TEXTOS_PASOS[k - 1];
     const g = pantallaGrabada();
 
     const r = await crearSincronizacion(g.pantalla).continuaSincronizacion();
 
     expect(r).toBe(1);
-    const mensaje = k <= 6 ? obtenerTexto(COMPROBACIONES[k - 1].mensaje) : obtenerTexto('Mensaje_Home15');
-    expect(ultimaAlerta(g)).toEqual({ tipo: ERROR, mensaje, titulo: obtenerTexto(paso.titulo) });
+    expect(ultimaAlerta(g)).toEqual({ tipo: ERROR, mensaje: MENSAJE_PASO(k), titulo });
     // the status line and the bar as the alert opened: the failure label, the count of the steps passed
     expect(g.estadoEnAlerta[g.estadoEnAlerta.length - 1]).toMatchObject({
-      msgRes: obtenerTexto(paso.fallo),
+      msgRes: fallo,
       txtProgressBar: k === 1 ? '' : textoProgreso(k - 1, 27),
     });
-    expect(g.estado).toMatchObject({ msgRes: obtenerTexto(paso.fallo), isLogged: false, isLoading: false, isLoadingProgress: false });
+    expect(g.estado).toMatchObject({ msgRes: fallo, isLogged: false, isLoading: false, isLoadingProgress: false });
     expect(config.errorSincro).toBe(despues);
     expect(user.isLogged).toBe(false);
     // no new date; the steps after it did not run; no report request
@@ -313,7 +351,7 @@ describe('a failing step', () => {
     servidor.fallar(DOC.cargaMasiva, 'jsonMalo');
     const g = pantallaGrabada();
     await crearSincronizacion(g.pantalla).continuaSincronizacion();
-    const i = g.lineas.indexOf(obtenerTexto('Label_Home75'));
+    const i = g.lineas.indexOf(TEXTOS_PASOS[26][1]);
     expect(g.lineas[i - 1]).toBe('Sincronizando: Subida de fotografías');
   });
 

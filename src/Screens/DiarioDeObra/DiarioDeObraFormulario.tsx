@@ -6,15 +6,12 @@
  * own fields and checks.
  */
 import React from 'react';
-import { StyleSheet, Switch, TextInput } from 'react-native';
-import { colores } from '../../Componentes/colores';
 import { EtiquetaCampo } from '../../Componentes/FormularioRegistro';
 import type { ListaRutas, PropsPantalla } from '../../Componentes/navegacion';
 import { obtenerTexto, type ClaveTexto } from '../../Traducciones';
 import {
   bandera,
   estadoFormularioDiario,
-  estilosFormularioDiario,
   FormularioDiario,
   texto,
   type DescripcionFormularioDiario,
@@ -107,18 +104,6 @@ export default class DiarioDeObraFormulario extends FormularioDiario<'DiarioDeOb
     );
   }
 
-  private interruptor(testID: string, valor: boolean, cambiar: (v: boolean) => void): React.JSX.Element {
-    return (
-      <Switch
-        testID={testID}
-        value={valor}
-        onValueChange={cambiar}
-        trackColor={{ true: colores.rojo, false: colores.grisClaro }}
-        style={estilosFormularioDiario.interruptor}
-      />
-    );
-  }
-
   render(): React.JSX.Element {
     const s = this.state;
     return this.dibujarPantalla(
@@ -126,16 +111,7 @@ export default class DiarioDeObraFormulario extends FormularioDiario<'DiarioDeOb
         {this.campoFecha()}
 
         <EtiquetaCampo texto={obtenerTexto('Label_DiarioDeObraFormulario3')} requerido />
-        <TextInput
-          testID="campoDescripcion"
-          style={[estilosFormularioDiario.caja, estilos.descripcion]}
-          multiline
-          numberOfLines={20}
-          maxLength={3900}
-          textAlignVertical="top"
-          value={s.descripcion}
-          onChangeText={(t) => this.campoCambiado('descripcion', t)}
-        />
+        {this.areaTexto('campoDescripcion', s.descripcion, (t) => this.campoCambiado('descripcion', t), { lineas: 20, maximo: 3900, alto: 120 })}
 
         <EtiquetaCampo texto={obtenerTexto('Label_DiarioDeObraFormulario4')} />
         {this.interruptor('campoIncidencia', s.incidencia, (v) => this.setState({ incidencia: v }))}
@@ -146,24 +122,10 @@ export default class DiarioDeObraFormulario extends FormularioDiario<'DiarioDeOb
         {this.campoLocalizacion()}
 
         <EtiquetaCampo texto={obtenerTexto('Label_DiarioDeObraFormulario8')} />
-        <TextInput
-          testID="campoMeteorologia"
-          style={[estilosFormularioDiario.caja, estilos.meteorologia]}
-          multiline
-          numberOfLines={10}
-          maxLength={500}
-          textAlignVertical="top"
-          value={s.meteorologia}
-          onChangeText={(t) => this.campoCambiado('meteorologia', t)}
-        />
+        {this.areaTexto('campoMeteorologia', s.meteorologia, (t) => this.campoCambiado('meteorologia', t), { lineas: 10, maximo: 500, alto: 70 })}
 
         {this.campoFotos()}
       </>,
     );
   }
 }
-
-const estilos = StyleSheet.create({
-  descripcion: { minHeight: 120 },
-  meteorologia: { minHeight: 70 },
-});

@@ -12,17 +12,15 @@
  *   save keeps the form open with what was entered and says so.
  */
 import React from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ERROR } from '../../Componentes/alertas';
-import CabeceraPantalla from '../../Componentes/CabeceraPantalla';
 import { colores } from '../../Componentes/colores';
 import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
-import type { EntradaFoto, FotosRegistro, InformeDeslizamiento } from '../../Componentes/fotosRegistro';
 import GrupoRadio, { type OpcionRadio } from '../../Componentes/GrupoRadio';
 import Icono from '../../Componentes/Icono';
-import ListaFotografias, { crearFotosFormulario } from '../../Componentes/ListaFotografias';
 import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
-import { estadoAlertaInicial, PantallaConAlerta, type EstadoAlerta } from '../../Componentes/Pantalla';
+import { estadoAlertaInicial } from '../../Componentes/Pantalla';
+import PieFijo from '../../Componentes/PieFijo';
 import { leerPosicionGPS } from '../../Componentes/posicionGPS';
 import SelectorFecha from '../../Componentes/SelectorFecha';
 import { dameFechaHoy, formateaFechaVisualizacion } from '../../Globales/funciones';
@@ -37,8 +35,13 @@ import {
   type Posicion,
   type TipoResultado,
 } from './datosResumen';
-
-export const MAXIMO_OBSERVACIONES = 3900;
+import {
+  CabeceraInspeccion,
+  CampoTextoInspeccion,
+  estilosInspeccion,
+  FormularioInspeccion,
+  type EstadoFormularioInspeccion,
+} from './formularioInspeccion';
 
 /** The word shown for a criterion's answer code. */
 const PALABRAS_RESULTADO: Readonly<Record<string, ClaveTexto>> = {
@@ -56,19 +59,16 @@ export interface FilaResumen extends FilaCriterioResumen {
   resultado?: string;
 }
 
-export interface EstadoResumen extends EstadoAlerta {
+export interface EstadoResumen extends EstadoFormularioInspeccion {
   titulo: string;
   radioValue: string;
   fecha: string;
   showCalendar: boolean;
   observaciones: string;
-  fotos: EntradaFoto[];
   gps: Posicion;
   resultadosInspeccion: TipoResultado[];
   checkListItems: FilaResumen[];
   hayListaChequeo: boolean;
-  /** a save runs: FINALIZAR INSPECCIÓN takes no tap */
-  guardando: boolean;
 }
 
 type Props = PropsPantalla<'InspeccionesDeCalidadInspResumenFormulario'>;
@@ -81,7 +81,10 @@ const MENSAJES_LECTURA = {
   criterios: 'Mensaje_InspDeCalidadResumenFormulario5',
 } as const satisfies Record<string, ClaveTexto>;
 
-export default class InspeccionesDeCalidadInspLResumenFormulario extends PantallaConAlerta<Props, EstadoResumen> {
+export default class InspeccionesDeCalidadInspLResumenFormulario extends FormularioInspeccion<
+  'InspeccionesDeCalidadInspResumenFormulario',
+  EstadoResumen
+> {
   state: EstadoResumen = {
     ...estadoAlertaInicial(),
     titulo: '',
@@ -97,34 +100,19 @@ export default class InspeccionesDeCalidadInspLResumenFormulario extends Pantall
     guardando: false,
   };
 
-  readonly fotosLista: FotosRegistro = crearFotosFormulario(this, DESCRIPTORES_FOTOS.Resumen);
-
   /** the reading of this visit; null until one arrives */
   private posicion: Posicion | null = null;
   private tipos: TipoResultado[] = [];
-  private turno = 0;
-  private guardando = false;
 
-  alEnfocar(): Promise<void> {
-    return this.inicializar();
-  }
-
-  private parametros() {
-    const p = this.props.route.params ?? {};
-    return {
-      idRegInspeccion: Number(p.idRegInspeccion ?? 0),
-      idInspeccion: Number(p.idInspeccion ?? 0),
-      idTipoActividadControl: Number(p.idTipoActividadControl ?? 0),
-      bPlanificada: Number(p.bPlanificada ?? 0),
-    };
+  constructor(props: Props) {
+    super(props, DESCRIPTORES_FOTOS.Resumen);
   }
 
   inicializar = async (): Promise<void> => {
-    const turno = ++this.turno;
+    const turno = this.nuevaVisita();
     const p = this.parametros();
     this.posicion = null;
     this.tipos = [];
-    this.guardando = false;
     this.setState({
       titulo: obtenerTexto(p.bPlanificada !== 0 ? 'Label_InspDeCalidadResumenFormulario' : 'Label_InspDeCalidadResumenFormulario2'),
       observaciones: '',
@@ -221,39 +209,17 @@ export default class InspeccionesDeCalidadInspLResumenFormulario extends Pantall
       fotos: this.fotosLista.lista,
     });
     if (g.resultado === 0) return 0;
-    // a photo swiped away while the save ran takes its new row with it
-    for (const f of g.fotos) {
-      if (f.idReg !== undefined && !this.fotosLista.lista.some((x) => x.key === f.key)) void this.fotosLista.borrarRegistroFoto(f.idReg);
-    }
-    const nuevas = new Map(g.fotos.map((f) => [f.key, f.idReg]));
-    this.fotosLista.cargar(this.fotosLista.lista.map((f) => (nuevas.has(f.key) ? { ...f, idReg: nuevas.get(f.key) } : f)));
+    this.tomarFotosGuardadas(g.fotos);
     return 1;
   };
 
-  finalizarInspeccion = async (): Promise<void> => {
-    if (this.guardando) return;
-    this.guardando = true;
-    this.setState({ guardando: true });
-    const turno = this.turno;
-    try {
+  finalizarInspeccion = (): Promise<void> =>
+    this.unSoloGuardado(async (vigente) => {
       const r = await this.guardarRegistro();
-      if (turno !== this.turno) return;
-      if (r === 1) {
-        navegar(this.props.navigation, 'InspeccionesDeCalidad');
-        return;
-      }
-      this.openAlert(
-        ERROR,
-        obtenerTexto('Mensaje_InspDeCalidadListaChequeoFormulario'),
-        obtenerTexto('Mensaje_TituloInspCalidadListaChequeoFormulario'),
-      );
-    } finally {
-      if (turno === this.turno) {
-        this.guardando = false;
-        this.setState({ guardando: false });
-      }
-    }
-  };
+      if (!vigente()) return;
+      if (r === 1) navegar(this.props.navigation, 'InspeccionesDeCalidad');
+      else this.avisarFalloGuardado();
+    });
 
   cancelar = (): void => {
     navegar(this.props.navigation, 'InspeccionesDeCalidad');
@@ -275,14 +241,6 @@ export default class InspeccionesDeCalidadInspLResumenFormulario extends Pantall
   mostrarCalendario = (): void => this.setState({ showCalendar: true });
   ocultarCalendario = (): void => this.setState({ showCalendar: false });
   calendarioCambiado = (fecha: Date): void => this.setState({ showCalendar: false, fecha: formateaFechaVisualizacion(fecha) });
-
-  // photo members
-  abrirGaleria = (): Promise<void> => this.fotosLista.abrirGaleria();
-  abrirCamara = (): Promise<void> => this.fotosLista.abrirCamara();
-  fotoEliminada = (informe: InformeDeslizamiento): Promise<void> => this.fotosLista.fotoEliminada(informe);
-  borrarRegistroFoto = (idReg: number): Promise<number> => this.fotosLista.borrarRegistroFoto(idReg);
-  getRegistro = (key: string): { idReg: number; uriFoto: string } => this.fotosLista.getRegistro(key);
-  actualizarDescripcion = (texto: string, key: string): void => this.fotosLista.actualizarDescripcion(texto, key);
 
   private opciones(): OpcionRadio[] {
     return [
@@ -308,16 +266,13 @@ export default class InspeccionesDeCalidadInspLResumenFormulario extends Pantall
   render(): React.JSX.Element {
     const s = this.state;
     return (
-      <View style={estilos.pantalla}>
-        <CabeceraPantalla
-          titulo={obtenerTexto('Titulo_InspeccionDeCalidad')}
+      <View style={estilosInspeccion.pantalla}>
+        <CabeceraInspeccion
           navigation={this.props.navigation}
           rutaAyuda="InspeccionesDeCalidadInspResumenFormularioAyuda"
-        >
-          <Text style={estilos.subtitulo} testID="subtituloResumen">
-            {s.titulo}
-          </Text>
-        </CabeceraPantalla>
+          subtitulo={s.titulo}
+          testIDSubtitulo="subtituloResumen"
+        />
         {s.hayListaChequeo ? (
           <FlatList
             testID="listaCriterios"
@@ -327,9 +282,9 @@ export default class InspeccionesDeCalidadInspLResumenFormulario extends Pantall
             renderItem={this.renderItem}
           />
         ) : null}
-        <ScrollView style={estilos.formulario} contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
+        <ScrollView style={estilosInspeccion.cuerpo} contentContainerStyle={estilosInspeccion.contenido} keyboardShouldPersistTaps="handled">
           <GrupoRadio testID="resultadoInspeccion" opciones={this.opciones()} valor={s.radioValue} alElegir={(v) => this.setState({ radioValue: v })} />
-          <Text style={estilos.etiqueta}>{obtenerTexto('Label_InspDeCalidadResumenFormulario6') + ': '}</Text>
+          <Text style={estilosInspeccion.etiqueta}>{obtenerTexto('Label_InspDeCalidadResumenFormulario6') + ': '}</Text>
           <View style={estilos.campoFecha}>
             <Text style={estilos.fecha} testID="fechaInspeccion">
               {s.fecha}
@@ -344,21 +299,15 @@ export default class InspeccionesDeCalidadInspLResumenFormulario extends Pantall
             </TouchableOpacity>
           </View>
           <SelectorFecha testID="selectorFecha" visible={s.showCalendar} alConfirmar={this.calendarioCambiado} alCancelar={this.ocultarCalendario} />
-          <Text style={estilos.etiqueta}>{obtenerTexto('Label_InspDeCalidadResumenFormulario7') + ': '}</Text>
-          <TextInput
+          <CampoTextoInspeccion
+            etiqueta={obtenerTexto('Label_InspDeCalidadResumenFormulario7')}
             testID="observaciones"
-            style={estilos.observaciones}
-            multiline
-            numberOfLines={20}
-            maxLength={MAXIMO_OBSERVACIONES}
-            textAlignVertical="top"
-            value={s.observaciones}
-            onChangeText={(t) => this.campoCambiado('observaciones', t)}
+            valor={s.observaciones}
+            alCambiar={(t) => this.campoCambiado('observaciones', t)}
           />
-          <Text style={estilos.etiqueta}>{obtenerTexto('Label_InspDeCalidadResumenFormulario8') + ': '}</Text>
-          <ListaFotografias fotos={this.fotosLista} lista={s.fotos} testID="fotos" />
+          {this.campoFotos(obtenerTexto('Label_InspDeCalidadResumenFormulario8'))}
         </ScrollView>
-        <View style={estilos.pie}>
+        <PieFijo estilo={estilos.pie} relleno={8} testID="pieResumen">
           <TouchableOpacity testID="cancelarResumen" style={[estilos.boton, estilos.cancelar]} accessibilityRole="button" onPress={this.cancelar}>
             <Text style={estilos.textoCancelar}>{obtenerTexto('Label_InspDeCalidadResumenFormulario10')}</Text>
           </TouchableOpacity>
@@ -375,7 +324,7 @@ export default class InspeccionesDeCalidadInspLResumenFormulario extends Pantall
               {obtenerTexto('Label_InspDeCalidadResumenFormulario11')}
             </Text>
           </TouchableOpacity>
-        </View>
+        </PieFijo>
         {this.dibujarAlerta([{ texto: obtenerTexto('Label_InspDeCalidadResumenFormulario3'), alPulsar: this.closeAlert }])}
       </View>
     );
@@ -383,8 +332,6 @@ export default class InspeccionesDeCalidadInspLResumenFormulario extends Pantall
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: colores.blanco },
-  subtitulo: { color: colores.blanco, fontSize: 16, textAlign: 'center', paddingBottom: 12 },
   lista: { maxHeight: '40%', borderBottomWidth: 1, borderBottomColor: colores.grisClaro },
   fila: {
     flexDirection: 'row',
@@ -399,9 +346,6 @@ const estilos = StyleSheet.create({
   seccion: { color: colores.gris, fontWeight: 'bold' },
   inspeccion: { color: colores.gris, marginLeft: 12 },
   criterio: { color: colores.gris, marginLeft: 24 },
-  formulario: { flex: 1 },
-  contenido: { padding: 16, paddingBottom: 32 },
-  etiqueta: { color: colores.gris, fontSize: 15, fontWeight: 'bold', marginTop: 16, marginBottom: 6 },
   campoFecha: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -413,14 +357,6 @@ const estilos = StyleSheet.create({
     paddingVertical: 6,
   },
   fecha: { color: colores.gris, fontSize: 15 },
-  observaciones: {
-    borderWidth: 1,
-    borderColor: colores.grisClaro,
-    borderRadius: 4,
-    padding: 8,
-    minHeight: 120,
-    color: colores.gris,
-  },
   pie: { flexDirection: 'row', padding: 8, borderTopWidth: 1, borderTopColor: colores.grisClaro },
   boton: { borderRadius: 4, paddingVertical: 12, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
   cancelar: { flex: 1, backgroundColor: colores.grisClaro },

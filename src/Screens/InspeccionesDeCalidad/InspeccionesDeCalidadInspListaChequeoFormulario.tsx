@@ -13,17 +13,15 @@
  *   a photo swiped away while the save ran has its new row removed.
  */
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ERROR } from '../../Componentes/alertas';
-import CabeceraPantalla from '../../Componentes/CabeceraPantalla';
 import { colores } from '../../Componentes/colores';
 import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
-import type { EntradaFoto, FotosRegistro, InformeDeslizamiento } from '../../Componentes/fotosRegistro';
 import GrupoRadio, { type OpcionRadio } from '../../Componentes/GrupoRadio';
 import Icono from '../../Componentes/Icono';
-import ListaFotografias, { crearFotosFormulario } from '../../Componentes/ListaFotografias';
 import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
-import { estadoAlertaInicial, PantallaConAlerta, type EstadoAlerta } from '../../Componentes/Pantalla';
+import { estadoAlertaInicial } from '../../Componentes/Pantalla';
+import PieFijo from '../../Componentes/PieFijo';
 import { obtenerTexto } from '../../Traducciones';
 import {
   FUENTE_LISTA_CHEQUEO,
@@ -34,6 +32,13 @@ import {
   type EntradaCriterio,
   type TipoResultado,
 } from './datosListaChequeo';
+import {
+  CabeceraInspeccion,
+  CampoTextoInspeccion,
+  estilosInspeccion,
+  FormularioInspeccion,
+  type EstadoFormularioInspeccion,
+} from './formularioInspeccion';
 
 const fuente = (miembro: string): string => FUENTE_LISTA_CHEQUEO + ' (' + miembro + ')';
 
@@ -43,25 +48,20 @@ const TITULO_LECTURA = 'Lectura registro';
 const TEXTO_NO_ENCONTRADO = 'Se ha producido un error al intentar guardar el registro';
 const TITULO_GUARDAR = 'Guardar registro';
 
-export const MAXIMO_COMENTARIO = 3900;
-
 /** Footer moves: previous criterion, summary, next criterion, position on the route's `idReg`. */
 export type Direccion = 1 | 2 | 3 | 4;
 
-export interface EstadoListaChequeo extends EstadoAlerta {
+export interface EstadoListaChequeo extends EstadoFormularioInspeccion {
   tituloSeccion: string;
   tituloInspeccion: string;
   criterio: string;
   radioValue: string;
   comentario: string;
-  fotos: EntradaFoto[];
   idRegActual: number;
   regs: EntradaCriterio[];
   resultadosItemComprobacion: TipoResultado[];
   esPrimerRegistro: boolean;
   esUltimoRegistro: boolean;
-  /** a save runs: the footer takes no tap */
-  guardando: boolean;
 }
 
 type Props = PropsPantalla<'InspeccionesDeCalidadInspListaChequeoFormulario'>;
@@ -84,37 +84,27 @@ function estadoInicial(): EstadoListaChequeo {
   };
 }
 
-export default class InspeccionesDeCalidadInspListaChequeoFormulario extends PantallaConAlerta<Props, EstadoListaChequeo> {
+export default class InspeccionesDeCalidadInspListaChequeoFormulario extends FormularioInspeccion<
+  'InspeccionesDeCalidadInspListaChequeoFormulario',
+  EstadoListaChequeo
+> {
   state: EstadoListaChequeo = estadoInicial();
 
   /** the criteria as last read or saved (the state's `regs` mirrors it for drawing) */
   private regs: EntradaCriterio[] = [];
   private tipos: TipoResultado[] = [];
-  /** the arrival whose reads may still fill the form */
-  private turno = 0;
-  private guardando = false;
 
-  readonly fotosLista: FotosRegistro = crearFotosFormulario(this, DESCRIPTORES_FOTOS.ListaChequeo);
-
-  alEnfocar(): Promise<void> {
-    return this.inicializar();
+  constructor(props: Props) {
+    super(props, DESCRIPTORES_FOTOS.ListaChequeo);
   }
 
-  private parametros() {
+  protected parametros() {
     const p = this.props.route.params ?? {};
-    return {
-      idRegInspeccion: Number(p.idRegInspeccion ?? 0),
-      idInspeccion: Number(p.idInspeccion ?? 0),
-      idTipoActividadControl: Number(p.idTipoActividadControl ?? 0),
-      bPlanificada: Number(p.bPlanificada ?? 0),
-      vieneDe: p.vieneDe,
-      idReg: Number(p.idReg ?? 0),
-    };
+    return { ...super.parametros(), vieneDe: p.vieneDe, idReg: Number(p.idReg ?? 0) };
   }
 
   inicializar = async (): Promise<void> => {
-    this.turno += 1;
-    this.guardando = false;
+    this.nuevaVisita();
     this.fijarRegs([]);
     this.tipos = [];
     this.setState(estadoInicial());
@@ -231,14 +221,7 @@ export default class InspeccionesDeCalidadInspListaChequeoFormulario extends Pan
       bPlanificada: this.parametros().bPlanificada,
     });
     if (g.resultado === 1) return 1;
-    // the list as shown now, each saved photo with the key of its new row;
-    // a photo removed while the save ran takes its new row with it
-    const nuevas = new Map(g.fotos.map((f) => [f.key, f.idReg]));
-    const fotos = this.fotosLista.lista.map((f) => (nuevas.has(f.key) ? { ...f, idReg: nuevas.get(f.key) } : f));
-    for (const f of g.fotos) {
-      if (f.idReg !== undefined && !fotos.some((x) => x.key === f.key)) void this.fotosLista.borrarRegistroFoto(f.idReg);
-    }
-    this.fotosLista.cargar(fotos);
+    const fotos = this.tomarFotosGuardadas(g.fotos);
     const actualizada: EntradaCriterio = {
       ...entrada,
       idRegICItemListaComprobacion: g.idRegICItemListaComprobacion,
@@ -257,20 +240,12 @@ export default class InspeccionesDeCalidadInspListaChequeoFormulario extends Pan
       this.posicionar(this.parametros().idReg);
       return;
     }
-    if (this.guardando) return;
-    this.guardando = true;
-    this.setState({ guardando: true });
-    const turno = this.turno;
-    try {
+    await this.unSoloGuardado(async (vigente) => {
       const anotado = this.state.idRegActual;
       const r = await this.guardarRegistro();
-      if (turno !== this.turno) return;
+      if (!vigente()) return;
       if (r === 1) {
-        this.openAlert(
-          ERROR,
-          obtenerTexto('Mensaje_InspDeCalidadListaChequeoFormulario'),
-          obtenerTexto('Mensaje_TituloInspCalidadListaChequeoFormulario'),
-        );
+        this.avisarFalloGuardado();
         return;
       }
       if (direccion === 2) {
@@ -284,12 +259,7 @@ export default class InspeccionesDeCalidadInspListaChequeoFormulario extends Pan
         esPrimerRegistro: destino === 0,
         esUltimoRegistro: destino === this.regs.length - 1,
       });
-    } finally {
-      if (turno === this.turno) {
-        this.guardando = false;
-        this.setState({ guardando: false });
-      }
-    }
+    });
   };
 
   /** Shows the criterion of item key `idReg` with its caret flags; none found: nothing changes. */
@@ -309,14 +279,6 @@ export default class InspeccionesDeCalidadInspListaChequeoFormulario extends Pan
       vieneDe: 'InspeccionesDeCalidadInspListaChequeoFormulario',
     });
   }
-
-  // photo members of the criterion shown
-  abrirGaleria = (): Promise<void> => this.fotosLista.abrirGaleria();
-  abrirCamara = (): Promise<void> => this.fotosLista.abrirCamara();
-  fotoEliminada = (informe: InformeDeslizamiento): Promise<void> => this.fotosLista.fotoEliminada(informe);
-  borrarRegistroFoto = (idReg: number): Promise<number> => this.fotosLista.borrarRegistroFoto(idReg);
-  getRegistro = (key: string): { idReg: number; uriFoto: string } => this.fotosLista.getRegistro(key);
-  actualizarDescripcion = (texto: string, key: string): void => this.fotosLista.actualizarDescripcion(texto, key);
 
   private opciones(): OpcionRadio[] {
     return [
@@ -347,15 +309,13 @@ export default class InspeccionesDeCalidadInspListaChequeoFormulario extends Pan
   render(): React.JSX.Element {
     const s = this.state;
     return (
-      <View style={estilos.pantalla}>
-        <CabeceraPantalla
-          titulo={obtenerTexto('Titulo_InspeccionDeCalidad')}
+      <View style={estilosInspeccion.pantalla}>
+        <CabeceraInspeccion
           navigation={this.props.navigation}
           rutaAyuda="InspeccionesDeCalidadInspListaChequeoFormularioAyuda"
-        >
-          <Text style={estilos.subtitulo}>{obtenerTexto('Titulo_InspDeCalidadListaChequeoFormulario')}</Text>
-        </CabeceraPantalla>
-        <ScrollView style={estilos.cuerpo} contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
+          subtitulo={obtenerTexto('Titulo_InspDeCalidadListaChequeoFormulario')}
+        />
+        <ScrollView style={estilosInspeccion.cuerpo} contentContainerStyle={estilosInspeccion.contenido} keyboardShouldPersistTaps="handled">
           <View style={estilos.tarjeta} testID="encabezadoCriterio">
             <Text style={estilos.seccion} testID="tituloSeccion">
               {s.tituloSeccion}
@@ -373,29 +333,25 @@ export default class InspeccionesDeCalidadInspListaChequeoFormulario extends Pan
             valor={s.radioValue}
             alElegir={(v) => this.setState({ radioValue: v })}
           />
-          <Text style={estilos.etiqueta}>{obtenerTexto('Label_TituloInspCalidadListaChequeoFormulario5') + ': '}</Text>
-          <TextInput
+          <CampoTextoInspeccion
+            etiqueta={obtenerTexto('Label_TituloInspCalidadListaChequeoFormulario5')}
             testID="comentario"
-            style={estilos.comentario}
-            multiline
-            numberOfLines={20}
-            maxLength={MAXIMO_COMENTARIO}
-            textAlignVertical="top"
-            value={s.comentario}
-            onChangeText={(t) => this.campoCambiado('comentario', t)}
+            valor={s.comentario}
+            alCambiar={(t) => this.campoCambiado('comentario', t)}
           />
-          <Text style={estilos.etiqueta}>{obtenerTexto('Label_TituloInspCalidadListaChequeoFormulario6') + ': '}</Text>
-          <ListaFotografias fotos={this.fotosLista} lista={s.fotos} testID="fotos" />
+          {this.campoFotos(obtenerTexto('Label_TituloInspCalidadListaChequeoFormulario6'))}
         </ScrollView>
-        <View style={estilos.pie}>
-          <View style={estilos.celda}>
-            {s.esPrimerRegistro ? null : this.celdaPie('criterioAnterior', 'chevron-back', obtenerTexto('Texto_InspeccionesDeCalidadInspListaChequeoFormularioAyuda12'), 1)}
+        <PieFijo estilo={estilos.fondoPie} testID="pieListaChequeo">
+          <View style={estilos.pie}>
+            <View style={estilos.celda}>
+              {s.esPrimerRegistro ? null : this.celdaPie('criterioAnterior', 'chevron-back', obtenerTexto('Texto_InspeccionesDeCalidadInspListaChequeoFormularioAyuda12'), 1)}
+            </View>
+            {this.celdaPie('abrirResumen', 'list', obtenerTexto('Texto_InspeccionesDeCalidadInspListaChequeoFormularioAyuda14'), 2)}
+            <View style={estilos.celda}>
+              {s.esUltimoRegistro ? null : this.celdaPie('criterioSiguiente', 'chevron-forward', obtenerTexto('Texto_InspeccionesDeCalidadInspListaChequeoFormularioAyuda16'), 3)}
+            </View>
           </View>
-          {this.celdaPie('abrirResumen', 'list', obtenerTexto('Texto_InspeccionesDeCalidadInspListaChequeoFormularioAyuda14'), 2)}
-          <View style={estilos.celda}>
-            {s.esUltimoRegistro ? null : this.celdaPie('criterioSiguiente', 'chevron-forward', obtenerTexto('Texto_InspeccionesDeCalidadInspListaChequeoFormularioAyuda16'), 3)}
-          </View>
-        </View>
+        </PieFijo>
         {this.dibujarAlerta([{ texto: obtenerTexto('Label_TituloInspCalidadListaChequeoFormulario'), alPulsar: this.closeAlert }])}
       </View>
     );
@@ -403,10 +359,6 @@ export default class InspeccionesDeCalidadInspListaChequeoFormulario extends Pan
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: colores.blanco },
-  subtitulo: { color: colores.blanco, fontSize: 16, textAlign: 'center', paddingBottom: 12 },
-  cuerpo: { flex: 1 },
-  contenido: { padding: 16, paddingBottom: 32 },
   tarjeta: {
     borderWidth: 1,
     borderColor: colores.grisClaro,
@@ -418,15 +370,7 @@ const estilos = StyleSheet.create({
   seccion: { color: colores.gris, fontSize: 18, fontWeight: 'bold', minHeight: 22 },
   inspeccion: { color: colores.gris, fontSize: 16, marginLeft: 16, minHeight: 20 },
   criterio: { color: colores.gris, fontSize: 15, marginLeft: 32, minHeight: 20 },
-  etiqueta: { color: colores.gris, fontSize: 15, fontWeight: 'bold', marginTop: 16, marginBottom: 6 },
-  comentario: {
-    borderWidth: 1,
-    borderColor: colores.grisClaro,
-    borderRadius: 4,
-    padding: 8,
-    minHeight: 120,
-    color: colores.gris,
-  },
-  pie: { flexDirection: 'row', backgroundColor: colores.rojo, minHeight: 60 },
+  fondoPie: { backgroundColor: colores.rojo },
+  pie: { flexDirection: 'row', minHeight: 60 },
   celda: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -12,17 +12,13 @@
  *   the list is not read again. Failures are only logged.
  */
 import React from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import CabeceraPantalla from '../../Componentes/CabeceraPantalla';
-import CampoBusqueda from '../../Componentes/CampoBusqueda';
 import { colores } from '../../Componentes/colores';
 import FilaDeslizable from '../../Componentes/FilaDeslizable';
+import { ListaRegistros } from '../../Componentes/ListaRegistros';
 import MiniaturaFoto from '../../Componentes/MiniaturaFoto';
 import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
-import { Pantalla } from '../../Componentes/Pantalla';
-import PieLista, { RELLENO_PIE_LISTA } from '../../Componentes/PieLista';
-import { UltimaLectura } from '../../Componentes/ultimaLectura';
 import { obtenerTexto } from '../../Traducciones';
 import { borrarNoPlanificada, leerInspecciones, reiniciarPlanificada, type FilaInspeccion } from './datosLista';
 
@@ -34,32 +30,12 @@ export interface EstadoInspecciones {
 /** What `getRegistro` finds for a row's key. */
 export type RegistroFila = { idReg: number; bPlanificada: number } | 0;
 
-export default class InspeccionesDeCalidad extends Pantalla<PropsPantalla<'InspeccionesDeCalidad'>, EstadoInspecciones> {
+export default class InspeccionesDeCalidad extends ListaRegistros<PropsPantalla<'InspeccionesDeCalidad'>, FilaInspeccion, EstadoInspecciones> {
   state: EstadoInspecciones = { listItems: [], searchItem: '' };
-
-  private lecturas = new UltimaLectura();
-  /** keys taken out of the list since the last reload */
-  private quitadas = new Set<string>();
-
-  alEnfocar(): Promise<void> {
-    this.setState({ searchItem: '' });
-    return this.lecturaRegistro('');
-  }
-
-  componentWillUnmount(): void {
-    this.lecturas.descartar();
-    super.componentWillUnmount();
-  }
-
-  updateSearchItem = (texto: string): Promise<void> => {
-    this.setState({ searchItem: texto });
-    return this.lecturaRegistro(texto);
-  };
 
   /** A failed read is logged by the read and leaves the list empty. */
   lecturaRegistro = async (texto: string): Promise<void> => {
-    this.quitadas.clear();
-    this.setState({ listItems: [] });
+    this.vaciarLista();
     const palabras = {
       apto: obtenerTexto('Texto_Apto'),
       noApto: obtenerTexto('Texto_NoApto'),
@@ -98,8 +74,7 @@ export default class InspeccionesDeCalidad extends Pantalla<PropsPantalla<'Inspe
 
   /** The inspection of the row with `key`; 0 when the list has none. */
   getRegistro = (key: string): RegistroFila => {
-    if (this.quitadas.has(key)) return 0;
-    const fila = this.state.listItems.find((f) => f.key === key);
+    const fila = this.filaDe(key);
     return fila ? { idReg: fila.idReg, bPlanificada: fila.bPlanificada } : 0;
   };
 
@@ -107,8 +82,7 @@ export default class InspeccionesDeCalidad extends Pantalla<PropsPantalla<'Inspe
   itemEliminado = (key: string): void => {
     const registro = this.getRegistro(key);
     if (registro === 0) return;
-    this.quitadas.add(key);
-    this.setState((s) => ({ listItems: s.listItems.filter((f) => f.key !== key) }));
+    this.quitarFila(key);
     void (registro.bPlanificada === 1 ? this.actualizarRegistro(registro.idReg) : this.borrarRegistro(registro.idReg));
   };
 
@@ -150,42 +124,22 @@ export default class InspeccionesDeCalidad extends Pantalla<PropsPantalla<'Inspe
   };
 
   render(): React.JSX.Element {
-    const s = this.state;
-    return (
-      <View style={estilos.pantalla}>
-        <CabeceraPantalla titulo={obtenerTexto('Titulo_InspeccionesDeCalidad')} navigation={this.props.navigation} rutaAyuda="InspeccionesDeCalidadAyuda">
-          <CampoBusqueda
-            testID="busquedaInspecciones"
-            placeholder={obtenerTexto('Label_InspeccionesDeCalidad')}
-            valor={s.searchItem}
-            alCambiar={(t) => void this.updateSearchItem(t)}
-          />
-        </CabeceraPantalla>
-        <FlatList
-          testID="listaInspecciones"
-          data={s.listItems}
-          keyExtractor={(f) => String(f.idReg)}
-          renderItem={this.renderItem}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={7}
-          contentContainerStyle={estilos.contenidoLista}
-        />
-        <PieLista
-          vacia={s.listItems.length === 0}
-          textos={[obtenerTexto('Label_InspeccionesDeCalidad3'), obtenerTexto('Label_InspeccionesDeCalidad4')]}
-          alPulsar={this.nuevaInspeccion}
-          testIDs={{ aviso: 'avisoSinInspecciones', boton: 'botonNuevaInspeccion' }}
-        />
-      </View>
-    );
+    return this.dibujarLista({
+      titulo: obtenerTexto('Titulo_InspeccionesDeCalidad'),
+      rutaAyuda: 'InspeccionesDeCalidadAyuda',
+      busqueda: { testID: 'busquedaInspecciones', placeholder: obtenerTexto('Label_InspeccionesDeCalidad') },
+      testID: 'listaInspecciones',
+      renderItem: this.renderItem,
+      pie: {
+        textos: [obtenerTexto('Label_InspeccionesDeCalidad3'), obtenerTexto('Label_InspeccionesDeCalidad4')],
+        alPulsar: this.nuevaInspeccion,
+        testIDs: { aviso: 'avisoSinInspecciones', boton: 'botonNuevaInspeccion' },
+      },
+    });
   }
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: colores.blanco },
-  contenidoLista: { paddingBottom: RELLENO_PIE_LISTA },
   fila: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -10,14 +10,13 @@
  * else it keeps what it holds.
  */
 import React from 'react';
-import { View } from 'react-native';
 import { WARNING } from '../../Componentes/alertas';
 import { navegar } from '../../Componentes/navegacion';
 import { estadoAlertaInicial } from '../../Componentes/Pantalla';
 import { formateaObjetoFecha } from '../../Globales/funciones';
 import { obtenerTexto } from '../../Traducciones';
 import { iniciarNoPlanificada } from './datosInicio';
-import { CampoSeleccion, estilosPestana, PestanaInicio, PiePestana, type EstadoPestanaInicio } from './pestanaInicio';
+import { CampoSeleccion, PestanaInicio, type EstadoPestanaInicio } from './pestanaInicio';
 
 interface TipoElegido {
   idTipoActividadControl: number;
@@ -45,10 +44,6 @@ const SIN_LOCALIZACION: LocalizacionElegida = { localizacion: '', idEstructuraJe
 export default class InspeccionesNoPlanificadas extends PestanaInicio<EstadoNoPlanificadas> {
   state: EstadoNoPlanificadas = { ...estadoAlertaInicial(), iniciando: false, ...SIN_TIPO, ...SIN_LOCALIZACION, idRegInspeccion: 0 };
 
-  alEnfocar(): void {
-    this.inicializar();
-  }
-
   inicializar = (): void => {
     const p = this.props.route.params ?? {};
     if (p.vieneDe === 'InspeccionesDeCalidad') {
@@ -75,10 +70,6 @@ export default class InspeccionesNoPlanificadas extends PestanaInicio<EstadoNoPl
     navegar(this.props.navigation, 'Localizaciones', { vieneDe: 'InspeccionesDeCalidadNuevaInspeccion', programada: 0 });
   };
 
-  cancelar = (): void => {
-    navegar(this.props.navigation, 'InspeccionesDeCalidad');
-  };
-
   iniciarInspeccion = (): Promise<void> =>
     this.unSoloInicio(async () => {
       const s = this.state;
@@ -103,49 +94,35 @@ export default class InspeccionesNoPlanificadas extends PestanaInicio<EstadoNoPl
         return;
       }
       this.setState({ idRegInspeccion: r.idRegInspeccion });
-      navegar(this.props.navigation, 'InspeccionesDeCalidadInspListaChequeoFormulario', {
-        idRegInspeccion: r.idRegInspeccion,
-        idInspeccion: 0,
-        idTipoActividadControl: eleccion.idTipoActividadControl,
-        idEstructuraJerarquica: eleccion.idEstructuraJerarquica,
-        bPlanificada: 0,
-        fechaInspeccion: sello,
-        idUsrInspector: user.idUser,
-        // the form opens on the first criterion, whatever the summary form left on its route
-        vieneDe: 'InspeccionesDeCalidadNuevaInspeccion',
-      });
+      this.abrirListaChequeo({ ...eleccion, idRegInspeccion: r.idRegInspeccion, idInspeccion: 0, bPlanificada: 0, sello });
     });
 
   render(): React.JSX.Element {
     const s = this.state;
-    return (
-      <View style={estilosPestana.cuerpo}>
-        {this.dibujarAlerta([{ texto: obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada'), alPulsar: this.closeAlert }])}
-        <View style={estilosPestana.campos}>
-          <CampoSeleccion
-            testID="campoTipoActividad"
-            etiqueta={obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada2')}
-            valor={s.tipoActividadControl}
-            placeholder={obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada4')}
-            alPulsar={this.abrirTipos}
-          />
-          <CampoSeleccion
-            testID="campoLocalizacion"
-            etiqueta={obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada3')}
-            valor={s.localizacion}
-            placeholder={obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada5')}
-            alPulsar={this.abrirLocalizaciones}
-          />
-        </View>
-        <PiePestana
-          sufijo="NoPlanificada"
-          textoCancelar={obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada6')}
-          textoIniciar={obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada7')}
-          iniciando={s.iniciando}
-          alCancelar={this.cancelar}
-          alIniciar={() => void this.iniciarInspeccion()}
+    return this.dibujarPestana(
+      obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada'),
+      <>
+        <CampoSeleccion
+          testID="campoTipoActividad"
+          etiqueta={obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada2')}
+          valor={s.tipoActividadControl}
+          placeholder={obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada4')}
+          alPulsar={this.abrirTipos}
         />
-      </View>
+        <CampoSeleccion
+          testID="campoLocalizacion"
+          etiqueta={obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada3')}
+          valor={s.localizacion}
+          placeholder={obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada5')}
+          alPulsar={this.abrirLocalizaciones}
+        />
+      </>,
+      {
+        sufijo: 'NoPlanificada',
+        textoCancelar: obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada6'),
+        textoIniciar: obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada7'),
+        alIniciar: () => void this.iniciarInspeccion(),
+      },
     );
   }
 }

@@ -8,14 +8,13 @@
  * picked inspection, from anywhere else it keeps what it holds.
  */
 import React from 'react';
-import { View } from 'react-native';
 import { WARNING } from '../../Componentes/alertas';
 import { navegar } from '../../Componentes/navegacion';
 import { estadoAlertaInicial } from '../../Componentes/Pantalla';
 import { formateaObjetoFecha } from '../../Globales/funciones';
 import { obtenerTexto } from '../../Traducciones';
 import { iniciarPlanificada } from './datosInicio';
-import { CampoSeleccion, estilosPestana, PestanaInicio, PiePestana, type EstadoPestanaInicio } from './pestanaInicio';
+import { CampoSeleccion, PestanaInicio, type EstadoPestanaInicio } from './pestanaInicio';
 
 export interface EleccionPlanificadaTab {
   idInspeccion: number;
@@ -41,10 +40,6 @@ const SIN_ELECCION: EleccionPlanificadaTab = {
 export default class InspeccionesPlanificadas extends PestanaInicio<EstadoPlanificadas> {
   state: EstadoPlanificadas = { ...estadoAlertaInicial(), iniciando: false, ...SIN_ELECCION };
 
-  alEnfocar(): void {
-    this.inicializar();
-  }
-
   inicializar = (): void => {
     const p = this.props.route.params ?? {};
     if (p.vieneDe === 'InspeccionesDeCalidad') {
@@ -67,10 +62,6 @@ export default class InspeccionesPlanificadas extends PestanaInicio<EstadoPlanif
     navegar(this.props.navigation, 'InspeccionCalidadTipoActividadControl', { vieneDe: 'InspeccionesDeCalidadNuevaInspeccion', programada: 1 });
   };
 
-  cancelar = (): void => {
-    navegar(this.props.navigation, 'InspeccionesDeCalidad');
-  };
-
   iniciarInspeccion = (): Promise<void> =>
     this.unSoloInicio(async () => {
       const s = this.state;
@@ -90,41 +81,26 @@ export default class InspeccionesPlanificadas extends PestanaInicio<EstadoPlanif
         });
         return;
       }
-      navegar(this.props.navigation, 'InspeccionesDeCalidadInspListaChequeoFormulario', {
-        idRegInspeccion: eleccion.idRegInspeccion,
-        idInspeccion: eleccion.idInspeccion,
-        idTipoActividadControl: eleccion.idTipoActividadControl,
-        bPlanificada: 1,
-        fechaInspeccion: sello,
-        idUsrInspector: user.idUser,
-        // the form opens on the first criterion, whatever the summary form left on its route
-        vieneDe: 'InspeccionesDeCalidadNuevaInspeccion',
-      });
+      this.abrirListaChequeo({ ...eleccion, bPlanificada: 1, sello });
     });
 
   render(): React.JSX.Element {
     const s = this.state;
-    return (
-      <View style={estilosPestana.cuerpo}>
-        {this.dibujarAlerta([{ texto: obtenerTexto('Label_InspeccionesDeCalidadPlanificada'), alPulsar: this.closeAlert }])}
-        <View style={estilosPestana.campos}>
-          <CampoSeleccion
-            testID="campoInspeccionPlanificada"
-            etiqueta={obtenerTexto('Label_InspeccionesDeCalidadPlanificada2')}
-            valor={s.inspeccionCalidadTipoActividadDeControl}
-            placeholder={obtenerTexto('Label_InspeccionesDeCalidadPlanificada3')}
-            alPulsar={this.abrirSelector}
-          />
-        </View>
-        <PiePestana
-          sufijo="Planificada"
-          textoCancelar={obtenerTexto('Label_InspeccionesDeCalidadPlanificada4')}
-          textoIniciar={obtenerTexto('Label_InspeccionesDeCalidadPlanificada5')}
-          iniciando={s.iniciando}
-          alCancelar={this.cancelar}
-          alIniciar={() => void this.iniciarInspeccion()}
-        />
-      </View>
+    return this.dibujarPestana(
+      obtenerTexto('Label_InspeccionesDeCalidadPlanificada'),
+      <CampoSeleccion
+        testID="campoInspeccionPlanificada"
+        etiqueta={obtenerTexto('Label_InspeccionesDeCalidadPlanificada2')}
+        valor={s.inspeccionCalidadTipoActividadDeControl}
+        placeholder={obtenerTexto('Label_InspeccionesDeCalidadPlanificada3')}
+        alPulsar={this.abrirSelector}
+      />,
+      {
+        sufijo: 'Planificada',
+        textoCancelar: obtenerTexto('Label_InspeccionesDeCalidadPlanificada4'),
+        textoIniciar: obtenerTexto('Label_InspeccionesDeCalidadPlanificada5'),
+        alIniciar: () => void this.iniciarInspeccion(),
+      },
     );
   }
 }

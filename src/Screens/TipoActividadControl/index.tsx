@@ -4,55 +4,24 @@
  * to the calling route (`vieneDe`) with the `programada` it came with. The
  * back arrow returns to the new-inspection screen without parameters.
  */
-import React from 'react';
-import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
-import { Pantalla } from '../../Componentes/Pantalla';
-import { UltimaLectura } from '../../Componentes/ultimaLectura';
-import { obtenerTexto } from '../../Traducciones';
+import { navegar } from '../../Componentes/navegacion';
+import { PantallaSelector, type DescripcionVistaSelector, type FilaVista, type LecturaSelector } from '../../Componentes/PantallaSelector';
 import { leerTiposActividadControl, type FilaTipoActividad } from './datos';
-import VistaSelector from './VistaSelector';
 
-export interface EstadoTipoActividadControl {
-  searchItem: string;
-  flatListItems: FilaTipoActividad[];
-}
+export default class TipoActividadControl extends PantallaSelector<'TipoActividadControl', FilaTipoActividad> {
+  readonly vista: DescripcionVistaSelector<FilaTipoActividad> = {
+    titulo: 'Titulo_TipoActividadControl',
+    placeholder: 'Label_TipoActividadControl',
+    testIDs: { busqueda: 'tipoActividadBusqueda', fila: 'tipoActividadFila' },
+    clave: (f, i) => String(f.iden) + '-' + i,
+  };
 
-export default class TipoActividadControl extends Pantalla<PropsPantalla<'TipoActividadControl'>, EstadoTipoActividadControl> {
-  state: EstadoTipoActividadControl = { searchItem: '', flatListItems: [] };
-
-  private lecturas = new UltimaLectura();
-
-  alEnfocar(): Promise<void> {
-    return this.inicializar();
+  /** A failure is logged by the read. */
+  leer(texto: string): Promise<LecturaSelector<FilaTipoActividad>> {
+    return leerTiposActividadControl(texto);
   }
 
-  componentWillUnmount(): void {
-    this.lecturas.descartar();
-    super.componentWillUnmount();
-  }
-
-  inicializar = (): Promise<void> => {
-    this.setState({ searchItem: '', flatListItems: [] });
-    return this.lecturaRegistro('');
-  };
-
-  updateSearchItem = (texto: string): Promise<void> => {
-    this.setState({ searchItem: texto });
-    return this.lecturaRegistro(texto);
-  };
-
-  /** Only the read started last fills the list; a failure (logged by the read) leaves it empty. */
-  lecturaRegistro = async (texto: string): Promise<void> => {
-    this.setState({ flatListItems: [] });
-    await this.lecturas.leer(
-      () => leerTiposActividadControl(texto),
-      (r) => {
-        if (r.ok) this.setState({ flatListItems: r.filas });
-      },
-    );
-  };
-
-  itemSeleccionado = (fila: FilaTipoActividad): void => {
+  itemSeleccionado(fila: FilaTipoActividad): void {
     const { vieneDe, programada } = this.props.route.params ?? {};
     navegar(this.props.navigation, (vieneDe ?? 'InspeccionesDeCalidadNuevaInspeccion') as 'InspeccionesDeCalidadNuevaInspeccion', {
       idTipoActividadControl: fila.iden,
@@ -62,29 +31,13 @@ export default class TipoActividadControl extends Pantalla<PropsPantalla<'TipoAc
       ...(programada !== undefined ? { programada } : {}),
       nuevo: 0,
     });
-  };
+  }
 
-  volver = (): void => {
+  volver(): void {
     navegar(this.props.navigation, 'InspeccionesDeCalidadNuevaInspeccion');
-  };
+  }
 
-  renderItem = (fila: FilaTipoActividad) => ({ titulo: fila.etiqueta });
-
-  render(): React.JSX.Element {
-    return (
-      <VistaSelector
-        navigation={this.props.navigation}
-        titulo={obtenerTexto('Titulo_TipoActividadControl')}
-        placeholder={obtenerTexto('Label_TipoActividadControl')}
-        searchItem={this.state.searchItem}
-        filas={this.state.flatListItems}
-        vista={this.renderItem}
-        clave={(f, i) => String(f.iden) + '-' + i}
-        testID="tipoActividad"
-        alBuscar={(t) => void this.updateSearchItem(t)}
-        alElegir={this.itemSeleccionado}
-        alVolver={this.volver}
-      />
-    );
+  renderItem(fila: FilaTipoActividad): FilaVista {
+    return { titulo: fila.etiqueta };
   }
 }

@@ -1,15 +1,17 @@
 /**
- * Test support for the uploads: a real SQLite file with the app's schema,
- * real photo files in a temporary folder (the app's own storage), rows
- * written the way the forms write them, and the upload steps run in the
- * driver's order against the stand-in server.
+ * Test support for the uploads: the stand-in server of a test file, a real
+ * SQLite file with the app's schema, real photo files in a temporary folder
+ * (the app's own storage), rows written the way the forms write them, and
+ * the upload steps run in the driver's order against the stand-in server.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { abrirBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
+import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
+import { iniciarServidorPruebas, type ServidorPruebas } from '../../../servidor-pruebas';
+import type { EntradaFoto } from '../../Componentes/datosFotografias';
 import { formateaObjetoFecha } from '../../Globales/funciones';
 import type { ValorSql } from '../../Sql/baseDatos';
 import { crearTablasBaseDatos } from '../../Sql';
@@ -27,6 +29,8 @@ import { sincronizarDiarioFotografia } from '../SubidaFotografias/diarioFotograf
 import type { ContextoPaso, OperacionPaso, ResultadoPaso } from '../tipos';
 
 export const USUARIO = 'demo';
+/** The demo project the upload tests send to. */
+export const PROYECTO = 'los-olivos';
 export const CONTRASENA = 'demo1234';
 export const ID_USUARIO = 57;
 export const FECHA_ANTERIOR = '01/03/2024 10:00:00';
@@ -74,6 +78,59 @@ export async function correrSubidas(hasta = 27): Promise<Corrida> {
   return { fallido: null, resultado: null };
 }
 
+// ---------------------------------------------------------------- the server
+
+export interface EntornoSubidas {
+  /** the file's stand-in server (from its `beforeAll` on) */
+  readonly servidor: ServidorPruebas;
+  /** what the server has received for the project */
+  readonly recibidos: ServidorPruebas['recibidos']['proyectos'][string];
+}
+
+/**
+ * Registers the hooks of an upload test file (or `describe` block): one
+ * stand-in server for all its tests, closed with the database at the end;
+ * before each test no faults and nothing received, a fresh database made by
+ * `baseDatos` (by default the schema and the reference rows the records
+ * point to) and the globals of a run against `proyecto`.
+ */
+export function entornoSubidas(o: { proyecto?: string; baseDatos?: () => Promise<unknown> } = {}): EntornoSubidas {
+  const proyecto = o.proyecto ?? PROYECTO;
+  let servidor: ServidorPruebas | null = null;
+  const abierto = (): ServidorPruebas => {
+    if (!servidor) throw new Error('the stand-in server starts in beforeAll');
+    return servidor;
+  };
+  beforeAll(async () => {
+    servidor = await iniciarServidorPruebas();
+  });
+  afterAll(async () => {
+    await servidor?.cerrar();
+    servidor = null;
+    await cerrarBaseDatosPrueba();
+  });
+  beforeEach(async () => {
+    const s = abierto();
+    s.limpiarFallos();
+    s.limpiarRecibidos();
+    const url = s.direcciones.proyectos[proyecto];
+    if (o.baseDatos) {
+      await o.baseDatos();
+      prepararGlobales(url);
+    } else {
+      await prepararBaseDatos(url);
+    }
+  });
+  return {
+    get servidor() {
+      return abierto();
+    },
+    get recibidos() {
+      return abierto().recibidos.proyectos[proyecto];
+    },
+  };
+}
+
 // ---------------------------------------------------------------- files
 
 let carpetaFotos = '';
@@ -89,6 +146,17 @@ export function borrarCarpetaFotos(): void {
   if (carpetaFotos) fs.rmSync(carpetaFotos, { recursive: true, force: true });
   fijarCarpetaPropia(null);
   carpetaFotos = '';
+}
+
+/** Registers a fresh photo folder (the app's own storage) for each test of the file or block; gives its path. */
+export function carpetaFotosPorPrueba(): { readonly ruta: string } {
+  beforeEach(() => prepararCarpetaFotos());
+  afterEach(() => borrarCarpetaFotos());
+  return {
+    get ruta() {
+      return carpetaFotos;
+    },
+  };
 }
 
 let contadorFotos = 0;
@@ -168,6 +236,14 @@ export interface FotoForm {
   uri: string;
   descripcion: string;
 }
+
+/** A photo-list entry as a form holds it (`idReg` for a photo row already stored). */
+export const entradaFoto = (key: string, uriFoto: string, descripcion = '', idReg?: number): EntradaFoto => ({
+  key,
+  uriFoto,
+  descripcion,
+  ...(idReg ? { idReg } : {}),
+});
 
 /** Machinery-diary form: one entry and its photo rows, in one transaction. */
 export async function guardarDiarioMaquinaria(e: {

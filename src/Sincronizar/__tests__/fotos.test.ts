@@ -7,8 +7,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { ficheros, fijarCarpetaPropia } from '../ficheros';
 import { nombreYTipo, subidaFotografia } from '../fotografias';
 import { parteFichero } from '../parteFichero';
-import { cerrarBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
-import { DOC, iniciarServidorPruebas, type ServidorPruebas } from '../../../servidor-pruebas';
+import { filas } from '../../../pruebas/baseDatosPrueba';
+import { DOC } from '../../../servidor-pruebas';
 import { consola, errores, textos } from '../../Sql/__tests__/ayudas';
 import { sincronizarDiarioDeMaquinaria } from '../Maquinaria/diarioDeMaquinaria';
 import { sincronizarDiarioDeMaquinariaFotografia } from '../Maquinaria/diarioDeMaquinariaFotografia';
@@ -22,15 +22,15 @@ import { sincronizarDiarioFotografia } from '../SubidaFotografias/diarioFotograf
 import type { OperacionPaso, ResultadoPaso } from '../tipos';
 import {
   contexto,
-  borrarCarpetaFotos,
   bytesDe,
+  carpetaFotosPorPrueba,
   crearFoto,
+  entornoSubidas,
   guardarDiarioFotografia,
   guardarDiarioMaquinaria,
   guardarDiarioObra,
   inspeccion,
-  prepararBaseDatos,
-  prepararCarpetaFotos,
+  PROYECTO,
 } from './ayudasSubidas';
 
 describe('name and type of the file part', () => {
@@ -128,29 +128,13 @@ describe('files of the app', () => {
 
 describe('photo steps', () => {
   jest.setTimeout(30000);
-  const PROYECTO = 'los-olivos';
-  let servidor: ServidorPruebas;
-  let carpeta: string;
-
-  beforeAll(async () => {
-    servidor = await iniciarServidorPruebas();
-  });
-  afterAll(async () => {
-    await servidor.cerrar();
-    await cerrarBaseDatosPrueba();
-  });
-  beforeEach(async () => {
-    servidor.limpiarFallos();
-    servidor.limpiarRecibidos();
-    carpeta = prepararCarpetaFotos();
-    await prepararBaseDatos(servidor.direcciones.proyectos[PROYECTO]);
-  });
-  afterEach(() => borrarCarpetaFotos());
+  const subidas = entornoSubidas();
+  const almacen = carpetaFotosPorPrueba();
 
   const pasar = (paso: OperacionPaso) => paso(contexto());
-  const proyecto = () => servidor.recibidos.proyectos[PROYECTO];
+  const proyecto = () => subidas.recibidos;
   const peticiones = (documento: string, clase: string) =>
-    servidor.peticiones.filter((p) => p.documento === documento && p.clase === clase);
+    subidas.servidor.peticiones.filter((p) => p.documento === documento && p.clase === clase);
   const nombre = (uri: string) => uri.substring(uri.lastIndexOf('/') + 1);
 
   /** One machinery entry with these photos, accepted by step 19; its server id. */
@@ -208,13 +192,13 @@ describe('photo steps', () => {
     try {
       const propia = crearFoto();
       const deGaleria = crearFoto('IMG_galeria.jpg', 100, galeria);
-      const yaBorrada = pathToFileURL(path.join(carpeta, 'borrada.jpg')).href;
+      const yaBorrada = pathToFileURL(path.join(almacen.ruta, 'borrada.jpg')).href;
       const iden = await entradaAceptada([
         { uri: propia, descripcion: 'propia' },
         { uri: deGaleria, descripcion: 'galería' },
         { uri: yaBorrada, descripcion: 'borrada' },
       ]);
-      servidor.proyecto(PROYECTO).borrar(DOC.diarioMaquinaria, iden);
+      subidas.servidor.proyecto(PROYECTO).borrar(DOC.diarioMaquinaria, iden);
 
       expect(await pasar(sincronizarDiarioDeMaquinariaFotografia)).toEqual({ err: 0 });
       expect(await filas('SELECT * FROM DiarioDeMaquinariaFotografia')).toEqual([]);
@@ -229,7 +213,7 @@ describe('photo steps', () => {
 
   test('a ready photo whose file is missing goes without file names, with two error-log lines', async () => {
     const hay = crearFoto();
-    const falta = pathToFileURL(path.join(carpeta, 'IMG_falta.jpg')).href;
+    const falta = pathToFileURL(path.join(almacen.ruta, 'IMG_falta.jpg')).href;
     const iden = await entradaAceptada([
       { uri: hay, descripcion: 'hay' },
       { uri: falta, descripcion: 'falta' },
@@ -248,7 +232,7 @@ describe('photo steps', () => {
   test('the second of three files fails: nothing sent, all rows stay; the next run sends all', async () => {
     const uris = [crearFoto(), crearFoto(), crearFoto()];
     await entradaAceptada(uris.map((uri, i) => ({ uri, descripcion: String(i) })));
-    servidor.fallar(DOC.diarioMaquinariaFotografia, 'cortar', { clase: 'fichero', tras: 1, veces: 1 });
+    subidas.servidor.fallar(DOC.diarioMaquinariaFotografia, 'cortar', { clase: 'fichero', tras: 1, veces: 1 });
     const r = await pasar(sincronizarDiarioDeMaquinariaFotografia);
     expect(r).toMatchObject({ err: 1, fichero: nombre(uris[1]), ficheroFisico: '' });
     expect(peticiones(DOC.diarioMaquinariaFotografia, 'subida')).toEqual([]);
@@ -269,7 +253,7 @@ describe('photo steps', () => {
     const uri = crearFoto();
     await entradaAceptada([{ uri, descripcion: 'x' }]);
     const documento = clase === 'existencia' ? DOC.diarioMaquinaria : DOC.diarioMaquinariaFotografia;
-    servidor.fallar(documento, modo, { clase });
+    subidas.servidor.fallar(documento, modo, { clase });
     expect(await pasar(sincronizarDiarioDeMaquinariaFotografia)).toEqual({ err: 1, errDesc });
     expect(await filas('SELECT COUNT(*) AS n FROM DiarioDeMaquinariaFotografia')).toEqual([{ n: 1 }]);
     expect(fs.existsSync(fileURLToPath(uri))).toBe(true);
@@ -280,7 +264,7 @@ describe('photo steps', () => {
     ['an error page', 'html500' as const],
   ])('a file upload with %s fails and is logged', async (_c, modo) => {
     const uri = crearFoto('IMG_1.jpg');
-    servidor.fallar(DOC.diarioObraFotografia, modo);
+    subidas.servidor.fallar(DOC.diarioObraFotografia, modo);
     const r = await subidaFotografia(contexto(), DOC.diarioObraFotografia, uri);
     expect(r).toMatchObject({ fichero: 'IMG_1.jpg', ficheroFisico: '', err: 1 });
     expect((await errores())[0]).toMatch(/^Sincronizar\/fotografias \(subidaFotografia\)=>Error al subir la fotografía: /);
@@ -296,7 +280,7 @@ describe('photo steps', () => {
     });
     jest.dontMock('../permisos');
     expect(r).toEqual({ fichero: '', ficheroFisico: '', err: 1, errDesc: 'Es necesario otorgar permisos para poder acceder a las fotografías' });
-    expect(servidor.peticiones).toEqual([]);
+    expect(subidas.servidor.peticiones).toEqual([]);
     expect(await errores()).toEqual([
       'Sincronizar/fotografias (obtenerPermisos)=>obtenerPermisos: Es necesario otorgar permisos para poder acceder a las fotografías',
     ]);
@@ -343,7 +327,7 @@ describe('photo steps', () => {
     await inspeccion({ respuestas: [{ resultado: 1, comentario: '', fotos: [{ uri: crearFoto(), descripcion: 'r' }] }], resultado: 1 });
     await pasar(sincronizarInspeccionCalidad);
     await pasar(sincronizarInspeccionCalidadItemListaComprobacion);
-    servidor.fallar(DOC.inspeccionCalidadItemFotografia, 'vacio', { clase: 'subida' });
+    subidas.servidor.fallar(DOC.inspeccionCalidadItemFotografia, 'vacio', { clase: 'subida' });
     const r = await pasar(sincronizarInspeccionCalidadItemListaComprobacionFotografia);
     expect(r).toEqual({ err: 1, errDesc: 'Error al subir los registros de InspeccionCalidadItemListaComprobacionFotografia al servidor' });
     expect(await errores()).toEqual([]);
@@ -410,7 +394,7 @@ describe('photo steps', () => {
         ruta + ' (subida' + tabla + ')=>subida' + tabla + ': ok',
       ]);
       // the documents, queries and content types of the three exchanges
-      const hechas = servidor.peticiones.filter((p) => p.documento === docPadre ? p.clase === 'existencia' : p.documento === docFotos);
+      const hechas = subidas.servidor.peticiones.filter((p) => p.documento === docPadre ? p.clase === 'existencia' : p.documento === docFotos);
       expect(hechas.map((p) => [p.clase, p.consulta, p.contentType.replace(/boundary=.*/, 'boundary=')])).toEqual([
         ['existencia', { nombreDocumento: docPadre, get: '3' }, 'application/json'],
         ['fichero', { nombreDocumento: docFotos, campo: 'fichero', upload: '1' }, 'multipart/form-data; boundary='],
@@ -424,7 +408,7 @@ describe('photo steps', () => {
       ['a refused send', 'subida', 'Error al subir los registros de ' + tabla + ' al servidor', '(enviarRegistros' + tabla + ')=>Error al subir los registros de ' + tabla + ' al servidor'],
     ] as const)('%s: its translated message and log row; the row stays', async (caso, clase, errDesc, linea) => {
       await listo();
-      servidor.fallar(clase === 'existencia' ? docPadre : docFotos, 'vacio', { clase });
+      subidas.servidor.fallar(clase === 'existencia' ? docPadre : docFotos, 'vacio', { clase });
       expect(await pasar(paso)).toEqual({ err: 1, errDesc });
       // the answer photos' send reports to the console only
       expect(await errores()).toEqual(soloConsola && caso === 'a refused send' ? [] : [ruta + ' ' + linea]);
@@ -437,7 +421,7 @@ describe('photo steps', () => {
       const uris = [crearFoto(), crearFoto(), crearFoto()];
       const e1 = await guardarDiarioFotografia({ fecha: '05/03/2024', fotos: uris.map((uri, i) => ({ uri, descripcion: 'Vista ' + i })) });
       await guardarDiarioFotografia({ fecha: '06/03/2024', fotos: [] });
-      const falta = pathToFileURL(path.join(carpeta, 'falta.jpg')).href;
+      const falta = pathToFileURL(path.join(almacen.ruta, 'falta.jpg')).href;
       const otra = crearFoto();
       await guardarDiarioFotografia({ fecha: '07/03/2024', fotos: [{ uri: falta, descripcion: 'perdida' }, { uri: otra, descripcion: 'buena' }] });
       // location not on the device: not read, stays
@@ -480,7 +464,7 @@ describe('photo steps', () => {
     ])('the %s of the second photo fails: the first photo is on the server and off the device; the next run sends the rest once', async (_c, clase) => {
       const uris = [crearFoto(), crearFoto(), crearFoto()];
       await guardarDiarioFotografia({ fecha: '05/03/2024', fotos: uris.map((uri, i) => ({ uri, descripcion: 'F' + i })) });
-      servidor.fallar(DOC.cargaMasiva, 'html500', { clase, tras: 1, veces: 1 });
+      subidas.servidor.fallar(DOC.cargaMasiva, 'html500', { clase, tras: 1, veces: 1 });
       expect((await pasar(sincronizarDiarioFotografia)).err).toBe(1);
       expect(await filas('SELECT descripcion FROM Fotografia ORDER BY idReg')).toEqual([{ descripcion: 'F1' }, { descripcion: 'F2' }]);
       expect(await filas('SELECT COUNT(*) AS n FROM DiarioFotografia')).toEqual([{ n: 1 }]);
@@ -513,7 +497,7 @@ describe('photo steps', () => {
 
     test('a refused record send: its translated message and two error-log rows; the entry stays', async () => {
       await guardarDiarioFotografia({ fecha: '05/03/2024', fotos: [{ uri: crearFoto(), descripcion: 'a' }] });
-      servidor.fallar(DOC.cargaMasiva, 'vacio', { clase: 'subida' });
+      subidas.servidor.fallar(DOC.cargaMasiva, 'vacio', { clase: 'subida' });
       const texto = 'Error al subir los registros de DiarioFotografia al servidor';
       expect(await pasar(sincronizarDiarioFotografia)).toEqual({ err: 1, errDesc: texto });
       expect(await errores()).toEqual([
@@ -526,7 +510,7 @@ describe('photo steps', () => {
 
     test('no entry: no request', async () => {
       expect(await pasar(sincronizarDiarioFotografia)).toEqual({ err: 0 });
-      expect(servidor.peticiones).toEqual([]);
+      expect(subidas.servidor.peticiones).toEqual([]);
     });
   });
 });

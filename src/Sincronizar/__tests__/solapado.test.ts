@@ -325,13 +325,14 @@ async function observar(b: Bucle, trabajo: (c: ContextoPaso) => Promise<Resultad
   const espia = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   globalThis.debug = true;
   let r: ResultadoPaso;
+  let consola: unknown[][];
   try {
     r = await trabajo(contexto());
   } finally {
     globalThis.debug = false;
+    consola = espia.mock.calls.map((c) => [...c]);
     jest.restoreAllMocks();
   }
-  const consola = espia.mock.calls.map((c) => [...c]);
   return {
     r,
     peticiones: servidor.peticiones.filter((p) => p.documento === b.documento).map((p) => [p.metodo, p.urlCruda, p.cuerpo]),

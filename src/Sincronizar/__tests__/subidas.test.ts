@@ -2,8 +2,8 @@
 // stand-in server and a real SQLite file.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { cerrarBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
-import { DOC, iniciarServidorPruebas, type ServidorPruebas } from '../../../servidor-pruebas';
+import { filas } from '../../../pruebas/baseDatosPrueba';
+import { DOC } from '../../../servidor-pruebas';
 import { consola, errores, textos } from '../../Sql/__tests__/ayudas';
 import { sincronizarDiarioDeMaquinaria } from '../Maquinaria/diarioDeMaquinaria';
 import { sincronizarDiarioDeObra } from '../Obra/diarioDeObra';
@@ -18,32 +18,17 @@ import {
   guardarDiarioMaquinaria,
   guardarDiarioObra,
   inspeccion,
-  prepararBaseDatos,
+  entornoSubidas,
+  PROYECTO,
 } from './ayudasSubidas';
 
 jest.setTimeout(30000);
 
-const PROYECTO = 'los-olivos';
-let servidor: ServidorPruebas;
-let url: string;
+const subidas = entornoSubidas();
 
-beforeAll(async () => {
-  servidor = await iniciarServidorPruebas();
-  url = servidor.direcciones.proyectos[PROYECTO];
-});
-afterAll(async () => {
-  await servidor.cerrar();
-  await cerrarBaseDatosPrueba();
-});
-beforeEach(async () => {
-  servidor.limpiarFallos();
-  servidor.limpiarRecibidos();
-  await prepararBaseDatos(url);
-});
-
-const recibidos = (documento: string) => servidor.recibidos.proyectos[PROYECTO].registros[documento];
+const recibidos = (documento: string) => subidas.recibidos.registros[documento];
 const pasar = (paso: OperacionPaso) => paso(contexto());
-const cuerposDe = (documento: string) => servidor.peticiones.filter((p) => p.documento === documento).map((p) => p.cuerpo);
+const cuerposDe = (documento: string) => subidas.servidor.peticiones.filter((p) => p.documento === documento).map((p) => p.cuerpo);
 
 describe('records reach the server in their exact form', () => {
   test('machinery diary: one request, wire dates, escaped texts; photos take the server id', async () => {
@@ -73,7 +58,7 @@ describe('records reach the server in their exact form', () => {
         registro(b, '20240306', '', 0, '20240306 08:00:00') +
         ']}]}',
     ]);
-    const peticion = servidor.peticiones.find((p) => p.documento === DOC.diarioMaquinaria);
+    const peticion = subidas.servidor.peticiones.find((p) => p.documento === DOC.diarioMaquinaria);
     expect(peticion?.consulta).toEqual({ nombreDocumento: 'Diario de maquinaria', get: '2' });
     expect(peticion?.usuario).toBe(USUARIO);
 
@@ -121,7 +106,7 @@ describe('records reach the server in their exact form', () => {
       observaciones: 'Sin "incidencias"',
       fotos: [{ uri: 'file:///cache/i1.jpg', descripcion: 'I1' }],
     });
-    const plan = Number(servidor.proyecto(PROYECTO).registros(DOC.inspeccionCalidadSL)[0].iden);
+    const plan = Number(subidas.servidor.proyecto(PROYECTO).registros(DOC.inspeccionCalidadSL)[0].iden);
     const planificada = await inspeccion({ iden: plan, respuestas: [{ resultado: 1, comentario: '' }], resultado: 2, fecha: '05/03/2024 09:30:15' });
     const iniciada = await inspeccion({ respuestas: [{ resultado: 1, comentario: 'a medias', fotos: [{ uri: 'file:///cache/x.jpg', descripcion: 'X' }] }] });
 
@@ -195,7 +180,7 @@ describe('records reach the server in their exact form', () => {
   ])('%s: nothing to send makes no request', async (_t, paso) => {
     await inspeccion({ respuestas: [] }); // started, not finished: not sent
     expect(await pasar(paso)).toEqual({ err: 0, errDesc: '', registros: [] });
-    expect(servidor.peticiones).toEqual([]);
+    expect(subidas.servidor.peticiones).toEqual([]);
   });
 });
 
@@ -234,7 +219,7 @@ describe.each(PASOS_REGISTROS)('%s: sources and texts', (tabla, ruta, documento,
       ruta + ' (subida' + tabla + ')=>subida' + tabla + ': ok',
       ruta + ' (subida' + tabla + ')=>' + borrado,
     ]);
-    const hechas = servidor.peticiones.filter((p) => p.documento === documento && p.clase === 'subida');
+    const hechas = subidas.servidor.peticiones.filter((p) => p.documento === documento && p.clase === 'subida');
     expect(hechas.map((p) => [p.metodo, p.consulta, p.contentType, p.usuario])).toEqual([
       ['POST', { nombreDocumento: documento, get: '2' }, 'application/json', USUARIO],
     ]);
@@ -244,8 +229,8 @@ describe.each(PASOS_REGISTROS)('%s: sources and texts', (tabla, ruta, documento,
   test('a refusal gives the translated message and one error-log row; the rows stay', async () => {
     await preparar[tabla]();
     const antes = await filas('SELECT idReg FROM ' + tabla + ' ORDER BY idReg');
-    servidor.limpiarFallos();
-    servidor.fallar(documento, 'vacio', { clase: 'subida' });
+    subidas.servidor.limpiarFallos();
+    subidas.servidor.fallar(documento, 'vacio', { clase: 'subida' });
     const texto = 'Error al subir los registros de ' + tabla + ' al servidor';
     expect(await pasar(paso)).toEqual({ err: 1, errDesc: texto, values: [] });
     expect(await errores()).toEqual([ruta + ' (enviarRegistros' + tabla + ')=>' + texto]);
@@ -256,7 +241,7 @@ describe.each(PASOS_REGISTROS)('%s: sources and texts', (tabla, ruta, documento,
 describe('failures leave the device as it was', () => {
   test('a refusal: the translated message, one error-log row, nothing changed', async () => {
     await guardarDiarioMaquinaria({ fecha: '05/03/2024', observaciones: 'x', fotos: [{ uri: 'file:///a.jpg', descripcion: 'a' }] });
-    servidor.fallar(DOC.diarioMaquinaria, 'vacio');
+    subidas.servidor.fallar(DOC.diarioMaquinaria, 'vacio');
     expect(await pasar(sincronizarDiarioDeMaquinaria)).toEqual({
       err: 1,
       errDesc: 'Error al subir los registros de DiarioDeMaquinaria al servidor',
@@ -275,7 +260,7 @@ describe('failures leave the device as it was', () => {
     expect(r).toMatchObject({ err: 1, registros: [] });
     expect(r.errDesc).toMatch(/no such table/);
     expect((await errores())[0]).toMatch(/^Sincronizar\/Obra\/diarioDeObra \(leerRegistrosDiarioDeObra\)=>Error: .*no such table/);
-    expect(servidor.peticiones).toEqual([]);
+    expect(subidas.servidor.peticiones).toEqual([]);
   });
 
   // A statement that fails after the server accepted: SQLite refuses it through a trigger.
@@ -414,8 +399,8 @@ describe('report requests', () => {
       'dataAppMovil={"results":[{"idInspeccionCalidad":812}, {"campoSincronizacion":"bSincroCompletada"}, {"nombreInforme":"20240305.140709-HOR-01-57"}]}',
       'dataAppMovil={"results":[{"idInspeccionCalidad":813}, {"campoSincronizacion":"bSincroCompletada"}, {"nombreInforme":"con \\"comillas\\" \\\\ y barra"}]}',
     ]);
-    expect(servidor.peticiones[0].consulta).toEqual({ nombreDocumento: 'Inspección de Calidad - APP móvil', informes: '1' });
-    expect(servidor.recibidos.proyectos[PROYECTO].informes.map((i) => i.nombreInforme)).toEqual([
+    expect(subidas.servidor.peticiones[0].consulta).toEqual({ nombreDocumento: 'Inspección de Calidad - APP móvil', informes: '1' });
+    expect(subidas.recibidos.informes.map((i) => i.nombreInforme)).toEqual([
       '20240305.140709-HOR-01-57',
       'con "comillas" \\ y barra',
     ]);
@@ -428,18 +413,18 @@ describe('report requests', () => {
   ])('the second of three %s stays queued; the others go; the step gives the last result', async (_c, modo, linea) => {
     config.timeOut = 0.3;
     await encolar([1, 'a'], [2, 'b'], [3, 'c']);
-    servidor.fallar(DOC.inspeccionCalidad, modo, { clase: 'informe', tras: 1, veces: 1 });
+    subidas.servidor.fallar(DOC.inspeccionCalidad, modo, { clase: 'informe', tras: 1, veces: 1 });
     expect((await informe()).err).toBe(0);
     expect(await filas('SELECT idInspeccionCalidad FROM InformeInspeccionCalidad')).toEqual([{ idInspeccionCalidad: 2 }]);
     expect(await errores()).toEqual(['Sincronizar/InspeccionesCalidad/informeInspeccionCalidad (solicitarGeneracionInforme)=>' + linea]);
     // asked again at the next synchronisation
-    servidor.limpiarFallos();
+    subidas.servidor.limpiarFallos();
     expect((await informe()).err).toBe(0);
     expect(await filas('SELECT * FROM InformeInspeccionCalidad')).toEqual([]);
   });
 
   test('an empty queue makes no request', async () => {
     expect(await informe()).toEqual({ err: 0, errDesc: '', registros: [] });
-    expect(servidor.peticiones).toEqual([]);
+    expect(subidas.servidor.peticiones).toEqual([]);
   });
 });

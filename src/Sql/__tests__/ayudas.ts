@@ -1,6 +1,7 @@
-// Test helpers of the database module's tests (not a test file itself).
+// Test helpers of the database and data-module tests (not a test file itself).
 import { filas } from '../../../pruebas/baseDatosPrueba';
 import { esperarLog } from '../../Globales/log';
+import type { Transaccion } from '../baseDatos';
 
 /** Error-log texts stored so far, once the pending error-log rows are written. */
 export async function errores(): Promise<string[]> {
@@ -47,4 +48,35 @@ export async function sentencias(trabajo: () => Promise<unknown>): Promise<strin
   } finally {
     espia.mockRestore();
   }
+}
+
+/** Every statement run inside the transactions that `trabajo` starts (they do not pass `db.ejecutar`). */
+export async function sentenciasEnTransacciones(trabajo: () => Promise<unknown>): Promise<string[]> {
+  const ejecutadas: string[] = [];
+  const original = db.transaccion.bind(db);
+  const espia = jest.spyOn(db, 'transaccion').mockImplementation((t) =>
+    original((tx: Transaccion) =>
+      t({
+        ...tx,
+        ejecutar: (sql, v) => {
+          ejecutadas.push(sql);
+          return tx.ejecutar(sql, v);
+        },
+      }),
+    ),
+  );
+  try {
+    await trabajo();
+    return ejecutadas;
+  } finally {
+    espia.mockRestore();
+  }
+}
+
+/** Makes every insert into `tabla` fail, as a full disk would, until the returned function runs. */
+export async function fallarInserciones(tabla: string): Promise<() => Promise<void>> {
+  await db.ejecutar(`CREATE TRIGGER fallo_${tabla} BEFORE INSERT ON ${tabla} BEGIN SELECT RAISE(ABORT, 'disco lleno'); END`);
+  return async () => {
+    await db.ejecutar(`DROP TRIGGER fallo_${tabla}`);
+  };
 }

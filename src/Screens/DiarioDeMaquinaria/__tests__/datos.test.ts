@@ -1,37 +1,23 @@
 // The machinery-diary form's data module on a real SQLite file: the machine
 // list, the exact rows of a save, its one transaction, and the upload of a
 // saved entry with its photos to the stand-in server.
-import { cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
-import { DOC, iniciarServidorPruebas, type ServidorPruebas } from '../../../../servidor-pruebas';
+import { filas } from '../../../../pruebas/baseDatosPrueba';
+import { DOC } from '../../../../servidor-pruebas';
+import type { EntradaFoto } from '../../../Componentes/datosFotografias';
 import {
-  borrarCarpetaFotos,
   bytesDe,
+  carpetaFotosPorPrueba,
   correrSubidas,
   crearFoto,
-  prepararBaseDatos,
-  prepararCarpetaFotos,
+  entornoSubidas,
+  entradaFoto as foto,
 } from '../../../Sincronizar/__tests__/ayudasSubidas';
-import { consola, errores, textos } from '../../../Sql/__tests__/ayudas';
-import type { Transaccion } from '../../../Sql/baseDatos';
-import type { EntradaFoto } from '../../../Componentes/datosFotografias';
+import { consola, errores, fallarInserciones, sentenciasEnTransacciones as sentencias, textos } from '../../../Sql/__tests__/ayudas';
 import { guardarEntrada, leerFotosEntrada, leerMaquinas, type EntradaMaquinaria } from '../datos';
 
 jest.setTimeout(30000);
 
-const PROYECTO = 'los-olivos';
-let servidor: ServidorPruebas;
-
-beforeAll(async () => {
-  servidor = await iniciarServidorPruebas();
-});
-afterAll(async () => {
-  await servidor.cerrar();
-  await cerrarBaseDatosPrueba();
-});
-beforeEach(async () => {
-  servidor.limpiarRecibidos();
-  await prepararBaseDatos(servidor.direcciones.proyectos[PROYECTO]);
-});
+const subidas = entornoSubidas();
 
 const ENTRADA: EntradaMaquinaria = {
   fecha: '05/03/2024',
@@ -46,41 +32,8 @@ const ENTRADA: EntradaMaquinaria = {
   longitud: -5.9845,
 };
 
-const foto = (key: string, uriFoto: string, descripcion = '', idReg?: number): EntradaFoto => ({ key, uriFoto, descripcion, ...(idReg ? { idReg } : {}) });
-
 const entradas = () => filas('SELECT * FROM DiarioDeMaquinaria ORDER BY idReg');
 const fotosDe = () => filas('SELECT * FROM DiarioDeMaquinariaFotografia ORDER BY idReg');
-
-/** Every statement run inside the transactions that `trabajo` starts. */
-async function sentencias(trabajo: () => Promise<unknown>): Promise<string[]> {
-  const ejecutadas: string[] = [];
-  const original = db.transaccion.bind(db);
-  const espia = jest.spyOn(db, 'transaccion').mockImplementation((t) =>
-    original((tx: Transaccion) =>
-      t({
-        ...tx,
-        ejecutar: (sql, v) => {
-          ejecutadas.push(sql);
-          return tx.ejecutar(sql, v);
-        },
-      }),
-    ),
-  );
-  try {
-    await trabajo();
-    return ejecutadas;
-  } finally {
-    espia.mockRestore();
-  }
-}
-
-/** Makes every insert into `tabla` fail until the returned function runs. */
-async function fallarInserciones(tabla: string): Promise<() => Promise<void>> {
-  await db.ejecutar(`CREATE TRIGGER fallo_${tabla} BEFORE INSERT ON ${tabla} BEGIN SELECT RAISE(ABORT, 'disco lleno'); END`);
-  return async () => {
-    await db.ejecutar(`DROP TRIGGER fallo_${tabla}`);
-  };
-}
 
 describe('the machine list', () => {
   test('label "[plate]: type model", ordered by the label; a machine without a type keeps its label', async () => {
@@ -238,8 +191,7 @@ describe('saving a changed entry', () => {
 });
 
 describe('the two ends meet', () => {
-  beforeEach(() => prepararCarpetaFotos());
-  afterEach(() => borrarCarpetaFotos());
+  carpetaFotosPorPrueba();
 
   test('an entry saved by the form reaches the server with its photos byte for byte, and leaves the device', async () => {
     const a = crearFoto('IMG_20240305_0001.jpg', 3000);
@@ -249,7 +201,7 @@ describe('the two ends meet', () => {
 
     expect(await correrSubidas(20)).toEqual({ fallido: null, resultado: null });
 
-    const recibidos = servidor.recibidos.proyectos[PROYECTO];
+    const recibidos = subidas.recibidos;
     const [entrada] = recibidos.registros[DOC.diarioMaquinaria];
     expect(entrada.registro).toEqual({
       idReg: 1, iden: 0, fecha: '20240305', idMaquinaria: 12, observaciones: 'Revisión del cazo', bIncidencia: 1,

@@ -1,38 +1,24 @@
 // The works-diary form's data module on a real SQLite file: the exact rows
 // of a save, its one transaction, and the upload of a saved entry with its
 // photos to the stand-in server.
-import { cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
-import { DOC, iniciarServidorPruebas, type ServidorPruebas } from '../../../../servidor-pruebas';
+import { filas } from '../../../../pruebas/baseDatosPrueba';
+import { DOC } from '../../../../servidor-pruebas';
 import type { EntradaFoto } from '../../../Componentes/datosFotografias';
 import {
-  borrarCarpetaFotos,
   bytesDe,
+  carpetaFotosPorPrueba,
   correrSubidas,
   crearFoto,
-  prepararBaseDatos,
-  prepararCarpetaFotos,
+  entornoSubidas,
+  entradaFoto as foto,
 } from '../../../Sincronizar/__tests__/ayudasSubidas';
-import { consola, errores, textos } from '../../../Sql/__tests__/ayudas';
-import type { Transaccion } from '../../../Sql/baseDatos';
+import { consola, errores, fallarInserciones, sentenciasEnTransacciones as sentencias, textos } from '../../../Sql/__tests__/ayudas';
 import { guardarEntrada, leerFotosEntrada, type EntradaObra } from '../datos';
 
 jest.setTimeout(30000);
 
-const PROYECTO = 'los-olivos';
 const FUENTE = 'Screens/DiarioDeObra/DiarioDeObraFormulario (guardarRegistro)=>';
-let servidor: ServidorPruebas;
-
-beforeAll(async () => {
-  servidor = await iniciarServidorPruebas();
-});
-afterAll(async () => {
-  await servidor.cerrar();
-  await cerrarBaseDatosPrueba();
-});
-beforeEach(async () => {
-  servidor.limpiarRecibidos();
-  await prepararBaseDatos(servidor.direcciones.proyectos[PROYECTO]);
-});
+const subidas = entornoSubidas();
 
 const ENTRADA: EntradaObra = {
   fecha: '05/03/2024',
@@ -46,42 +32,9 @@ const ENTRADA: EntradaObra = {
   marca: '05/03/2024 14:07:09',
 };
 
-const foto = (key: string, uriFoto: string, descripcion = '', idReg?: number): EntradaFoto => ({ key, uriFoto, descripcion, ...(idReg ? { idReg } : {}) });
-
 const entradas = () => filas('SELECT * FROM DiarioDeObra ORDER BY idReg');
 const fotosDe = () => filas('SELECT * FROM DiarioDeObraFotografia ORDER BY idReg');
 const lineas = (salida: Parameters<typeof textos>[0]) => textos(salida).filter((t) => t.startsWith(FUENTE));
-
-/** Every statement run inside the transactions that `trabajo` starts. */
-async function sentencias(trabajo: () => Promise<unknown>): Promise<string[]> {
-  const ejecutadas: string[] = [];
-  const original = db.transaccion.bind(db);
-  const espia = jest.spyOn(db, 'transaccion').mockImplementation((t) =>
-    original((tx: Transaccion) =>
-      t({
-        ...tx,
-        ejecutar: (sql, v) => {
-          ejecutadas.push(sql);
-          return tx.ejecutar(sql, v);
-        },
-      }),
-    ),
-  );
-  try {
-    await trabajo();
-    return ejecutadas;
-  } finally {
-    espia.mockRestore();
-  }
-}
-
-/** Makes every insert into `tabla` fail. */
-async function fallarInserciones(tabla: string): Promise<() => Promise<void>> {
-  await db.ejecutar(`CREATE TRIGGER fallo_${tabla} BEFORE INSERT ON ${tabla} BEGIN SELECT RAISE(ABORT, 'disco lleno'); END`);
-  return async () => {
-    await db.ejecutar(`DROP TRIGGER fallo_${tabla}`);
-  };
-}
 
 describe('saving a new entry', () => {
   test('the entry row and one photo row per photo, in list order, exactly as the synchronisation reads them', async () => {
@@ -208,8 +161,7 @@ describe('saving a changed entry', () => {
 });
 
 describe('the two ends meet', () => {
-  beforeEach(() => prepararCarpetaFotos());
-  afterEach(() => borrarCarpetaFotos());
+  carpetaFotosPorPrueba();
 
   test('an entry saved by the form reaches the server with every field and its photos byte for byte, and leaves the device', async () => {
     const a = crearFoto('IMG_20240305_0101.jpg', 3000);
@@ -219,7 +171,7 @@ describe('the two ends meet', () => {
 
     expect(await correrSubidas(22)).toEqual({ fallido: null, resultado: null });
 
-    const recibidos = servidor.recibidos.proyectos[PROYECTO];
+    const recibidos = subidas.recibidos;
     const [entrada] = recibidos.registros[DOC.diarioObra];
     expect(entrada.registro).toEqual({
       idReg: 1, iden: 0, fecha: '20240305', idEstructuraJerarquica: 701, descripcion: 'Encofrado de zapatas', bIncidencia: 1,

@@ -1,53 +1,31 @@
 // The photo-diary form's data module on a real SQLite file: the exact rows
 // of a save (the saving user in `idUsr`, no stamps), its one transaction,
 // and the upload of a saved entry's photos to the stand-in server.
-import { cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
-import { DOC, iniciarServidorPruebas, type ServidorPruebas } from '../../../../servidor-pruebas';
+import { filas } from '../../../../pruebas/baseDatosPrueba';
+import { DOC } from '../../../../servidor-pruebas';
 import type { EntradaFoto } from '../../../Componentes/datosFotografias';
 import {
-  borrarCarpetaFotos,
   bytesDe,
+  carpetaFotosPorPrueba,
   correrSubidas,
   crearFoto,
-  prepararBaseDatos,
-  prepararCarpetaFotos,
+  entornoSubidas,
+  entradaFoto as foto,
 } from '../../../Sincronizar/__tests__/ayudasSubidas';
-import { consola, errores, sentencias, textos } from '../../../Sql/__tests__/ayudas';
+import { consola, errores, fallarInserciones, sentenciasEnTransacciones as sentencias, textos } from '../../../Sql/__tests__/ayudas';
 import { guardarEntrada, leerFotosEntrada, type EntradaFotografias } from '../datos';
 
 jest.setTimeout(30000);
 
-const PROYECTO = 'los-olivos';
 const FUENTE = 'Screens/Fotografias/FotografiasFormulario (guardarRegistro)=>';
-let servidor: ServidorPruebas;
-
-beforeAll(async () => {
-  servidor = await iniciarServidorPruebas();
-});
-afterAll(async () => {
-  await servidor.cerrar();
-  await cerrarBaseDatosPrueba();
-});
-beforeEach(async () => {
-  servidor.limpiarRecibidos();
-  await prepararBaseDatos(servidor.direcciones.proyectos[PROYECTO]);
-});
+const subidas = entornoSubidas();
 
 // the location and the photo-diary type that the test database holds
 const ENTRADA: EntradaFotografias = { fecha: '05/03/2024', idEstructuraJerarquica: 701, idTipoDiarioDeObra: 4, idUsuario: 57 };
 
-const foto = (key: string, uriFoto: string, descripcion = '', idReg?: number): EntradaFoto => ({ key, uriFoto, descripcion, ...(idReg ? { idReg } : {}) });
-
 const entradas = () => filas('SELECT * FROM DiarioFotografia ORDER BY idReg');
 const fotosDe = () => filas('SELECT * FROM Fotografia ORDER BY idReg');
 const lineas = (salida: Parameters<typeof textos>[0]) => textos(salida).filter((t) => t.startsWith(FUENTE));
-
-async function fallarInserciones(tabla: string): Promise<() => Promise<void>> {
-  await db.ejecutar(`CREATE TRIGGER fallo_${tabla} BEFORE INSERT ON ${tabla} BEGIN SELECT RAISE(ABORT, 'disco lleno'); END`);
-  return async () => {
-    await db.ejecutar(`DROP TRIGGER fallo_${tabla}`);
-  };
-}
 
 describe('saving a new entry', () => {
   test('the entry with the saving user and no stamp; photo rows with trimmed captions and unchanged addresses, nothing more', async () => {
@@ -68,7 +46,7 @@ describe('saving a new entry', () => {
 
   test('an entry without photos is one row and no photo statement', async () => {
     const ejecutadas = await sentencias(() => guardarEntrada({ ...ENTRADA, idTipoDiarioDeObra: 0 }, [], { nuevo: true }));
-    expect(ejecutadas.filter((s) => /\bFotografia\b/.test(s))).toEqual([]);
+    expect(ejecutadas.map((s) => s.split(' (')[0])).toEqual(['INSERT INTO DiarioFotografia']);
     expect(await entradas()).toEqual([expect.objectContaining({ idTipoDiarioDeObra: 0, idUsr: 57 })]);
   });
 
@@ -135,8 +113,7 @@ describe('saving a changed entry', () => {
 });
 
 describe('the two ends meet', () => {
-  beforeEach(() => prepararCarpetaFotos());
-  afterEach(() => borrarCarpetaFotos());
+  carpetaFotosPorPrueba();
 
   test('each photo of an entry saved by the form reaches the server byte for byte with the entry’s data; the device keeps nothing', async () => {
     const uris = [crearFoto('IMG_20240305_0201.jpg', 2500), crearFoto('IMG_20240305_0202.jpg', 4100)];
@@ -145,7 +122,7 @@ describe('the two ends meet', () => {
 
     expect(await correrSubidas(27)).toEqual({ fallido: null, resultado: null });
 
-    const recibidos = servidor.recibidos.proyectos[PROYECTO];
+    const recibidos = subidas.recibidos;
     const ficheros = recibidos.ficheros[DOC.cargaMasiva];
     expect(ficheros.map((f) => [f.nombre, f.bytes])).toEqual([
       ['IMG_20240305_0201.jpg', bytesDe(uris[0])],

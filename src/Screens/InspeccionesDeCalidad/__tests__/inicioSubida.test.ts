@@ -2,25 +2,16 @@
 // unplanned inspection started through the data module, finished as the
 // check-list and summary forms leave them, then sent by the real upload
 // steps (23 to 26) to the stand-in server over HTTP.
-import { cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
-import { DOC, iniciarServidorPruebas, type ServidorPruebas } from '../../../../servidor-pruebas';
-import { correrSubidas, prepararGlobales } from '../../../Sincronizar/__tests__/ayudasSubidas';
+import { filas } from '../../../../pruebas/baseDatosPrueba';
+import { DOC } from '../../../../servidor-pruebas';
+import { correrSubidas, entornoSubidas } from '../../../Sincronizar/__tests__/ayudasSubidas';
 import { iniciarNoPlanificada, iniciarPlanificada } from '../datosInicio';
 import { CRITERIOS_HOR, ENC, HOR, ID_USUARIO, LOC_CIMENTACION, LOC_FORJADO, cuentas, planificada, prepararInspecciones, respuestasDe } from './ayudasInspecciones';
 
 jest.setTimeout(30000);
 
-const PROYECTO = 'los-olivos';
 const SELLO = '07/03/2024 09:15:42';
-let servidor: ServidorPruebas;
-
-beforeAll(async () => {
-  servidor = await iniciarServidorPruebas();
-});
-afterAll(async () => {
-  await servidor.cerrar();
-  await cerrarBaseDatosPrueba();
-});
+const subidas = entornoSubidas({ baseDatos: prepararInspecciones });
 
 /** The check-list form's answers and the summary form's close, as those forms store them. */
 async function terminar(idReg: number, resultado: number): Promise<void> {
@@ -37,8 +28,6 @@ async function terminar(idReg: number, resultado: number): Promise<void> {
 }
 
 test('a planned and an unplanned start, finished, reach the server with all their answers and leave the device', async () => {
-  await prepararInspecciones();
-  prepararGlobales(servidor.direcciones.proyectos[PROYECTO]);
   const plan = await planificada(802, LOC_FORJADO, HOR);
   const p = await iniciarPlanificada({ idInspeccion: 802, idRegInspeccion: plan, idTipoActividadControl: HOR }, ID_USUARIO, SELLO);
   const n = await iniciarNoPlanificada({ idTipoActividadControl: ENC, idEstructuraJerarquica: LOC_CIMENTACION }, ID_USUARIO, SELLO);
@@ -51,7 +40,7 @@ test('a planned and an unplanned start, finished, reach the server with all thei
   // steps 19 to 26 as the driver runs them (the diaries have nothing to send)
   expect(await correrSubidas(26)).toEqual({ fallido: null, resultado: null });
 
-  const recibidos = servidor.recibidos.proyectos[PROYECTO].registros;
+  const recibidos = subidas.recibidos.registros;
   const inspecciones = recibidos[DOC.inspeccionCalidad];
   expect(inspecciones.map((r) => r.registro)).toEqual([
     expect.objectContaining({

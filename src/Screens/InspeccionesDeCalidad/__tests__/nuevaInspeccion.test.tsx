@@ -4,6 +4,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
 import { navegar } from '../../../Componentes/navegacion';
+import { esperarLog } from '../../../Globales/log';
 import { limpiarSondas, NavegadorPrueba, sondas } from '../../../Home/__tests__/navegadorPrueba';
 import { obtenerTexto } from '../../../Traducciones';
 import TipoActividadControl from '../../TipoActividadControl';
@@ -24,7 +25,11 @@ const PLACEHOLDER_PLAN = obtenerTexto('Label_InspeccionesDeCalidadPlanificada3')
 const PLACEHOLDER_TIPO = obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada4');
 const PLACEHOLDER_LOC = obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada5');
 
-const pulsar = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+/** A tap, and whatever it sent to the database run. */
+const pulsar = async (testID: string) => {
+  await act(async () => fireEvent.press(screen.getByTestId(testID)));
+  await act(esperarLog);
+};
 /** A field's text, also in the tab off screen (hidden from touch and accessibility). */
 const textoDe = (testID: string) => screen.getByTestId(testID + 'Texto', { includeHiddenElements: true }).props.children as string;
 const pestanaActiva = () => (screen.getByTestId('pestanaInspeccion0').props.accessibilityState.selected ? 0 : 1);
@@ -226,7 +231,7 @@ describe('the start', () => {
       soltar();
       await retenida;
     });
-    await act(async () => undefined);
+    await act(esperarLog);
     expect(sondas.InspeccionesDeCalidadInspListaChequeoFormulario?.params?.idRegInspeccion).toBe(plan);
   });
 

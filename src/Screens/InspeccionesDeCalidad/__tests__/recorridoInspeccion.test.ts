@@ -1,19 +1,18 @@
 // One planned inspection answered and closed through the forms' data
 // operations, then sent by the inspection upload steps to the stand-in
 // server: what the forms write is what the upload sends.
-import crypto from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
-import { DOC, iniciarServidorPruebas, type ServidorPruebas } from '../../../../servidor-pruebas';
+import { abrirBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
+import { DOC } from '../../../../servidor-pruebas';
 import { crearTablasBaseDatos } from '../../../Sql';
-import { fijarCarpetaPropia } from '../../../Sincronizar/ficheros';
-import { sincronizarInspeccionCalidad } from '../../../Sincronizar/InspeccionesCalidad/InspeccionCalidad';
-import { sincronizarInspeccionCalidadFotografia } from '../../../Sincronizar/InspeccionesCalidad/inspeccionCalidadFotografia';
-import { sincronizarInspeccionCalidadItemListaComprobacion } from '../../../Sincronizar/InspeccionesCalidad/InspeccionCalidadItemListaComprobacion';
-import { sincronizarInspeccionCalidadItemListaComprobacionFotografia } from '../../../Sincronizar/InspeccionesCalidad/inspeccionCalidadItemListaComprobacionFotografia';
+import {
+  bytesDe,
+  carpetaFotosPorPrueba,
+  contexto,
+  crearFoto,
+  entornoSubidas,
+  PASOS_SUBIDA,
+  PROYECTO,
+} from '../../../Sincronizar/__tests__/ayudasSubidas';
 import { generarInformeInspeccionCalidad } from '../../../Sincronizar/InspeccionesCalidad/informeInspeccionCalidad';
 import { guardarCriterio, leerListaChequeo, leerTipoResultadoListaComprobacion } from '../datosListaChequeo';
 import { guardarResumen, leerTipoResultadoInspeccion } from '../datosResumen';
@@ -21,43 +20,22 @@ import { ID_USUARIO, iniciarInspeccion, insertarReferencias } from './fixturaIns
 
 jest.setTimeout(30000);
 
-const PROYECTO = 'los-olivos';
-const USUARIO = 'demo';
-const CONTRASENA = 'demo1234';
-let servidor: ServidorPruebas;
-let carpeta: string;
-
-beforeAll(async () => {
-  servidor = await iniciarServidorPruebas();
+const subidas = entornoSubidas({
+  baseDatos: async () => {
+    await abrirBaseDatosPrueba();
+    await crearTablasBaseDatos();
+    await insertarReferencias();
+  },
 });
-afterAll(async () => {
-  await servidor.cerrar();
-  await cerrarBaseDatosPrueba();
-  fijarCarpetaPropia(null);
-  fs.rmSync(carpeta, { recursive: true, force: true });
-});
+carpetaFotosPorPrueba();
 
 function foto(nombre: string): { uri: string; bytes: Buffer } {
-  const bytes = crypto.randomBytes(3000);
-  bytes[0] = 0xff;
-  bytes[1] = 0xd8;
-  const fichero = path.join(carpeta, nombre);
-  fs.writeFileSync(fichero, bytes);
-  return { uri: pathToFileURL(fichero).href, bytes };
+  const uri = crearFoto(nombre, 3000);
+  return { uri, bytes: bytesDe(uri) };
 }
 
 test('answered, closed and uploaded: inspection, answers, photos and report request reach the server; the device keeps none', async () => {
-  await abrirBaseDatosPrueba();
-  await crearTablasBaseDatos();
-  await insertarReferencias();
-  carpeta = fs.mkdtempSync(path.join(os.tmpdir(), 'obrivel-insp-'));
-  fijarCarpetaPropia(carpeta);
-  config.urlConexion = servidor.direcciones.proyectos[PROYECTO];
-  config.timeOut = 30;
-  user.userName = USUARIO;
-  user.idUser = ID_USUARIO;
-
-  const planificada = servidor.proyecto(PROYECTO).registros(DOC.inspeccionCalidadSL)[0];
+  const planificada = subidas.servidor.proyecto(PROYECTO).registros(DOC.inspeccionCalidadSL)[0];
   const i = await iniciarInspeccion({ planificada: true, iden: Number(planificada.iden) });
 
   // the check-list form: every criterion answered, two with a photo
@@ -88,23 +66,10 @@ test('answered, closed and uploaded: inspection, answers, photos and report requ
   expect(cerrado.resultado).toBe(1);
 
   // steps 23 to 26, then the report requests
-  const contexto = {
-    base: config.urlConexion,
-    credenciales: { userName: USUARIO, password: CONTRASENA },
-    fechaSincro: '01/03/2024 10:00:00',
-    fechaNuevaSincro: '05/03/2024 15:30:00',
-  };
-  for (const paso of [
-    sincronizarInspeccionCalidad,
-    sincronizarInspeccionCalidadFotografia,
-    sincronizarInspeccionCalidadItemListaComprobacion,
-    sincronizarInspeccionCalidadItemListaComprobacionFotografia,
-    generarInformeInspeccionCalidad,
-  ]) {
-    expect(await paso(contexto)).toMatchObject({ err: 0 });
-  }
+  for (const [, , paso] of PASOS_SUBIDA.filter(([n]) => n >= 23 && n <= 26)) expect(await paso(contexto())).toMatchObject({ err: 0 });
+  expect(await generarInformeInspeccionCalidad(contexto())).toMatchObject({ err: 0 });
 
-  const recibidos = servidor.recibidos.proyectos[PROYECTO];
+  const recibidos = subidas.recibidos;
   const [insp] = recibidos.registros[DOC.inspeccionCalidad];
   expect(recibidos.registros[DOC.inspeccionCalidad]).toHaveLength(1);
   expect(insp.registro).toMatchObject({
