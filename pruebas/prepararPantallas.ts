@@ -16,6 +16,8 @@ jest.mock('react-native-gesture-handler', () => jest.requireActual('react-native
 jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () =>
   jest.requireActual('react-native-gesture-handler/src/components/ReanimatedSwipeable'),
 );
+// its test utilities must find the handlers in the same (source) registry
+jest.mock('react-native-gesture-handler/jest-utils', () => jest.requireActual('react-native-gesture-handler/src/jestUtils'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // the media library's native module does not load under Jest; the photo

@@ -1,7 +1,6 @@
 // The date picker on devices, driven by the native picker's own events (the
 // calendar's change with its time stamp, the dialog's dismissal) as the
 // platform sends them; the test zone lies west of UTC.
-import React from 'react';
 import { Platform } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import SelectorFecha from '../SelectorFecha';

@@ -1,7 +1,7 @@
 // The new-inspection screen with its two real pickers in a real drawer
 // navigator over a real SQLite file; the list, the location picker and the
 // check-list form are probe screens that record what they receive.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
 import { navegar } from '../../../Componentes/navegacion';
 import { esperarLog } from '../../../Globales/log';
@@ -201,6 +201,8 @@ describe('the start', () => {
       fireEvent.press(boton);
       fireEvent.press(boton);
     });
+    // the start has ended once it has opened the check-list form
+    await waitFor(() => expect(sondas.InspeccionesDeCalidadInspListaChequeoFormulario?.params).toBeDefined());
     expect(await cuentas()).toMatchObject({ InspeccionCalidad: 2, InspeccionCalidadItemListaComprobacion: 3 });
     const [nueva] = await filas('SELECT idReg FROM InspeccionCalidad WHERE bPlanificada = 0');
     expect(sondas.InspeccionesDeCalidadInspListaChequeoFormulario?.params).toEqual({

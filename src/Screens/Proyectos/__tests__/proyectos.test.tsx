@@ -70,17 +70,17 @@ describe('the list', () => {
   ])('search "%s"', async (texto, esperado) => {
     await abrirSelector();
     await buscar(texto);
-    expect(nombres()).toEqual(esperado);
+    await waitFor(() => expect(nombres()).toEqual(esperado));
   });
 
   test('each arrival starts with an empty search and the full list', async () => {
     await abrirSelector();
     await buscar('zeta');
-    expect(nombres()).toEqual(['Zeta Torres']);
+    await waitFor(() => expect(nombres()).toEqual(['Zeta Torres']));
     await act(async () => navegar(sondas.Home!.navigation!, 'Home'));
     await act(async () => navegar(sondas.Home!.navigation!, 'Proyectos'));
     expect(screen.getByTestId('busquedaProyectos').props.value).toBe('');
-    expect(nombres()).toHaveLength(5);
+    await waitFor(() => expect(nombres()).toHaveLength(5));
   });
 
   test('a query that fails leaves the list empty and logs the failure', async () => {
