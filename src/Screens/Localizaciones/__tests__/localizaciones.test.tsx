@@ -57,9 +57,9 @@ describe('the picker', () => {
   test('the list follows each keystroke; each arrival empties the box and lists everything again', async () => {
     await abrir();
     await buscar('b');
-    expect(rutas()).toHaveLength(3);
+    await waitFor(() => expect(rutas()).toHaveLength(3));
     await buscar('bloque b');
-    expect(rutas()).toEqual(['Residencial Los Olivos / Bloque B / Estructura']);
+    await waitFor(() => expect(rutas()).toEqual(['Residencial Los Olivos / Bloque B / Estructura']));
     expect(screen.getByTestId('busquedaLocalizaciones').props.value).toBe('bloque b');
     await act(async () => navegar(sondas.DiarioDeMaquinariaFormulario!.navigation!, 'DiarioDeMaquinariaFormulario'));
     await act(async () => navegar(sondas.DiarioDeMaquinariaFormulario!.navigation!, 'Localizaciones', { vieneDe: 'DiarioDeMaquinariaFormulario' }));
@@ -85,7 +85,7 @@ describe('the picker', () => {
       fireEvent.changeText(screen.getByTestId('busquedaLocalizaciones'), 'b');
     });
     await buscar('bloque a');
-    expect(rutas()).toEqual(['Residencial Los Olivos / Bloque A / Cimentación']);
+    await waitFor(() => expect(rutas()).toEqual(['Residencial Los Olivos / Bloque A / Cimentación']));
     await act(async () => {
       soltar();
       await esperarLog();
@@ -106,6 +106,7 @@ describe('back to the caller', () => {
   test.each(LLAMADAS)('a chosen row goes back to %s with its path and id; the caller keeps its other parameters', async (llamada) => {
     await abrir(llamada);
     await buscar("l'h");
+    await waitFor(() => expect(rutas()[0]).toBe("Residencial Los Olivos / L'Hospitalet / Fachada"));
     await act(async () => fireEvent.press(screen.getByTestId('filaLocalizacion0')));
     await waitFor(() => expect(sondas[llamada]!.focos).toBeGreaterThan(1));
     expect(sondas[llamada]!.params).toEqual({
