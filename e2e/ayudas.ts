@@ -82,6 +82,32 @@ export async function abrirEntorno(opciones: OpcionesServidor = {}): Promise<Ent
   }
 }
 
+/** What a test file's environment is ready with before its first test. */
+export interface OpcionesEntornoFichero {
+  servidor?: OpcionesServidor;
+  /** the browser's position, set before anything else */
+  posicion?: { latitude: number; longitude: number };
+  /** logged in, the demo project picked and synchronised */
+  sincronizar?: boolean;
+}
+
+/**
+ * The test file's environment: opened before its tests as `opciones` asks,
+ * closed after them. The object given is filled in when it opens.
+ */
+export function entornoDelFichero(opciones: OpcionesEntornoFichero = {}): Entorno {
+  const e = {} as Entorno;
+  beforeAll(async () => {
+    Object.assign(e, await abrirEntorno(opciones.servidor));
+    if (opciones.posicion) await fijarPosicion(e, opciones.posicion);
+    if (opciones.sincronizar) await primeraSincronizacion(e.pagina);
+  });
+  afterAll(async () => {
+    if ('cerrar' in e) await e.cerrar();
+  });
+  return e;
+}
+
 /** Lets the app read the browser's position and sets it to `posicion` (the record forms read one when they open). */
 export async function fijarPosicion(e: Entorno, posicion: { latitude: number; longitude: number }): Promise<void> {
   await e.contexto.grantPermissions(['geolocation'], { origin: e.web.url });

@@ -6,10 +6,10 @@ import type { Page } from 'playwright-core';
 import { USUARIO_DEMO } from '../servidor-pruebas';
 import es from '../src/Traducciones/es';
 import {
-  abrirEntorno,
   abrirMenu,
   consultar,
   ECIJA,
+  entornoDelFichero,
   erroresInesperados,
   escribirCredenciales,
   esperarAlerta,
@@ -20,19 +20,10 @@ import {
   pulsarEnAlerta,
   texto,
   visible,
-  type Entorno,
 } from './ayudas';
 import { esperarValor } from './navegador';
 
-let e: Entorno;
-
-beforeAll(async () => {
-  e = await abrirEntorno();
-});
-
-afterAll(async () => {
-  await e?.cerrar();
-});
+const e = entornoDelFichero();
 
 /** Opens the settings screen through the side menu's text link. */
 async function abrirConfiguracion(p: Page): Promise<void> {

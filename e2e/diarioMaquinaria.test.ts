@@ -8,19 +8,16 @@
 import { DOC } from '../servidor-pruebas';
 import es from '../src/Traducciones/es';
 import {
-  abrirEntorno,
   consultar,
+  entornoDelFichero,
   erroresInesperados,
   esperarExito,
   esperarInicio,
   esperarTexto,
-  fijarPosicion,
   irAHome,
-  primeraSincronizacion,
   pulsarEnAlerta,
   texto,
   visible,
-  type Entorno,
 } from './ayudas';
 import { captura, esperarValor } from './navegador';
 import { clavesDiario, deslizarFila, insertarFila } from './pasosDiarios';
@@ -31,17 +28,7 @@ jest.setTimeout(240000);
 const PROYECTO = 'los-olivos';
 const POSICION = { latitude: 37.3891, longitude: -5.9845 };
 
-let e: Entorno;
-
-beforeAll(async () => {
-  e = await abrirEntorno();
-  await fijarPosicion(e, POSICION);
-  await primeraSincronizacion(e.pagina);
-});
-
-afterAll(async () => {
-  await e?.cerrar();
-});
+const e = entornoDelFichero({ posicion: POSICION, sincronizar: true });
 
 /** The size in bytes of what a blob: address of the page holds. */
 const tamanoBlob = (direccion: string): Promise<number> =>

@@ -8,18 +8,16 @@
 import { DOC } from '../servidor-pruebas';
 import es from '../src/Traducciones/es';
 import {
-  abrirEntorno,
   consultar,
+  entornoDelFichero,
   erroresInesperados,
   esperarExito,
   esperarInicio,
   esperarTexto,
   irAHome,
-  primeraSincronizacion,
   pulsarEnAlerta,
   texto,
   visible,
-  type Entorno,
 } from './ayudas';
 import { captura } from './navegador';
 import { clavesDiario } from './pasosDiarios';
@@ -31,16 +29,7 @@ jest.setTimeout(240000);
 const PROYECTO = 'los-olivos';
 const SELLO = /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/;
 
-let e: Entorno;
-
-beforeAll(async () => {
-  e = await abrirEntorno();
-  await primeraSincronizacion(e.pagina);
-});
-
-afterAll(async () => {
-  await e?.cerrar();
-});
+const e = entornoDelFichero({ sincronizar: true });
 
 /** "DD/MM/YYYY" as the server receives it. */
 const fechaServidor = (f: string): string => f.split('/').reverse().join('');

@@ -1,11 +1,11 @@
 import { DOC, USUARIO_DEMO } from '../servidor-pruebas';
 import es from '../src/Traducciones/es';
 import {
-  abrirEntorno,
   abrirMenu,
   cerrarMenu,
   consultar,
   elegirProyecto,
+  entornoDelFichero,
   erroresInesperados,
   escribirCredenciales,
   esperarAlerta,
@@ -14,19 +14,10 @@ import {
   OLIVOS,
   pulsarEnAlerta,
   texto,
-  type Entorno,
 } from './ayudas';
 import { captura, esperarValor } from './navegador';
 
-let e: Entorno;
-
-beforeAll(async () => {
-  e = await abrirEntorno();
-});
-
-afterAll(async () => {
-  await e?.cerrar();
-});
+const e = entornoDelFichero();
 
 const fechasSincronizacion = async (): Promise<unknown[]> =>
   (await consultar(e.pagina, 'SELECT fechaSyncro FROM Sincronizacion ORDER BY idReg')).map((f) => f.fechaSyncro);

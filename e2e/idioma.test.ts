@@ -1,10 +1,10 @@
 import en from '../src/Traducciones/en';
 import es from '../src/Traducciones/es';
 import {
-  abrirEntorno,
   abrirMenu,
   cerrarMenu,
   consultar,
+  entornoDelFichero,
   erroresInesperados,
   esperarExito,
   esperarInicio,
@@ -12,19 +12,10 @@ import {
   primeraSincronizacion,
   pulsarEnAlerta,
   texto,
-  type Entorno,
 } from './ayudas';
 import { captura } from './navegador';
 
-let e: Entorno;
-
-beforeAll(async () => {
-  e = await abrirEntorno();
-});
-
-afterAll(async () => {
-  await e?.cerrar();
-});
+const e = entornoDelFichero();
 
 const LEYENDAS = ['Label_Home67', 'Label_Home68', 'Label_Home69', 'Label_Home70'] as const;
 const ENLACES = {

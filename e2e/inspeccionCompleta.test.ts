@@ -7,19 +7,16 @@
 import { DOC } from '../servidor-pruebas';
 import es from '../src/Traducciones/es';
 import {
-  abrirEntorno,
   consultar,
+  entornoDelFichero,
   erroresInesperados,
   esperarExito,
   esperarInicio,
   esperarTexto,
-  fijarPosicion,
   irAHome,
-  primeraSincronizacion,
   pulsarEnAlerta,
   texto,
   visible,
-  type Entorno,
 } from './ayudas';
 import { captura } from './navegador';
 import { anadirFoto, filasFotos, nuevaFoto, type FicheroFoto } from './pasosFotos';
@@ -32,17 +29,7 @@ const PLANIFICADA = 801;
 const POSICION = { latitude: 40.4168, longitude: -3.7038 };
 const CODIGOS = ['A', 'N', 'NA'] as const;
 
-let e: Entorno;
-
-beforeAll(async () => {
-  e = await abrirEntorno();
-  await fijarPosicion(e, POSICION);
-  await primeraSincronizacion(e.pagina);
-});
-
-afterAll(async () => {
-  await e?.cerrar();
-});
+const e = entornoDelFichero({ posicion: POSICION, sincronizar: true });
 
 interface Respuesta {
   codigo: (typeof CODIGOS)[number];

@@ -5,7 +5,7 @@
 // again by its picker and the unplanned one is gone with its answers.
 import type { Locator, Page } from 'playwright-core';
 import es from '../src/Traducciones/es';
-import { abrirEntorno, abrirMenu, consultar, erroresInesperados, esperarInicio, esperarTexto, irAHome, primeraSincronizacion, texto, visible, type Entorno } from './ayudas';
+import { abrirMenu, consultar, entornoDelFichero, erroresInesperados, esperarInicio, esperarTexto, irAHome, texto, visible } from './ayudas';
 import { captura, esperarValor } from './navegador';
 import { deslizarFila } from './pasosDiarios';
 
@@ -15,16 +15,7 @@ const PLANIFICADA = 806;
 const LUGAR_PLANIFICADA = 'Colectores';
 const LUGAR_NO_PLANIFICADA = 'Muros de sótano';
 
-let e: Entorno;
-
-beforeAll(async () => {
-  e = await abrirEntorno();
-  await primeraSincronizacion(e.pagina);
-});
-
-afterAll(async () => {
-  await e?.cerrar();
-});
+const e = entornoDelFichero({ sincronizar: true });
 
 /** The rows of the list shown that hold `contiene`. */
 const filaLista = (p: Page, contiene: string): Locator =>

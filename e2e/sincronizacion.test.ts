@@ -1,12 +1,12 @@
 import { DOC, USUARIO_DEMO } from '../servidor-pruebas';
 import es from '../src/Traducciones/es';
 import {
-  abrirEntorno,
   abrirMenu,
   cerrarMenu,
   consultar,
   ECIJA,
   elegirProyecto,
+  entornoDelFichero,
   erroresInesperados,
   escribirCredenciales,
   esperarAlerta,
@@ -19,19 +19,10 @@ import {
   proyectosDelSelector,
   pulsarEnAlerta,
   texto,
-  type Entorno,
 } from './ayudas';
 import { captura } from './navegador';
 
-let e: Entorno;
-
-beforeAll(async () => {
-  e = await abrirEntorno();
-});
-
-afterAll(async () => {
-  await e?.cerrar();
-});
+const e = entornoDelFichero();
 
 const idens = (filas: Record<string, unknown>[]): number[] => filas.map((f) => Number(f.iden)).sort((a, b) => a - b);
 

@@ -20,8 +20,9 @@
  *   entry behind. Each step logs its line with "ok" or "error" under the
  *   form's source and "(guardarRegistro)". Nothing throws.
  */
-import { insertarFotos, borrarFotosDe, type FilaFoto } from '../Componentes/datosFotografias';
+import { insertarFotos, borrarFotosDe, type EntradaFoto, type FilaFoto } from '../Componentes/datosFotografias';
 import type { DescriptorFotos } from '../Componentes/descriptoresFotos';
+import { formateaCampoParaGuardar } from '../Globales/funciones';
 import { mensajeError, type Transaccion, type ValorSql } from '../Sql/baseDatos';
 
 export interface TablasEntradaDiario {
@@ -45,6 +46,51 @@ export interface FilasEntradaDiario {
 export type ModoGuardado = { nuevo: true } | { nuevo: false; idReg: number };
 
 export type ResultadoGuardado = { ok: true; idReg: number } | { ok: false };
+
+/** What the works and machinery entries share: their place, their type and who saves them when. */
+export interface EntradaDiarioConMarca {
+  idEstructuraJerarquica: number;
+  idTipoDiarioDeObra: number;
+  /** the user who saves (`user.idUser`) */
+  idUsuario: number;
+  /** "DD/MM/YYYY HH:mm:ss", the same for every row of the save */
+  marca: string;
+}
+
+/** The columns a change of a works or machinery entry ends with, in statement order. */
+export function columnasFinalesCambio(e: EntradaDiarioConMarca): Columnas {
+  return {
+    idEstructuraJerarquica: e.idEstructuraJerarquica,
+    idTipoDiarioDeObra: e.idTipoDiarioDeObra,
+    idUsrUltimaModificacion: e.idUsuario,
+    fechaUltimaModificacion: e.marca,
+    bControlReg: 0,
+  };
+}
+
+/**
+ * The photo rows of a works or machinery entry, one per list entry in list
+ * order, with the saving user and stamp; `columnaIden` is the photo table's
+ * column with the parent's server key (0 until it is sent).
+ */
+export function filasFotosConMarca(
+  d: DescriptorFotos,
+  columnaIden: string,
+  e: EntradaDiarioConMarca,
+  idRegEntrada: number,
+  fotos: readonly EntradaFoto[],
+): FilaFoto[] {
+  return fotos.map((f) => ({
+    iden: 0,
+    [columnaIden]: 0,
+    [d.clavePadre]: idRegEntrada,
+    uriFoto: f.uriFoto,
+    descripcion: formateaCampoParaGuardar(f.descripcion),
+    idUsrUltimaModificacion: e.idUsuario,
+    fechaUltimaModificacion: e.marca,
+    bControlReg: 0,
+  }));
+}
 
 /** A failed step inside the transaction: its line is logged, the transaction rolls back. */
 class PasoFallido extends Error {}

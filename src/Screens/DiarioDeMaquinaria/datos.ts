@@ -16,7 +16,14 @@ import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
 import { leerFotos, type EntradaFoto, type FilaFoto, type LecturaFotos } from '../../Componentes/datosFotografias';
 import { formateaCampoParaGuardar } from '../../Globales/funciones';
 import { mensajeError } from '../../Sql/baseDatos';
-import { guardarEntradaDiario, type ModoGuardado, type ResultadoGuardado } from '../guardarEntradaDiario';
+import {
+  columnasFinalesCambio,
+  filasFotosConMarca,
+  guardarEntradaDiario,
+  type EntradaDiarioConMarca,
+  type ModoGuardado,
+  type ResultadoGuardado,
+} from '../guardarEntradaDiario';
 
 export const FUENTE = 'Screens/DiarioDeMaquinaria/DiarioDeMaquinariaFormulario';
 export const DESCRIPTOR_FOTOS = DESCRIPTORES_FOTOS.DiarioDeMaquinaria;
@@ -65,17 +72,11 @@ export function leerFotosEntrada(idReg: number): Promise<LecturaFotos> {
 }
 
 /** What the form holds for one entry when it saves. */
-export interface EntradaMaquinaria {
+export interface EntradaMaquinaria extends EntradaDiarioConMarca {
   fecha: string;
   idMaquinaria: number;
   observaciones: string;
   incidencia: boolean;
-  idEstructuraJerarquica: number;
-  idTipoDiarioDeObra: number;
-  /** the user who saves (`user.idUser`) */
-  idUsuario: number;
-  /** "DD/MM/YYYY HH:mm:ss", the same for every row of the save */
-  marca: string;
   /** the position; a change keeps the stored one */
   latitud: number;
   longitud: number;
@@ -85,16 +86,7 @@ export type { ModoGuardado, ResultadoGuardado } from '../guardarEntradaDiario';
 
 /** The photo rows of an entry, one per list entry in list order. */
 export function filasFotos(e: EntradaMaquinaria, idRegEntrada: number, fotos: readonly EntradaFoto[]): FilaFoto[] {
-  return fotos.map((f) => ({
-    iden: 0,
-    idDiarioDeMaquinaria: 0,
-    idRegDiarioMaquinaria: idRegEntrada,
-    uriFoto: f.uriFoto,
-    descripcion: formateaCampoParaGuardar(f.descripcion),
-    idUsrUltimaModificacion: e.idUsuario,
-    fechaUltimaModificacion: e.marca,
-    bControlReg: 0,
-  }));
+  return filasFotosConMarca(DESCRIPTOR_FOTOS, 'idDiarioDeMaquinaria', e, idRegEntrada, fotos);
 }
 
 export function guardarEntrada(e: EntradaMaquinaria, fotos: readonly EntradaFoto[], modo: ModoGuardado): Promise<ResultadoGuardado> {
@@ -123,11 +115,7 @@ export function guardarEntrada(e: EntradaMaquinaria, fotos: readonly EntradaFoto
         fecha: e.fecha,
         observaciones,
         bIncidencia,
-        idEstructuraJerarquica: e.idEstructuraJerarquica,
-        idTipoDiarioDeObra: e.idTipoDiarioDeObra,
-        idUsrUltimaModificacion: e.idUsuario,
-        fechaUltimaModificacion: e.marca,
-        bControlReg: 0,
+        ...columnasFinalesCambio(e),
       },
       fotos: (idReg) => filasFotos(e, idReg, fotos),
     },

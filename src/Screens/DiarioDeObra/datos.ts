@@ -11,7 +11,14 @@
 import { leerFotos, type EntradaFoto, type FilaFoto, type LecturaFotos } from '../../Componentes/datosFotografias';
 import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
 import { formateaCampoParaGuardar } from '../../Globales/funciones';
-import { guardarEntradaDiario, type ModoGuardado, type ResultadoGuardado } from '../guardarEntradaDiario';
+import {
+  columnasFinalesCambio,
+  filasFotosConMarca,
+  guardarEntradaDiario,
+  type EntradaDiarioConMarca,
+  type ModoGuardado,
+  type ResultadoGuardado,
+} from '../guardarEntradaDiario';
 
 export type { ModoGuardado, ResultadoGuardado } from '../guardarEntradaDiario';
 
@@ -23,32 +30,17 @@ export function leerFotosEntrada(idReg: number): Promise<LecturaFotos> {
 }
 
 /** What the form holds for one entry when it saves. */
-export interface EntradaObra {
+export interface EntradaObra extends EntradaDiarioConMarca {
   fecha: string;
   descripcion: string;
   meteorologia: string;
   incidencia: boolean;
   finWBS: boolean;
-  idEstructuraJerarquica: number;
-  idTipoDiarioDeObra: number;
-  /** the user who saves (`user.idUser`) */
-  idUsuario: number;
-  /** "DD/MM/YYYY HH:mm:ss", the same for every row of the save */
-  marca: string;
 }
 
 /** The photo rows of an entry, one per list entry in list order. */
 export function filasFotos(e: EntradaObra, idRegEntrada: number, fotos: readonly EntradaFoto[]): FilaFoto[] {
-  return fotos.map((f) => ({
-    iden: 0,
-    idDiarioDeObra: 0,
-    idRegDiarioObra: idRegEntrada,
-    uriFoto: f.uriFoto,
-    descripcion: formateaCampoParaGuardar(f.descripcion),
-    idUsrUltimaModificacion: e.idUsuario,
-    fechaUltimaModificacion: e.marca,
-    bControlReg: 0,
-  }));
+  return filasFotosConMarca(DESCRIPTOR_FOTOS, 'idDiarioDeObra', e, idRegEntrada, fotos);
 }
 
 export function guardarEntrada(e: EntradaObra, fotos: readonly EntradaFoto[], modo: ModoGuardado): Promise<ResultadoGuardado> {
@@ -78,11 +70,7 @@ export function guardarEntrada(e: EntradaObra, fotos: readonly EntradaFoto[], mo
         meteorologia,
         bFinPaqueteWBS,
         bIncidencia,
-        idEstructuraJerarquica: e.idEstructuraJerarquica,
-        idTipoDiarioDeObra: e.idTipoDiarioDeObra,
-        idUsrUltimaModificacion: e.idUsuario,
-        fechaUltimaModificacion: e.marca,
-        bControlReg: 0,
+        ...columnasFinalesCambio(e),
       },
       fotos: (idReg) => filasFotos(e, idReg, fotos),
     },

@@ -5,24 +5,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
-import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
+import { cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
 import FilaDeslizable from '../../../Componentes/FilaDeslizable';
 import { navegar } from '../../../Componentes/navegacion';
 import type { ListaRutas, NombreRuta } from '../../../Componentes/parametrosRutas';
 import SelectorFecha from '../../../Componentes/SelectorFecha';
 import { esperarLog } from '../../../Globales/log';
-import { limpiarSondas, NavegadorPrueba, sondas } from '../../../Home/__tests__/navegadorPrueba';
-import { crearTablasBaseDatos } from '../../../Sql';
+import { NavegadorPrueba, sondas } from '../../../Home/__tests__/navegadorPrueba';
 import { errores } from '../../../Sql/__tests__/ayudas';
-import { fijarIdioma, obtenerTexto } from '../../../Traducciones';
+import { obtenerTexto } from '../../../Traducciones';
+import { inicioPrueba } from '../../__tests__/inicioPrueba';
 import DiarioDeMaquinariaFormulario from '../DiarioDeMaquinariaFormulario';
 
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(),
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () => jest.requireActual('../../__tests__/simulacrosAdquisicion').imagePicker());
 jest.mock('expo-media-library/legacy', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
   createAssetAsync: jest.fn(),
@@ -52,11 +47,7 @@ let galeria: string[];
 
 afterAll(cerrarBaseDatosPrueba);
 beforeEach(async () => {
-  limpiarSondas();
-  fijarIdioma('es');
-  await abrirBaseDatosPrueba();
-  await crearTablasBaseDatos();
-  user.idUser = 57;
+  await inicioPrueba(57);
   await db.ejecutar("INSERT INTO TipoMaquinaria (iden, descripcion) VALUES (1, 'Excavadora'), (2, 'Grúa')");
   const maquina =
     'INSERT INTO Maquinaria (iden, idEstructuraJerarquicaObra, idTipoMaquinaria, idTipoEstadoMaquinaria, marcaModelo, nIdentificacionMatricula, imagen) VALUES (?, 1, ?, 1, ?, ?, ?)';

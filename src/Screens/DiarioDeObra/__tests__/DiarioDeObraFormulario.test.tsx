@@ -4,28 +4,17 @@
 // replaced by stand-ins that answer as a device does.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as FileSystem from 'expo-file-system/legacy';
-import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
+import { cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
 import type { ListaRutas } from '../../../Componentes/parametrosRutas';
 import { esperarLog } from '../../../Globales/log';
-import { limpiarSondas, sondas } from '../../../Home/__tests__/navegadorPrueba';
-import { crearTablasBaseDatos } from '../../../Sql';
+import { sondas } from '../../../Home/__tests__/navegadorPrueba';
 import { errores } from '../../../Sql/__tests__/ayudas';
-import { fijarIdioma, obtenerTexto, type ClaveTexto } from '../../../Traducciones';
+import { obtenerTexto, type ClaveTexto } from '../../../Traducciones';
 import DiarioDeObraFormulario, { type EstadoDiarioDeObraFormulario } from '../DiarioDeObraFormulario';
-import { pasosFormulario, prepararAdquisicion } from './pasosFormularioDiario';
+import { inicioFormulario, pasosFormulario } from './pasosFormularioDiario';
 
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(),
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
-jest.mock('expo-file-system/legacy', () => ({
-  documentDirectory: 'file:///data/user/0/app/files/',
-  cacheDirectory: 'file:///data/user/0/app/cache/',
-  getInfoAsync: jest.fn(async () => ({ exists: true, isDirectory: false })),
-  deleteAsync: jest.fn(async () => undefined),
-}));
+jest.mock('expo-image-picker', () => jest.requireActual('../../__tests__/simulacrosAdquisicion').imagePicker());
+jest.mock('expo-file-system/legacy', () => jest.requireActual('../../__tests__/simulacrosAdquisicion').fileSystem());
 
 type Parametros = ListaRutas['DiarioDeObraFormulario'];
 const HOY = '05/03/2024';
@@ -72,15 +61,7 @@ const CAMBIO = (idReg: number): Parametros => ({
 });
 
 afterAll(cerrarBaseDatosPrueba);
-beforeEach(async () => {
-  limpiarSondas();
-  fijarIdioma('es');
-  await abrirBaseDatosPrueba();
-  await crearTablasBaseDatos();
-  user.idUser = 57;
-  prepararAdquisicion();
-  jest.mocked(FileSystem.deleteAsync).mockClear();
-});
+beforeEach(() => inicioFormulario(57));
 
 describe('the screen and its checks', () => {
   test('header, labels with their required marks, the placeholder; warnings one at a time in the form’s order', async () => {

@@ -2,9 +2,11 @@
 // in a real drawer navigator over a real SQLite file, with probe screens for
 // the list, the location picker and the help page, and the gallery answered
 // by a queue of addresses. Each test file mocks `expo-image-picker` and
-// `expo-file-system/legacy` itself (mocks are hoisted per file).
+// `expo-file-system/legacy` itself (mocks are hoisted per file), with the
+// stand-ins of simulacrosAdquisicion.ts.
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as FileSystem from 'expo-file-system/legacy';
 import * as ImagePicker from 'expo-image-picker';
 import FilaDeslizable from '../../../Componentes/FilaDeslizable';
 import { navegar, type ComponentePantalla } from '../../../Componentes/navegacion';
@@ -12,6 +14,7 @@ import type { ListaRutas, NombreRuta } from '../../../Componentes/parametrosRuta
 import { esperarLog } from '../../../Globales/log';
 import { NavegadorPrueba, sondas } from '../../../Home/__tests__/navegadorPrueba';
 import type { EstadoFormularioDiario, RutaFormularioDiario } from '../../FormularioDiario';
+import { inicioPrueba } from '../../__tests__/inicioPrueba';
 
 /** Addresses the gallery gives, one per opening; empty: the user cancels. */
 export const galeria: string[] = [];
@@ -26,6 +29,13 @@ export function prepararAdquisicion(): void {
     const uri = galeria.shift();
     return uri ? { canceled: false, assets: [{ uri, width: 1, height: 1 }] } : { canceled: true, assets: null };
   });
+}
+
+/** A fresh start (`inicioPrueba`) with the gallery answered from `galeria` and no deletion remembered. */
+export async function inicioFormulario(idUsuario: number): Promise<void> {
+  await inicioPrueba(idUsuario);
+  prepararAdquisicion();
+  jest.mocked(FileSystem.deleteAsync).mockClear();
 }
 
 export function pasosFormulario<R extends RutaFormularioDiario, S extends EstadoFormularioDiario>(

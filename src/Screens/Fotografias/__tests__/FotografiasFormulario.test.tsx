@@ -3,28 +3,17 @@
 // the gallery and the file system answer as a device does.
 import { screen } from '@testing-library/react-native';
 import * as FileSystem from 'expo-file-system/legacy';
-import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
+import { cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
 import type { EstadoFormularioDiario } from '../../FormularioDiario';
 import type { ListaRutas } from '../../../Componentes/parametrosRutas';
-import { limpiarSondas, sondas } from '../../../Home/__tests__/navegadorPrueba';
-import { crearTablasBaseDatos } from '../../../Sql';
+import { sondas } from '../../../Home/__tests__/navegadorPrueba';
 import { errores } from '../../../Sql/__tests__/ayudas';
-import { fijarIdioma, obtenerTexto } from '../../../Traducciones';
-import { pasosFormulario, prepararAdquisicion } from '../../DiarioDeObra/__tests__/pasosFormularioDiario';
+import { obtenerTexto } from '../../../Traducciones';
+import { inicioFormulario, pasosFormulario } from '../../DiarioDeObra/__tests__/pasosFormularioDiario';
 import FotografiasFormulario from '../FotografiasFormulario';
 
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(),
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
-jest.mock('expo-file-system/legacy', () => ({
-  documentDirectory: 'file:///data/user/0/app/files/',
-  cacheDirectory: 'file:///data/user/0/app/cache/',
-  getInfoAsync: jest.fn(async () => ({ exists: true, isDirectory: false })),
-  deleteAsync: jest.fn(async () => undefined),
-}));
+jest.mock('expo-image-picker', () => jest.requireActual('../../__tests__/simulacrosAdquisicion').imagePicker());
+jest.mock('expo-file-system/legacy', () => jest.requireActual('../../__tests__/simulacrosAdquisicion').fileSystem());
 
 type Parametros = ListaRutas['FotografiasFormulario'];
 const HOY = '05/03/2024';
@@ -42,15 +31,7 @@ const campos = () => {
 };
 
 afterAll(cerrarBaseDatosPrueba);
-beforeEach(async () => {
-  limpiarSondas();
-  fijarIdioma('es');
-  await abrirBaseDatosPrueba();
-  await crearTablasBaseDatos();
-  user.idUser = 57;
-  prepararAdquisicion();
-  jest.mocked(FileSystem.deleteAsync).mockClear();
-});
+beforeEach(() => inicioFormulario(57));
 
 describe('the screen and its checks', () => {
   test('header and labels; the date, then the location is required; an entry without photos is stored with the saving user', async () => {

@@ -1,6 +1,7 @@
 // Reference rows and started inspections, written as the synchronisation
 // and the start of an inspection leave them (not a test file itself).
 import { filas } from '../../../../pruebas/baseDatosPrueba';
+import type { NombreRuta } from '../../../Componentes/parametrosRutas';
 import type { ValorSql } from '../../../Sql/baseDatos';
 
 export const ID_USUARIO = 57;
@@ -71,6 +72,15 @@ export interface Inspeccion {
   tipo: number;
   inicio: string;
 }
+
+/** The parameters with which `vieneDe` opens one of the inspection's two forms. */
+export const parametrosInspeccion = (i: Inspeccion, vieneDe: NombreRuta) => ({
+  idRegInspeccion: i.idReg,
+  idInspeccion: i.iden,
+  idTipoActividadControl: i.tipo,
+  bPlanificada: i.bPlanificada,
+  vieneDe,
+});
 
 /**
  * A started inspection: planned (the mirror's row, then the start's stamp)

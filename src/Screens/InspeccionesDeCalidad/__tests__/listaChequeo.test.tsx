@@ -2,15 +2,15 @@
 // carets, the result choice, moves that save the criterion shown, the
 // positioning asked by the summary form, failed saves and repeated taps.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
+import { cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
 import FilaDeslizable from '../../../Componentes/FilaDeslizable';
 import { navegar } from '../../../Componentes/navegacion';
 import type { ListaRutas } from '../../../Componentes/parametrosRutas';
-import { limpiarSondas, NavegadorPrueba, sondas } from '../../../Home/__tests__/navegadorPrueba';
-import { crearTablasBaseDatos } from '../../../Sql';
-import { fijarIdioma, obtenerTexto } from '../../../Traducciones';
+import { NavegadorPrueba, sondas } from '../../../Home/__tests__/navegadorPrueba';
+import { obtenerTexto } from '../../../Traducciones';
+import { inicioPrueba } from '../../__tests__/inicioPrueba';
 import InspeccionesDeCalidadInspListaChequeoFormulario from '../InspeccionesDeCalidadInspListaChequeoFormulario';
-import { anadirItem, ID_USUARIO, idRegItem, iniciarInspeccion, insertarReferencias, respuestas, TIPOS_LISTA, type Inspeccion } from './fixturaInspeccion';
+import { anadirItem, ID_USUARIO, idRegItem, iniciarInspeccion, insertarReferencias, parametrosInspeccion, respuestas, TIPOS_LISTA, type Inspeccion } from './fixturaInspeccion';
 
 // no camera or gallery here: the gallery gives one picture per call
 let mockFotosGaleria: string[] = [];
@@ -21,24 +21,14 @@ jest.mock('../../../CamaraGallery/indexed', () => ({
 
 afterAll(cerrarBaseDatosPrueba);
 beforeEach(async () => {
-  limpiarSondas();
-  fijarIdioma('es');
-  await abrirBaseDatosPrueba();
-  await crearTablasBaseDatos();
+  await inicioPrueba(ID_USUARIO);
   await insertarReferencias();
-  user.idUser = ID_USUARIO;
   mockFotosGaleria = [];
 });
 
 type Parametros = ListaRutas['InspeccionesDeCalidadInspListaChequeoFormulario'];
 
-const desdeLista = (i: Inspeccion): Parametros => ({
-  idRegInspeccion: i.idReg,
-  idInspeccion: i.iden,
-  idTipoActividadControl: i.tipo,
-  bPlanificada: i.bPlanificada,
-  vieneDe: 'InspeccionesDeCalidad',
-});
+const desdeLista = (i: Inspeccion): Parametros => parametrosInspeccion(i, 'InspeccionesDeCalidad');
 
 /** Opens the form from the inspections list (a probe) and waits for the first criterion. */
 async function abrir(params: Parametros, esperar: string | null = 'Criterio sin títulos'): Promise<void> {

@@ -1,17 +1,16 @@
 // The summary form in a real drawer navigator over a real SQLite file, and
 // the road between it and the check-list form.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
+import { cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
 import { navegar } from '../../../Componentes/navegacion';
 import type { ListaRutas } from '../../../Componentes/parametrosRutas';
 import SelectorFecha from '../../../Componentes/SelectorFecha';
 import { dameFechaHoy } from '../../../Globales/funciones';
-import { limpiarSondas, NavegadorPrueba, sondas } from '../../../Home/__tests__/navegadorPrueba';
-import { crearTablasBaseDatos } from '../../../Sql';
-import { fijarIdioma } from '../../../Traducciones';
+import { NavegadorPrueba, sondas } from '../../../Home/__tests__/navegadorPrueba';
+import { inicioPrueba } from '../../__tests__/inicioPrueba';
 import InspeccionesDeCalidadInspListaChequeoFormulario from '../InspeccionesDeCalidadInspListaChequeoFormulario';
 import InspeccionesDeCalidadInspLResumenFormulario from '../InspeccionesDeCalidadInspLResumenFormulario';
-import { ID_USUARIO, iniciarInspeccion, insertarReferencias, TIPOS_INSPECCION, TIPOS_LISTA, type Inspeccion } from './fixturaInspeccion';
+import { ID_USUARIO, iniciarInspeccion, insertarReferencias, parametrosInspeccion, TIPOS_INSPECCION, TIPOS_LISTA, type Inspeccion } from './fixturaInspeccion';
 import { guardarCriterio, leerListaChequeo } from '../datosListaChequeo';
 
 jest.mock('../../../CamaraGallery/indexed', () => ({
@@ -25,23 +24,13 @@ jest.mock('../../../Componentes/posicionGPS', () => ({ leerPosicionGPS: () => mo
 
 afterAll(cerrarBaseDatosPrueba);
 beforeEach(async () => {
-  limpiarSondas();
-  fijarIdioma('es');
-  await abrirBaseDatosPrueba();
-  await crearTablasBaseDatos();
+  await inicioPrueba(ID_USUARIO);
   await insertarReferencias();
-  user.idUser = ID_USUARIO;
   mockLectura = async () => ({ ok: true, latitude: 37.3891, longitude: -5.9845 });
 });
 
 type Parametros = ListaRutas['InspeccionesDeCalidadInspResumenFormulario'];
-const parametros = (i: Inspeccion): Parametros => ({
-  idRegInspeccion: i.idReg,
-  idInspeccion: i.iden,
-  idTipoActividadControl: i.tipo,
-  bPlanificada: i.bPlanificada,
-  vieneDe: 'InspeccionesDeCalidadInspListaChequeoFormulario',
-});
+const parametros = (i: Inspeccion): Parametros => parametrosInspeccion(i, 'InspeccionesDeCalidadInspListaChequeoFormulario');
 
 async function abrir(i: Inspeccion, conListaChequeo = false): Promise<void> {
   render(
