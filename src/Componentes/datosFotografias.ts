@@ -21,8 +21,8 @@
  * caller's transaction rolls back; everything else gives values.
  */
 import { ficheros } from '../Sincronizar/ficheros';
-import { mensajeError, type FilaSql, type Transaccion, type ValorSql } from '../Sql/baseDatos';
-import { borrarSql } from '../Sql/sql';
+import type { FilaSql, Transaccion, ValorSql } from '../Sql/baseDatos';
+import { borrarFilaFoto, borrarFilasFotosDe, insertarFilasFotos, leerFilasFotos } from '../Sql/fotografias';
 import type { DescriptorFotos } from './descriptoresFotos';
 
 /** One entry of a form's photo list (its state field `fotos`), in display order. */
@@ -47,50 +47,26 @@ export function entradasDeFilas(filas: readonly FilaSql[]): EntradaFoto[] {
 }
 
 export async function leerFotos(d: DescriptorFotos, idRegPadre: number): Promise<LecturaFotos> {
-  const sql =
-    'SELECT idReg, uriFoto, descripcion FROM ' +
-    d.tabla +
-    ' WHERE ' +
-    d.clavePadre +
-    ' = ?' +
-    (d.ordenCarga === 'idReg' ? ' ORDER BY idReg ASC' : '');
-  try {
-    const r = await db.ejecutar(sql, [idRegPadre]);
-    return { ok: true, fotos: entradasDeFilas(r.filas) };
-  } catch (e) {
-    return { ok: false, mensaje: mensajeError(e) };
-  }
+  const r = await leerFilasFotos(d.tabla, d.clavePadre, idRegPadre, d.ordenCarga === 'idReg');
+  if (r.err === 1) return { ok: false, mensaje: r.errDesc };
+  return { ok: true, fotos: entradasDeFilas(r.filas) };
 }
 
 export async function borrarRegistroFoto(d: DescriptorFotos, idReg: number): Promise<number> {
   const fuente = d.fuente + ' (borrarRegistroFoto)';
   log(fuente, 'Borrando registro');
-  const r = await borrarSql('DELETE FROM ' + d.tabla + ' WHERE idReg = ?', [idReg]);
+  const r = await borrarFilaFoto(d.tabla, idReg);
   if (r === 1) log(fuente, 'Registro borrado de ' + d.tabla);
   else logError(fuente, 'Error al borrar el registro de ' + d.tabla);
   return r;
 }
 
-export async function insertarFotos(tx: Transaccion, d: DescriptorFotos, filas: readonly FilaFoto[]): Promise<number> {
-  if (filas.length === 0) return 0;
-  const columnas = Object.keys(filas[0]);
-  for (const f of filas) {
-    const otras = Object.keys(f);
-    if (otras.length !== columnas.length || otras.some((c, i) => c !== columnas[i])) {
-      throw new Error('Filas de fotografías con columnas distintas');
-    }
-  }
-  const marcas = '(' + columnas.map(() => '?').join(', ') + ')';
-  const sql =
-    'INSERT INTO ' + d.tabla + ' (' + columnas.join(', ') + ') VALUES ' + filas.map(() => marcas).join(', ');
-  const valores = filas.flatMap((f) => columnas.map((c) => f[c]));
-  const r = await tx.ejecutar(sql, valores);
-  if (r.cambios !== filas.length) throw new Error('No se han insertado todas las fotografías');
-  return r.cambios;
+export function insertarFotos(tx: Transaccion, d: DescriptorFotos, filas: readonly FilaFoto[]): Promise<number> {
+  return insertarFilasFotos(tx, d.tabla, filas);
 }
 
-export async function borrarFotosDe(tx: Transaccion, d: DescriptorFotos, idRegPadre: number): Promise<number> {
-  return (await tx.ejecutar('DELETE FROM ' + d.tabla + ' WHERE ' + d.clavePadre + ' = ?', [idRegPadre])).cambios;
+export function borrarFotosDe(tx: Transaccion, d: DescriptorFotos, idRegPadre: number): Promise<number> {
+  return borrarFilasFotosDe(tx, d.tabla, d.clavePadre, idRegPadre);
 }
 
 export async function reemplazarFotos(

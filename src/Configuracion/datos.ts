@@ -16,7 +16,7 @@
  * anywhere else (the device gallery) is never touched. Nothing here throws.
  */
 import { almacenFotos } from '../CamaraGallery/almacenFotos';
-import { mensajeError } from '../Sql/baseDatos';
+import { leerUrisFotos, reemplazarParametrosConfiguracion, uriEnTabla } from '../Sql/configuracion';
 import {
   BORRADOS,
   crearTablasBaseDatos,
@@ -59,28 +59,22 @@ async function direccionesDe(operacion: NombreBorrado): Promise<string[]> {
 }
 
 async function leerDirecciones(tabla: TablaFotos, bPlanificada?: 0 | 1): Promise<string[]> {
-  try {
-    const r =
-      bPlanificada === undefined
-        ? await db.ejecutar('SELECT uriFoto FROM ' + tabla, [])
-        : await db.ejecutar('SELECT uriFoto FROM ' + tabla + ' WHERE bPlanificada = ?', [bPlanificada]);
-    return r.filas.map((f) => f.uriFoto).filter((u): u is string => typeof u === 'string' && u !== '');
-  } catch (e) {
-    log(FUENTE + ' (leerDirecciones)', 'Error: ', mensajeError(e));
-    return [];
-  }
+  const r = await leerUrisFotos(tabla, bPlanificada);
+  if (r.err === 0) return r.uris;
+  log(FUENTE + ' (leerDirecciones)', 'Error: ', r.errDesc);
+  return [];
 }
 
 /** Whether some photo row still names `uri`; true also when that cannot be read (the file then stays). */
 async function enUso(uri: string): Promise<boolean> {
   let usada = false;
   for (const tabla of TABLAS_FOTOS) {
-    try {
-      const r = await db.ejecutar('SELECT 1 AS n FROM ' + tabla + ' WHERE uriFoto = ? LIMIT 1', [uri]);
-      if (r.filas.length > 0) return true;
-    } catch (e) {
+    const r = await uriEnTabla(tabla, uri);
+    if (r.err === 0) {
+      if (r.usada) return true;
+    } else if (!/no such table/i.test(r.errDesc)) {
       // a table that is gone holds no row; any other failure keeps the file
-      if (!/no such table/i.test(mensajeError(e))) usada = true;
+      usada = true;
     }
   }
   return usada;
@@ -187,17 +181,9 @@ const FUENTE_GUARDAR = 'Configuracion/index (guardarParamBDClick)';
 
 /** Replaces the stored settings with one row; 1 when stored, 0 when not (the old row stays). */
 export async function guardarParametros(timeOut: number, cameraQuality: number): Promise<number> {
-  try {
-    await db.transaccion(async (tx) => {
-      await tx.ejecutar('DELETE FROM ParametrosConfiguracion');
-      const r = await tx.ejecutar('INSERT INTO ParametrosConfiguracion (timeOut, cameraQuality) VALUES (?, ?)', [
-        timeOut,
-        cameraQuality,
-      ]);
-      if (r.cambios !== 1) throw new Error('Ninguna fila insertada');
-    });
-  } catch (e) {
-    logError(FUENTE_GUARDAR, 'ParametrosConfiguracion no insertada', mensajeError(e));
+  const r = await reemplazarParametrosConfiguracion(timeOut, cameraQuality);
+  if (r.err === 1) {
+    logError(FUENTE_GUARDAR, 'ParametrosConfiguracion no insertada', r.errDesc);
     return 0;
   }
   log(FUENTE_GUARDAR, 'ParametrosConfiguracion borrada');

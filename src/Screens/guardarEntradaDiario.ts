@@ -24,6 +24,7 @@ import { insertarFotos, borrarFotosDe, type EntradaFoto, type FilaFoto } from '.
 import type { DescriptorFotos } from '../Componentes/descriptoresFotos';
 import { formateaCampoParaGuardar } from '../Globales/funciones';
 import { mensajeError, type Transaccion, type ValorSql } from '../Sql/baseDatos';
+import { actualizarEntradaDiario, insertarEntradaDiario } from '../Sql/diarios';
 
 export interface TablasEntradaDiario {
   /** the form's log source */
@@ -126,14 +127,9 @@ export async function guardarEntradaDiario(t: TablasEntradaDiario, f: FilasEntra
   };
 
   const nuevo = async (tx: Transaccion): Promise<number> => {
-    const columnas = Object.keys(f.insercion);
     const r = await paso(
       'insercion',
-      () =>
-        tx.ejecutar(
-          'INSERT INTO ' + t.tabla + ' (' + columnas.join(', ') + ') VALUES (' + columnas.map(() => '?').join(', ') + ')',
-          columnas.map((c) => f.insercion[c]),
-        ),
+      () => insertarEntradaDiario(tx, t.tabla, f.insercion),
       (x) => x.cambios > 0 && x.ultimoId > 0,
     );
     await insertarFotosDe(tx, r.ultimoId);
@@ -141,16 +137,7 @@ export async function guardarEntradaDiario(t: TablasEntradaDiario, f: FilasEntra
   };
 
   const cambio = async (tx: Transaccion, idReg: number): Promise<number> => {
-    const columnas = Object.keys(f.actualizacion);
-    await paso(
-      'actualizacion',
-      () =>
-        tx.ejecutar('UPDATE ' + t.tabla + ' SET ' + columnas.map((c) => c + ' = ?').join(', ') + ' WHERE idReg = ?', [
-          ...columnas.map((c) => f.actualizacion[c]),
-          idReg,
-        ]),
-      (x) => x.cambios > 0,
-    );
+    await paso('actualizacion', () => actualizarEntradaDiario(tx, t.tabla, f.actualizacion, idReg), (x) => x.cambios > 0);
     await paso('borrado', () => borrarFotosDe(tx, t.fotos, idReg), () => true);
     await insertarFotosDe(tx, idReg);
     return idReg;

@@ -15,7 +15,9 @@
  */
 import { borrarFicheroFoto } from '../Componentes/datosFotografias';
 import { patronBusqueda } from '../Componentes/ultimaLectura';
-import { mensajeError, type FilaSql } from '../Sql/baseDatos';
+import type { FilaSql } from '../Sql/baseDatos';
+import { leerFilas } from '../Sql/lotes';
+import { borrarEntradaConFotos, consultaLista, leerIdenTipoDiario } from '../Sql/listasDiarios';
 
 export type NombreLista = 'DiarioDeMaquinaria' | 'DiarioDeObra' | 'Fotografias';
 
@@ -120,41 +122,17 @@ export const LISTAS: Readonly<Record<NombreLista, DatosLista>> = {
   },
 };
 
-/** "DD/MM/YYYY" newest first: year, month, day; then the newest key. */
-const ORDEN_FECHA = ' ORDER BY substr(d.fecha, 7, 4) DESC, substr(d.fecha, 4, 2) DESC, substr(d.fecha, 1, 2) DESC, d.idReg DESC';
-
 /** The list query; its values: the screen code, then one search pattern per search expression. */
 export function sqlLista(l: DatosLista): string {
-  const seleccion = [
-    ...l.camposEntrada.map(([c]) => 'd.' + c + ' AS ' + c),
-    'f.uriFoto AS uriFoto',
-    'e.rutaCompletaDescripcion AS rutaCompletaDescripcion',
-    ...l.camposExtra.map(([expresion, c]) => expresion + ' AS ' + c),
-  ];
-  return (
-    'SELECT ' +
-    seleccion.join(', ') +
-    ' FROM ' +
-    l.tablaEntrada +
-    ' d' +
-    l.uniones +
-    ' LEFT JOIN EstructuraJerarquica e ON e.iden = d.idEstructuraJerarquica' +
-    ' LEFT JOIN TipoDiarioDeObra t ON t.iden = d.idTipoDiarioDeObra' +
-    ' LEFT JOIN (SELECT ' +
-    l.columnaEnlace +
-    ' AS enlace, MIN(idReg) AS primera, COUNT(*) AS numero FROM ' +
-    l.tablaFotos +
-    ' GROUP BY ' +
-    l.columnaEnlace +
-    ') pf ON pf.enlace = d.idReg' +
-    ' LEFT JOIN ' +
-    l.tablaFotos +
-    ' f ON f.idReg = pf.primera' +
-    ' WHERE t.codigoPantalla = ? AND (' +
-    l.busqueda.map((b) => b + ' LIKE ?').join(' OR ') +
-    ')' +
-    ORDEN_FECHA
-  );
+  return consultaLista({
+    tablaEntrada: l.tablaEntrada,
+    tablaFotos: l.tablaFotos,
+    columnaEnlace: l.columnaEnlace,
+    columnas: l.camposEntrada.map(([c]) => c),
+    extras: l.camposExtra.map(([expresion, c]) => [expresion, c] as const),
+    uniones: l.uniones,
+    busqueda: l.busqueda,
+  });
 }
 
 /** The values of the list query for a search text. */
@@ -167,8 +145,6 @@ const SQL_LISTAS: Readonly<Record<NombreLista, string>> = {
   DiarioDeObra: sqlLista(LISTAS.DiarioDeObra),
   Fotografias: sqlLista(LISTAS.Fotografias),
 };
-
-const SQL_TIPO_DIARIO = 'SELECT iden FROM TipoDiarioDeObra WHERE codigoPantalla = ?';
 
 const presente = (v: unknown): boolean => v !== null && v !== undefined;
 
@@ -193,25 +169,17 @@ export type LecturaLista = { ok: true; filas: FilaDiario[] } | { ok: false; erro
 /** The list's entries that match `texto` ("" lists every entry of the list's diary type). */
 export async function leerLista(nombre: NombreLista, texto: string): Promise<LecturaLista> {
   const l = LISTAS[nombre];
-  try {
-    const r = await db.ejecutar(SQL_LISTAS[nombre], valoresLista(l, texto));
-    return { ok: true, filas: r.filas.map((f, i) => filaDiario(l, f, i)) };
-  } catch (e) {
-    return { ok: false, error: mensajeError(e) };
-  }
+  const r = await leerFilas(SQL_LISTAS[nombre], valoresLista(l, texto));
+  if (r.err === 1) return { ok: false, error: r.errDesc };
+  return { ok: true, filas: r.filas.map((f, i) => filaDiario(l, f, i)) };
 }
 
 export type LecturaTipo = { ok: true; iden: number | null } | { ok: false; error: string };
 
 /** The server id of the list's diary type (the first row with its code), null when there is none. */
 export async function leerTipoDiario(nombre: NombreLista): Promise<LecturaTipo> {
-  try {
-    const r = await db.ejecutar(SQL_TIPO_DIARIO, [LISTAS[nombre].codigoPantalla]);
-    const iden = r.filas[0]?.iden;
-    return { ok: true, iden: presente(iden) ? Number(iden) : null };
-  } catch (e) {
-    return { ok: false, error: mensajeError(e) };
-  }
+  const r = await leerIdenTipoDiario(LISTAS[nombre].codigoPantalla);
+  return r.err === 1 ? { ok: false, error: r.errDesc } : { ok: true, iden: r.iden };
 }
 
 export type ResultadoBorrado =
@@ -221,21 +189,9 @@ export type ResultadoBorrado =
   | { ok: false; paso: 'entrada' | 'fotos'; error: string };
 
 /** Deletes one entry and its photo rows in one transaction. */
-export async function borrarEntrada(nombre: NombreLista, idReg: number): Promise<ResultadoBorrado> {
+export function borrarEntrada(nombre: NombreLista, idReg: number): Promise<ResultadoBorrado> {
   const l = LISTAS[nombre];
-  let paso: 'entrada' | 'fotos' = 'entrada';
-  try {
-    return await db.transaccion(async (tx) => {
-      await tx.ejecutar('DELETE FROM ' + l.tablaEntrada + ' WHERE idReg = ?', [idReg]);
-      paso = 'fotos';
-      const fotos = await tx.ejecutar('SELECT uriFoto FROM ' + l.tablaFotos + ' WHERE ' + l.columnaEnlace + ' = ?', [idReg]);
-      await tx.ejecutar('DELETE FROM ' + l.tablaFotos + ' WHERE ' + l.columnaEnlace + ' = ?', [idReg]);
-      const ficheros = fotos.filas.map((f) => f.uriFoto).filter((u): u is string => typeof u === 'string' && u !== '');
-      return { ok: true as const, ficheros };
-    });
-  } catch (e) {
-    return { ok: false, paso, error: mensajeError(e) };
-  }
+  return borrarEntradaConFotos(l.tablaEntrada, l.tablaFotos, l.columnaEnlace, idReg);
 }
 
 /**

@@ -15,7 +15,7 @@
 import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
 import { leerFotos, type EntradaFoto, type FilaFoto, type LecturaFotos } from '../../Componentes/datosFotografias';
 import { formateaCampoParaGuardar } from '../../Globales/funciones';
-import { mensajeError } from '../../Sql/baseDatos';
+import { leerMaquinasDiario } from '../../Sql/diarios';
 import {
   columnasFinalesCambio,
   filasFotosConMarca,
@@ -46,25 +46,16 @@ export type LecturaMaquinas =
   | { ok: true; maquinas: OpcionMaquina[]; fotosMaquinas: FotoMaquina[] }
   | { ok: false; mensaje: string };
 
-// a machine whose type is missing keeps its label without the type text
-const SQL_MAQUINAS =
-  "SELECT m.iden AS idMaquinaria, m.imagen AS imagen, '[' || COALESCE(m.nIdentificacionMatricula, '') || ']: ' || " +
-  "COALESCE(t.descripcion || ' ', '') || COALESCE(m.marcaModelo, '') AS label " +
-  'FROM Maquinaria m LEFT JOIN TipoMaquinaria t ON t.iden = m.idTipoMaquinaria ORDER BY label ASC';
-
 const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export async function leerMaquinas(): Promise<LecturaMaquinas> {
-  try {
-    const filas = (await db.ejecutar(SQL_MAQUINAS)).filas;
-    return {
-      ok: true,
-      maquinas: filas.map((f) => ({ label: texto(f.label), value: texto(f.idMaquinaria) })),
-      fotosMaquinas: filas.map((f) => ({ idMaquinaria: texto(f.idMaquinaria), imagenBase64: texto(f.imagen) })),
-    };
-  } catch (e) {
-    return { ok: false, mensaje: mensajeError(e) };
-  }
+  const r = await leerMaquinasDiario();
+  if (r.err === 1) return { ok: false, mensaje: r.errDesc };
+  return {
+    ok: true,
+    maquinas: r.filas.map((f) => ({ label: texto(f.label), value: texto(f.idMaquinaria) })),
+    fotosMaquinas: r.filas.map((f) => ({ idMaquinaria: texto(f.idMaquinaria), imagenBase64: texto(f.imagen) })),
+  };
 }
 
 export function leerFotosEntrada(idReg: number): Promise<LecturaFotos> {

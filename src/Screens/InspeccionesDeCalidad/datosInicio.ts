@@ -11,6 +11,13 @@
  * doubles its answers.
  */
 import { mensajeError, type FilaSql, type Transaccion, type ValorSql } from '../../Sql/baseDatos';
+import {
+  insertarInspeccion,
+  insertarRespuestas,
+  leerCriteriosSinRespuestaLocal,
+  leerCriteriosSinRespuestaPlanificada,
+  sellarPlanificada,
+} from '../../Sql/inspecciones';
 import { numeroONulo } from '../TipoActividadControl/actividad';
 
 export const FUENTE_PLANIFICADAS = 'Screens/InspeccionesDeCalidad/inspeccionesPlanificadas';
@@ -40,30 +47,9 @@ class Fallo extends Error {
   }
 }
 
-const COLUMNAS_CRITERIO =
-  'SELECT idInspeccionCalidad, idRegInspeccionCalidad, idTipoActividadControl, idItemComprobacion, bCriterioAceptacionRechazo, orden' +
-  ' FROM vInspeccionCalidadItemListaComprobacion WHERE bCriterioAceptacionRechazo = 1 AND idRegICItemListaComprobacion IS NULL';
-const ORDEN_CRITERIO = ' ORDER BY idInspeccionCalidad ASC, orden ASC, idItemComprobacion ASC';
-
-const SQL_CRITERIOS_PLANIFICADA = COLUMNAS_CRITERIO + ' AND idInspeccionCalidad = ? AND idTipoActividadControl = ?' + ORDEN_CRITERIO;
-const SQL_CRITERIOS_NO_PLANIFICADA = COLUMNAS_CRITERIO + ' AND idRegInspeccionCalidad = ?' + ORDEN_CRITERIO;
-
-const SQL_SELLO_PLANIFICADA =
-  'UPDATE InspeccionCalidad SET idUsrUltimaModificacion = ?, fechaUltimaModificacion = ? WHERE iden = ? AND bPlanificada = 1';
-
-const SQL_INSERTAR_NO_PLANIFICADA =
-  'INSERT INTO InspeccionCalidad (iden, idEstructuraJerarquica, idTipoActividadControl, bPlanificada, fechaInspeccion, idUsrInspector,' +
-  ' idTipoResultadoInspeccion, observaciones, idUsrUltimaModificacion, fechaUltimaModificacion, latitud, longitud, bControlReg)' +
-  ' VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
-
-const SQL_INSERTAR_RESPUESTA =
-  'INSERT INTO InspeccionCalidadItemListaComprobacion (iden, idItemListaComprobacion, idInspeccionCalidad, idRegInspeccionCalidad,' +
-  ' comentario, idTipoResultadoListaComprobacion, idUsrUltimaModificacion, fechaUltimaModificacion, bControlReg, upload, bPlanificada)' +
-  ' VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
-
-async function leerListaChequeo(tx: Transaccion, fuente: string, sql: string, valores: ValorSql[]): Promise<FilaSql[]> {
+async function leerListaChequeo(tx: Transaccion, fuente: string, leer: (tx: Transaccion) => Promise<FilaSql[]>): Promise<FilaSql[]> {
   try {
-    return (await tx.ejecutar(sql, valores)).filas;
+    return await leer(tx);
   } catch (e) {
     logError(fuente + ' (leerListaChequeo)', 'Error: ', mensajeError(e));
     throw new Fallo('lectura');
@@ -71,7 +57,7 @@ async function leerListaChequeo(tx: Transaccion, fuente: string, sql: string, va
 }
 
 /** One answer row per criterion, in check-list order; all or none. */
-async function insertarRespuestas(
+async function escribirRespuestas(
   tx: Transaccion,
   fuente: string,
   criterios: readonly FilaSql[],
@@ -93,7 +79,7 @@ async function insertarRespuestas(
       0,
       v.bPlanificada,
     ]);
-    const cambios = await tx.ejecutarLote(SQL_INSERTAR_RESPUESTA, lotes);
+    const cambios = await insertarRespuestas(tx, lotes);
     if (cambios !== criterios.length) throw new Error('Filas insertadas: ' + cambios + ' de ' + criterios.length);
     log(fuente + ' (iniciarInspeccion)', mensaje + 'ok');
     return cambios;
@@ -127,7 +113,7 @@ export function iniciarPlanificada(eleccion: EleccionPlanificada, idUsuario: num
     const mensaje = 'Actualizado registro de InspeccionCalidad: ';
     let cambios = 0;
     try {
-      cambios = (await tx.ejecutar(SQL_SELLO_PLANIFICADA, [idUsuario, sello, eleccion.idInspeccion])).cambios;
+      cambios = await sellarPlanificada(tx, idUsuario, sello, eleccion.idInspeccion);
     } catch (e) {
       logError(fuente + ' (iniciarInspeccion)', mensaje + 'error', mensajeError(e));
       throw new Fallo('guardar');
@@ -137,11 +123,10 @@ export function iniciarPlanificada(eleccion: EleccionPlanificada, idUsuario: num
       throw new Fallo('guardar');
     }
     log(fuente + ' (iniciarInspeccion)', mensaje + 'ok');
-    const criterios = await leerListaChequeo(tx, fuente, SQL_CRITERIOS_PLANIFICADA, [
-      eleccion.idInspeccion,
-      eleccion.idTipoActividadControl,
-    ]);
-    const respuestas = await insertarRespuestas(tx, fuente, criterios, {
+    const criterios = await leerListaChequeo(tx, fuente, (t) =>
+      leerCriteriosSinRespuestaPlanificada(t, eleccion.idInspeccion, eleccion.idTipoActividadControl),
+    );
+    const respuestas = await escribirRespuestas(tx, fuente, criterios, {
       idInspeccionCalidad: eleccion.idInspeccion,
       idUsuario,
       sello,
@@ -161,7 +146,7 @@ export function iniciarNoPlanificada(eleccion: EleccionNoPlanificada, idUsuario:
     const mensaje = 'Insertado nuevo registro de InspeccionCalidad: ';
     let idReg = 0;
     try {
-      const r = await tx.ejecutar(SQL_INSERTAR_NO_PLANIFICADA, [
+      idReg = await insertarInspeccion(tx, [
         0,
         eleccion.idEstructuraJerarquica,
         eleccion.idTipoActividadControl,
@@ -176,7 +161,6 @@ export function iniciarNoPlanificada(eleccion: EleccionNoPlanificada, idUsuario:
         null,
         0,
       ]);
-      idReg = r.cambios > 0 ? r.ultimoId : 0;
     } catch (e) {
       logError(fuente + ' (iniciarInspeccion)', mensaje + 'error', mensajeError(e));
       throw new Fallo('guardar');
@@ -186,8 +170,8 @@ export function iniciarNoPlanificada(eleccion: EleccionNoPlanificada, idUsuario:
       throw new Fallo('guardar');
     }
     log(fuente + ' (iniciarInspeccion)', mensaje + 'ok');
-    const criterios = await leerListaChequeo(tx, fuente, SQL_CRITERIOS_NO_PLANIFICADA, [idReg]);
-    const respuestas = await insertarRespuestas(tx, fuente, criterios, {
+    const criterios = await leerListaChequeo(tx, fuente, (t) => leerCriteriosSinRespuestaLocal(t, idReg));
+    const respuestas = await escribirRespuestas(tx, fuente, criterios, {
       idInspeccionCalidad: 0,
       idUsuario,
       sello,

@@ -16,7 +16,17 @@
 import { borrarFicheroFoto } from '../../Componentes/datosFotografias';
 import { patronBusqueda } from '../../Componentes/ultimaLectura';
 import { mensajeError, type Transaccion } from '../../Sql/baseDatos';
-import { numeroONulo, sqlEtiquetaActividad, textoONulo } from '../TipoActividadControl/actividad';
+import {
+  borrarFotosDeInspeccion,
+  borrarFotosDeRespuestas,
+  borrarInspeccion,
+  borrarRespuestasDeInspeccion,
+  leerInspeccionesUsuario,
+  leerUrisFotosInspeccion,
+  reiniciarInspeccion,
+  uriFotoEnUso,
+} from '../../Sql/inspecciones';
+import { numeroONulo, textoONulo } from '../TipoActividadControl/actividad';
 
 export const FUENTE_LISTA = 'Screens/InspeccionesDeCalidad/index';
 
@@ -53,129 +63,77 @@ export interface PalabrasResultado {
 
 export type LecturaInspecciones = { ok: true; filas: FilaInspeccion[] } | { ok: false; error: string };
 
-/** A stored date text as "YYYYMMDD[ HH:mm:ss]", which orders as the real date. */
-function sqlFechaOrdenable(columna: string): string {
-  return 'substr(' + columna + ', 7, 4) || substr(' + columna + ', 4, 2) || substr(' + columna + ', 1, 2) || substr(' + columna + ', 11)';
-}
-
-const SQL_LISTA =
-  'SELECT ic.idReg AS idReg, ic.iden AS idInspeccionCalidad, ic.idEstructuraJerarquica AS idEstructuraJerarquica,' +
-  ' ic.idTipoActividadControl AS idTipoActividadControl, ic.bPlanificada AS bPlanificada, ic.fechaInspeccion AS fechaInspeccion,' +
-  ' ic.idUsrInspector AS idUsrInspector, ic.idTipoResultadoInspeccion AS idTipoResultadoInspeccion, ic.observaciones AS observaciones, ' +
-  sqlEtiquetaActividad('tac') +
-  ' AS tipoActividadControl,' +
-  " CASE tri.codigo WHEN 'A' THEN ? WHEN 'NA' THEN ? WHEN 'NI' THEN ? ELSE NULL END AS resultado," +
-  ' icf.uriFoto AS uriFoto, u.nombreCompleto AS usuario, ej.rutaCompletaDescripcion AS rutaCompletaDescripcion' +
-  ' FROM InspeccionCalidad ic' +
-  ' LEFT JOIN Usuarios u ON u.idUsuario = ic.idUsrInspector' +
-  ' LEFT JOIN EstructuraJerarquica ej ON ej.iden = ic.idEstructuraJerarquica' +
-  ' LEFT JOIN TipoActividadControl tac ON tac.iden = ic.idTipoActividadControl' +
-  ' LEFT JOIN (SELECT idRegInspeccionCalidad, MIN(idReg) AS idReg FROM InspeccionCalidadFotografia GROUP BY idRegInspeccionCalidad) pf' +
-  ' ON pf.idRegInspeccionCalidad = ic.idReg' +
-  ' LEFT JOIN InspeccionCalidadFotografia icf ON icf.idReg = pf.idReg' +
-  ' LEFT JOIN TipoResultadoInspeccion tri ON tri.iden = ic.idTipoResultadoInspeccion' +
-  ' WHERE ic.idUsrUltimaModificacion = ?' +
-  ' AND (ic.observaciones LIKE ? OR tac.codigo LIKE ? OR tac.descripcion LIKE ? OR ej.rutaCompletaDescripcion LIKE ?)' +
-  ' ORDER BY ' +
-  sqlFechaOrdenable('ic.fechaUltimaModificacion') +
-  ' DESC, ic.idReg DESC';
-
 /** The inspections of user `idUsuario` matching `busqueda`; a failure is logged and given as a value. */
 export async function leerInspecciones(idUsuario: number, busqueda: string, palabras: PalabrasResultado): Promise<LecturaInspecciones> {
   const patron = patronBusqueda(busqueda);
-  try {
-    const r = await db.ejecutar(SQL_LISTA, [
-      palabras.apto,
-      palabras.noApto,
-      palabras.noInspeccionado,
-      idUsuario,
-      patron,
-      patron,
-      patron,
-      patron,
-    ]);
-    return {
-      ok: true,
-      filas: r.filas.map((f, i) => ({
-        key: String(i + 1),
-        idReg: numeroONulo(f.idReg) ?? 0,
-        idInspeccionCalidad: numeroONulo(f.idInspeccionCalidad) ?? 0,
-        idEstructuraJerarquica: numeroONulo(f.idEstructuraJerarquica) ?? 0,
-        idTipoActividadControl: numeroONulo(f.idTipoActividadControl) ?? 0,
-        bPlanificada: numeroONulo(f.bPlanificada) ?? 0,
-        fechaInspeccion: textoONulo(f.fechaInspeccion),
-        idUsrInspector: numeroONulo(f.idUsrInspector),
-        idTipoResultadoInspeccion: numeroONulo(f.idTipoResultadoInspeccion),
-        observaciones: textoONulo(f.observaciones),
-        tipoActividadControl: textoONulo(f.tipoActividadControl),
-        resultado: textoONulo(f.resultado),
-        uriFoto: textoONulo(f.uriFoto),
-        usuario: textoONulo(f.usuario),
-        rutaCompletaDescripcion: textoONulo(f.rutaCompletaDescripcion),
-      })),
-    };
-  } catch (e) {
-    const error = mensajeError(e);
-    logError(FUENTE_LISTA + ' (lecturaRegistro)', 'Error: ', error);
-    return { ok: false, error };
+  const r = await leerInspeccionesUsuario(idUsuario, patron, palabras);
+  if (r.err === 1) {
+    logError(FUENTE_LISTA + ' (lecturaRegistro)', 'Error: ', r.errDesc);
+    return { ok: false, error: r.errDesc };
   }
+  return {
+    ok: true,
+    filas: r.filas.map((f, i) => ({
+      key: String(i + 1),
+      idReg: numeroONulo(f.idReg) ?? 0,
+      idInspeccionCalidad: numeroONulo(f.idInspeccionCalidad) ?? 0,
+      idEstructuraJerarquica: numeroONulo(f.idEstructuraJerarquica) ?? 0,
+      idTipoActividadControl: numeroONulo(f.idTipoActividadControl) ?? 0,
+      bPlanificada: numeroONulo(f.bPlanificada) ?? 0,
+      fechaInspeccion: textoONulo(f.fechaInspeccion),
+      idUsrInspector: numeroONulo(f.idUsrInspector),
+      idTipoResultadoInspeccion: numeroONulo(f.idTipoResultadoInspeccion),
+      observaciones: textoONulo(f.observaciones),
+      tipoActividadControl: textoONulo(f.tipoActividadControl),
+      resultado: textoONulo(f.resultado),
+      uriFoto: textoONulo(f.uriFoto),
+      usuario: textoONulo(f.usuario),
+      rutaCompletaDescripcion: textoONulo(f.rutaCompletaDescripcion),
+    })),
+  };
 }
 
 // ------------------------------------------------------------ reset and deletion
 
 interface Paso {
-  sql: string;
+  ejecutar: (tx: Transaccion, idReg: number) => Promise<number>;
   /** the statement must change a row (an update) */
   cambiaFila?: boolean;
   ok: string;
   error: string;
 }
 
-const SUB_RESPUESTAS = 'SELECT idReg FROM InspeccionCalidadItemListaComprobacion WHERE idRegInspeccionCalidad = ?';
-
 /** Steps 2 to 4: the inspection's photos, its answers' photos, its answers. */
 const PASOS_HIJOS: readonly Paso[] = [
   {
-    sql: 'DELETE FROM InspeccionCalidadFotografia WHERE idRegInspeccionCalidad = ?',
+    ejecutar: borrarFotosDeInspeccion,
     ok: 'Registro borrado de InspeccionCalidadFotografia',
     error: 'Error al borrar el registro de InspeccionCalidadFotografia',
   },
   {
-    sql:
-      'DELETE FROM InspeccionCalidadItemListaComprobacionFotografia WHERE idRegInspeccionCalidadItemListaComprobacion IN (' +
-      SUB_RESPUESTAS +
-      ')',
+    ejecutar: borrarFotosDeRespuestas,
     ok: 'Registro borrado de InspeccionCalidadItemListaComprobacionFotografia',
     error: 'Error al borrar el registro de InspeccionCalidadItemListaComprobacionFotografia',
   },
   {
-    sql: 'DELETE FROM InspeccionCalidadItemListaComprobacion WHERE idRegInspeccionCalidad = ?',
+    ejecutar: borrarRespuestasDeInspeccion,
     ok: 'Registro borrado de InspeccionCalidadItemListaComprobacion',
     error: 'Error al borrar el registro de InspeccionCalidadItemListaComprobacion',
   },
 ];
 
 const PASO_REINICIO: Paso = {
-  sql:
-    'UPDATE InspeccionCalidad SET fechaInspeccion = NULL, idUsrInspector = NULL, idUsrUltimaModificacion = NULL,' +
-    ' fechaUltimaModificacion = NULL WHERE idReg = ?',
+  ejecutar: reiniciarInspeccion,
   cambiaFila: true,
   ok: 'Registro actualizado de InspeccionCalidad',
   error: 'Error al borrar el registro de InspeccionCalidad',
 };
 
 const PASO_BORRADO: Paso = {
-  sql: 'DELETE FROM InspeccionCalidad WHERE idReg = ?',
+  ejecutar: borrarInspeccion,
   ok: 'Registro borrado de InspeccionCalidad',
   error: 'Error al borrar el registro de InspeccionCalidad',
 };
-
-/** The photo addresses of the inspection's photo rows and of its answers' photo rows. */
-const SQL_URIS_FOTOS =
-  'SELECT uriFoto FROM InspeccionCalidadFotografia WHERE idRegInspeccionCalidad = ?' +
-  ' UNION SELECT uriFoto FROM InspeccionCalidadItemListaComprobacionFotografia WHERE idRegInspeccionCalidadItemListaComprobacion IN (' +
-  SUB_RESPUESTAS +
-  ')';
 
 /** Photo tables whose rows may still point to a file. */
 const TABLAS_FOTOS = [
@@ -185,7 +143,6 @@ const TABLAS_FOTOS = [
   'InspeccionCalidadFotografia',
   'InspeccionCalidadItemListaComprobacionFotografia',
 ] as const;
-const SQL_URI_EN_USO = 'SELECT 1 FROM (' + TABLAS_FOTOS.map((t) => 'SELECT uriFoto FROM ' + t).join(' UNION ALL ') + ') WHERE uriFoto = ? LIMIT 1';
 
 class FalloPaso extends Error {}
 
@@ -199,13 +156,13 @@ async function retirar(idReg: number, miembro: string, inicio: string, primero: 
   let ficherosRetirados: string[] = [];
   try {
     ficherosRetirados = await db.transaccion(async (tx: Transaccion) => {
-      const uris = (await tx.ejecutar(SQL_URIS_FOTOS, [idReg, idReg])).filas
+      const uris = (await leerUrisFotosInspeccion(tx, idReg))
         .map((f) => textoONulo(f.uriFoto))
         .filter((u): u is string => !!u);
       for (const p of pasos) {
         try {
-          const r = await tx.ejecutar(p.sql, [idReg]);
-          if (p.cambiaFila && r.cambios === 0) throw new Error('No hay nada que actualizar');
+          const cambios = await p.ejecutar(tx, idReg);
+          if (p.cambiaFila && cambios === 0) throw new Error('No hay nada que actualizar');
         } catch (e) {
           logError(fuente, p.error, mensajeError(e));
           throw new FalloPaso(p.error);
@@ -213,7 +170,7 @@ async function retirar(idReg: number, miembro: string, inicio: string, primero: 
         log(fuente, p.ok);
       }
       const libres: string[] = [];
-      for (const u of uris) if ((await tx.ejecutar(SQL_URI_EN_USO, [u])).filas.length === 0) libres.push(u);
+      for (const u of uris) if (!(await uriFotoEnUso(tx, TABLAS_FOTOS, u))) libres.push(u);
       return libres;
     });
   } catch (e) {

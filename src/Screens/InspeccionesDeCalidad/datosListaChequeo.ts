@@ -11,6 +11,14 @@
  */
 import { formateaCampoParaGuardar, formateaObjetoFecha } from '../../Globales/funciones';
 import { mensajeError, type FilaSql, type ValorSql } from '../../Sql/baseDatos';
+import {
+  actualizarRespuesta,
+  insertarRespuesta,
+  leerCriterios,
+  leerTiposResultadoCal,
+  SQL_CRITERIOS,
+  sqlTiposResultadoCal as sqlTiposCal,
+} from '../../Sql/inspeccionesFormularios';
 import { leerFotos, type EntradaFoto } from '../../Componentes/datosFotografias';
 import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
 import { FalloFotos, reemplazarFotosInspeccion } from './fotosInspeccion';
@@ -52,56 +60,23 @@ export interface EntradaCriterio {
   index: number;
 }
 
-const VISTA = 'vInspeccionCalidadItemListaComprobacion';
-
-/** The nearest earlier title of one kind among the rows of the same inspection. */
-const tituloAnterior = (bandera: 'bTituloSeccion' | 'bTituloInspeccion', alias: string): string =>
-  '(SELECT t.descripcion FROM ' +
-  VISTA +
-  ' t WHERE t.idRegInspeccionCalidad = c.idRegInspeccionCalidad AND t.' +
-  bandera +
-  ' = 1 AND t.orden < c.orden ORDER BY t.orden DESC LIMIT 1) AS ' +
-  alias;
-
-/**
- * The acceptance criteria of one inspection (by its local key) of one
- * control-activity type, in check-list order, with the titles that head
- * each. Within one inspection, the order by server id and then `orden` is
- * the order of `orden`.
- */
-export const SQL_CRITERIOS =
-  'SELECT c.idReg, c.idRegICItemListaComprobacion, c.iden, c.idInspeccionCalidad, c.idRegInspeccionCalidad,' +
-  ' c.idItemComprobacion, c.comentario, c.idTipoResultadoListaComprobacion, c.codigo, c.idEstructuraJerarquica,' +
-  ' c.idTipoActividadControl, c.descripcion, c.bTituloSeccion, c.bTituloInspeccion, c.bCriterioAceptacionRechazo, c.orden, ' +
-  tituloAnterior('bTituloSeccion', 'tituloSeccion') +
-  ', ' +
-  tituloAnterior('bTituloInspeccion', 'tituloInspeccion') +
-  ' FROM ' +
-  VISTA +
-  ' c WHERE c.bCriterioAceptacionRechazo = 1 AND c.idRegInspeccionCalidad = ? AND c.idTipoActividadControl = ?' +
-  ' ORDER BY c.idInspeccionCalidad ASC, c.orden ASC';
+export { SQL_CRITERIOS };
 
 export const textoOpcional = (v: unknown): string | undefined => (v === null || v === undefined ? undefined : String(v));
 const numeroOpcional = (v: unknown): number | undefined => (v === null || v === undefined ? undefined : Number(v));
 const numero = (v: unknown): number => Number(v ?? 0);
 
 /** Result types of a table of the quality area ('CAL'), in the order the statement gives them. */
-export const sqlTiposResultadoCal = (tabla: 'TipoResultadoListaComprobacion' | 'TipoResultadoInspeccion'): string =>
-  'SELECT r.iden, r.codigo FROM ' +
-  tabla +
-  ' r WHERE r.idTipoAreaConocimiento IN (SELECT a.iden FROM TipoAreaConocimiento a WHERE a.codigo = ?)';
+export const sqlTiposResultadoCal = (tabla: 'TipoResultadoListaComprobacion' | 'TipoResultadoInspeccion'): string => sqlTiposCal(tabla);
 
 export const tiposDeFilas = (filas: readonly FilaSql[]): TipoResultado[] =>
   filas.map((f) => ({ iden: Number(f.iden), codigo: String(f.codigo ?? '') }));
 
 export async function leerTipoResultadoListaComprobacion(): Promise<{ resultado: 0 | 1; tipos: TipoResultado[] }> {
-  try {
-    const r = await db.ejecutar(sqlTiposResultadoCal('TipoResultadoListaComprobacion'), ['CAL']);
-    return { resultado: 0, tipos: tiposDeFilas(r.filas) };
-  } catch (e) {
-    logError(fuente('leerTipoResultadoListaComprobacion'), 'Error: ', mensajeError(e));
-    return { resultado: 1, tipos: [] };
-  }
+  const r = await leerTiposResultadoCal('TipoResultadoListaComprobacion');
+  if (r.err === 0) return { resultado: 0, tipos: tiposDeFilas(r.filas) };
+  logError(fuente('leerTipoResultadoListaComprobacion'), 'Error: ', r.errDesc);
+  return { resultado: 1, tipos: [] };
 }
 
 function entradaDeFila(f: FilaSql, index: number): EntradaCriterio {
@@ -134,14 +109,13 @@ export async function leerListaChequeo(
   idRegInspeccion: number,
   idTipoActividadControl: number,
 ): Promise<{ resultado: 0 | 1; regs: EntradaCriterio[] }> {
-  try {
-    const r = await db.ejecutar(SQL_CRITERIOS, [idRegInspeccion, idTipoActividadControl]);
-    const regs = r.filas.map(entradaDeFila);
-    return { resultado: regs.length > 0 ? 0 : 1, regs };
-  } catch (e) {
-    logError(fuente('leerListaChequeo'), 'Error: ', mensajeError(e));
+  const r = await leerCriterios(idRegInspeccion, idTipoActividadControl);
+  if (r.err === 1) {
+    logError(fuente('leerListaChequeo'), 'Error: ', r.errDesc);
     return { resultado: 1, regs: [] };
   }
+  const regs = r.filas.map(entradaDeFila);
+  return { resultado: regs.length > 0 ? 0 : 1, regs };
 }
 
 /** The stored photos of one answer; none for a criterion without an answer row. */
@@ -187,15 +161,6 @@ const TEXTO_FALLO_FOTOS = {
   insertado: 'Insertado de fotos en InspeccionCalidadItemListaComprobacionFotografia: error',
 } as const;
 
-const SQL_ACTUALIZAR_RESPUESTA =
-  'UPDATE InspeccionCalidadItemListaComprobacion SET idTipoResultadoListaComprobacion = ?, comentario = ?,' +
-  ' fechaUltimaModificacion = ?, idUsrUltimaModificacion = ? WHERE idReg = ?';
-
-const SQL_INSERTAR_RESPUESTA =
-  'INSERT INTO InspeccionCalidadItemListaComprobacion (iden, idItemListaComprobacion, idInspeccionCalidad,' +
-  ' idRegInspeccionCalidad, comentario, idTipoResultadoListaComprobacion, idUsrUltimaModificacion,' +
-  ' fechaUltimaModificacion, bControlReg, upload, bPlanificada) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
-
 /** Saves one criterion: its answer and its photo rows, all or nothing. */
 export async function guardarCriterio(c: CriterioAGuardar): Promise<CriterioGuardado> {
   const sello = formateaObjetoFecha(new Date());
@@ -208,7 +173,7 @@ export async function guardarCriterio(c: CriterioAGuardar): Promise<CriterioGuar
       let idRespuesta = c.entrada.idRegICItemListaComprobacion;
       if (idRespuesta === undefined) {
         try {
-          const r = await tx.ejecutar(SQL_INSERTAR_RESPUESTA, [
+          const r = await insertarRespuesta(tx, [
             0,
             c.entrada.idItemComprobacion,
             c.entrada.idInspeccionCalidad,
@@ -229,7 +194,7 @@ export async function guardarCriterio(c: CriterioAGuardar): Promise<CriterioGuar
         log(origen, 'Insertado registro de InspeccionCalidadItemListaComprobacion: ok');
       } else {
         try {
-          const r = await tx.ejecutar(SQL_ACTUALIZAR_RESPUESTA, [resultadoTipo, comentario, sello, idUsuario, idRespuesta]);
+          const r = await actualizarRespuesta(tx, [resultadoTipo, comentario, sello, idUsuario, idRespuesta]);
           if (r.cambios === 0) throw new Error('No hay nada que actualizar');
         } catch (e) {
           throw new FalloRespuesta('Actualizado registro de InspeccionCalidadItemListaComprobacion: error', e);

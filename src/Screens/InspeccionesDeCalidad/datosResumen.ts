@@ -9,7 +9,8 @@
  */
 import { formateaCampoParaGuardar } from '../../Globales/funciones';
 import { mensajeError } from '../../Sql/baseDatos';
-import { SQL_CRITERIOS, sqlTiposResultadoCal, textoOpcional, tiposDeFilas, type TipoResultado } from './datosListaChequeo';
+import { actualizarResumenInspeccion, leerCriterios, leerObservacionesInspeccion, leerTiposResultadoCal } from '../../Sql/inspeccionesFormularios';
+import { textoOpcional, tiposDeFilas, type TipoResultado } from './datosListaChequeo';
 import { leerFotos, type EntradaFoto } from '../../Componentes/datosFotografias';
 import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
 import { FalloFotos, reemplazarFotosInspeccion } from './fotosInspeccion';
@@ -21,13 +22,10 @@ const fuente = (miembro: string): string => FUENTE_RESUMEN + ' (' + miembro + ')
 export type { TipoResultado };
 
 export async function leerTipoResultadoInspeccion(): Promise<{ resultado: 0 | 1; tipos: TipoResultado[] }> {
-  try {
-    const r = await db.ejecutar(sqlTiposResultadoCal('TipoResultadoInspeccion'), ['CAL']);
-    return { resultado: 0, tipos: tiposDeFilas(r.filas) };
-  } catch (e) {
-    logError(fuente('leerTipoResultadoInspeccion'), 'Error: ', mensajeError(e));
-    return { resultado: 1, tipos: [] };
-  }
+  const r = await leerTiposResultadoCal('TipoResultadoInspeccion');
+  if (r.err === 0) return { resultado: 0, tipos: tiposDeFilas(r.filas) };
+  logError(fuente('leerTipoResultadoInspeccion'), 'Error: ', r.errDesc);
+  return { resultado: 1, tipos: [] };
 }
 
 export interface InspeccionLeida {
@@ -36,21 +34,16 @@ export interface InspeccionLeida {
   codigo?: string;
 }
 
-const SQL_INSPECCION =
-  'SELECT ic.observaciones, tri.codigo FROM InspeccionCalidad ic' +
-  ' LEFT JOIN TipoResultadoInspeccion tri ON tri.iden = ic.idTipoResultadoInspeccion WHERE ic.idReg = ?';
-
 /** The stored observations and result code; no row is a successful read of nothing. */
 export async function leerInspeccionCalidad(idRegInspeccion: number): Promise<{ resultado: 0 | 1; inspeccion?: InspeccionLeida }> {
-  try {
-    const r = await db.ejecutar(SQL_INSPECCION, [idRegInspeccion]);
-    const f = r.filas[0];
-    if (!f) return { resultado: 0 };
-    return { resultado: 0, inspeccion: { observaciones: textoOpcional(f.observaciones) ?? '', codigo: textoOpcional(f.codigo) } };
-  } catch (e) {
-    logError(fuente('leerInspeccionCalidad'), 'Error: ', mensajeError(e));
+  const r = await leerObservacionesInspeccion(idRegInspeccion);
+  if (r.err === 1) {
+    logError(fuente('leerInspeccionCalidad'), 'Error: ', r.errDesc);
     return { resultado: 1 };
   }
+  const f = r.filas[0];
+  if (!f) return { resultado: 0 };
+  return { resultado: 0, inspeccion: { observaciones: textoOpcional(f.observaciones) ?? '', codigo: textoOpcional(f.codigo) } };
 }
 
 export async function leerFotosInspeccionCalidad(idRegInspeccion: number): Promise<{ resultado: 0 | 1; fotos: EntradaFoto[] }> {
@@ -75,22 +68,21 @@ export async function leerListaChecks(
   idRegInspeccion: number,
   idTipoActividadControl: number,
 ): Promise<{ resultado: 0 | 1; filas: FilaCriterioResumen[] }> {
-  try {
-    const r = await db.ejecutar(SQL_CRITERIOS, [idRegInspeccion, idTipoActividadControl]);
-    return {
-      resultado: 0,
-      filas: r.filas.map((f) => ({
-        idReg: Number(f.idReg),
-        criterioAceptacionRechazo: textoOpcional(f.descripcion) ?? '',
-        tituloSeccion: textoOpcional(f.tituloSeccion),
-        tituloInspeccion: textoOpcional(f.tituloInspeccion),
-        codigo: textoOpcional(f.codigo),
-      })),
-    };
-  } catch (e) {
-    logError(fuente('leerListaChecks'), 'Error: ', mensajeError(e));
+  const r = await leerCriterios(idRegInspeccion, idTipoActividadControl);
+  if (r.err === 1) {
+    logError(fuente('leerListaChecks'), 'Error: ', r.errDesc);
     return { resultado: 1, filas: [] };
   }
+  return {
+    resultado: 0,
+    filas: r.filas.map((f) => ({
+      idReg: Number(f.idReg),
+      criterioAceptacionRechazo: textoOpcional(f.descripcion) ?? '',
+      tituloSeccion: textoOpcional(f.tituloSeccion),
+      tituloInspeccion: textoOpcional(f.tituloInspeccion),
+      codigo: textoOpcional(f.codigo),
+    })),
+  };
 }
 
 export interface Posicion {
@@ -119,12 +111,6 @@ export interface ResumenGuardado {
   fotos: EntradaFoto[];
 }
 
-// a save without a reading keeps what is stored; 0 only where nothing is
-const SQL_ACTUALIZAR_INSPECCION =
-  'UPDATE InspeccionCalidad SET idTipoResultadoInspeccion = ?, observaciones = ?, fechaInspeccion = ?, idUsrInspector = ?,' +
-  ' fechaUltimaModificacion = ?, idUsrUltimaModificacion = ?, latitud = COALESCE(?, latitud, 0), longitud = COALESCE(?, longitud, 0)' +
-  ' WHERE idReg = ?';
-
 class FalloInspeccion extends Error {}
 
 export async function guardarResumen(g: ResumenAGuardar): Promise<ResumenGuardado> {
@@ -133,7 +119,7 @@ export async function guardarResumen(g: ResumenAGuardar): Promise<ResumenGuardad
   try {
     const fotos = await db.transaccion(async (tx) => {
       try {
-        const r = await tx.ejecutar(SQL_ACTUALIZAR_INSPECCION, [
+        const r = await actualizarResumenInspeccion(tx, [
           g.idTipoResultadoInspeccion === 0 ? null : g.idTipoResultadoInspeccion,
           formateaCampoParaGuardar(g.observaciones),
           g.fecha,

@@ -9,6 +9,7 @@ import { borrarFotosDe, insertarFotos, type EntradaFoto, type FilaFoto } from '.
 import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
 import { formateaCampoParaGuardar } from '../../Globales/funciones';
 import { mensajeError, type Transaccion } from '../../Sql/baseDatos';
+import { leerIdRegFotosDe } from '../../Sql/fotografias';
 
 export type FormularioInspeccion = 'ListaChequeo' | 'Resumen';
 
@@ -78,8 +79,8 @@ export async function reemplazarFotosInspeccion(
   if (fotos.length === 0) return [];
   try {
     await insertarFotos(tx, d, filasFotos(formulario, fotos, v));
-    const r = await tx.ejecutar('SELECT idReg FROM ' + d.tabla + ' WHERE ' + d.clavePadre + ' = ? ORDER BY idReg ASC', [v.idLocal]);
-    return fotos.map((f, i) => ({ ...f, idReg: Number(r.filas[i]?.idReg) }));
+    const filas = await leerIdRegFotosDe(tx, d.tabla, d.clavePadre, v.idLocal);
+    return fotos.map((f, i) => ({ ...f, idReg: Number(filas[i]?.idReg) }));
   } catch (e) {
     throw new FalloFotos('insertado', e);
   }

@@ -1,17 +1,9 @@
 /**
  * The label of a control-activity type: its code, then ". " and its
  * description when it has one (a NULL or empty description leaves the code
- * alone). The same rule in statement text, for queries that compose the
- * label in the database, and in code.
+ * alone). The queries that compose it in the database use the same rule
+ * (`src/Sql/inspecciones.ts`).
  */
-
-/** The label composed by the database from the type table under `alias`. */
-export function sqlEtiquetaActividad(alias: string): string {
-  const c = alias + '.codigo';
-  const d = alias + '.descripcion';
-  return "CASE WHEN " + d + " IS NULL OR " + d + " = '' THEN " + c + " ELSE " + c + " || '. ' || " + d + ' END';
-}
-
 export function etiquetaActividad(codigo: string, descripcion: string | null): string {
   return descripcion ? codigo + '. ' + descripcion : codigo;
 }

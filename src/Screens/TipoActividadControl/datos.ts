@@ -4,7 +4,7 @@
  * by code.
  */
 import { patronBusqueda } from '../../Componentes/ultimaLectura';
-import { mensajeError } from '../../Sql/baseDatos';
+import { leerTiposActividadSelector } from '../../Sql/selectores';
 import { etiquetaActividad, numeroONulo, textoONulo } from './actividad';
 
 export const FUENTE_TIPO_ACTIVIDAD = 'Screens/TipoActividadControl/index';
@@ -20,32 +20,25 @@ export interface FilaTipoActividad {
 
 export type LecturaTipos = { ok: true; filas: FilaTipoActividad[] } | { ok: false; error: string };
 
-const SQL_TIPOS =
-  'SELECT iden, codigo, descripcion, idTipoAreaConocimiento FROM TipoActividadControl' +
-  ' WHERE codigo LIKE ? OR descripcion LIKE ? ORDER BY codigo ASC, iden ASC';
-
 /** The types matching `busqueda`; a failure is logged and given as a value. */
 export async function leerTiposActividadControl(busqueda: string): Promise<LecturaTipos> {
-  const patron = patronBusqueda(busqueda);
-  try {
-    const r = await db.ejecutar(SQL_TIPOS, [patron, patron]);
-    return {
-      ok: true,
-      filas: r.filas.map((f) => {
-        const codigo = textoONulo(f.codigo) ?? '';
-        const descripcion = textoONulo(f.descripcion);
-        return {
-          iden: numeroONulo(f.iden) ?? 0,
-          codigo,
-          descripcion,
-          idTipoAreaConocimiento: numeroONulo(f.idTipoAreaConocimiento),
-          etiqueta: etiquetaActividad(codigo, descripcion),
-        };
-      }),
-    };
-  } catch (e) {
-    const error = mensajeError(e);
-    logError(FUENTE_TIPO_ACTIVIDAD + ' (lecturaRegistro)', 'Error: ', error);
-    return { ok: false, error };
+  const r = await leerTiposActividadSelector(patronBusqueda(busqueda));
+  if (r.err === 1) {
+    logError(FUENTE_TIPO_ACTIVIDAD + ' (lecturaRegistro)', 'Error: ', r.errDesc);
+    return { ok: false, error: r.errDesc };
   }
+  return {
+    ok: true,
+    filas: r.filas.map((f) => {
+      const codigo = textoONulo(f.codigo) ?? '';
+      const descripcion = textoONulo(f.descripcion);
+      return {
+        iden: numeroONulo(f.iden) ?? 0,
+        codigo,
+        descripcion,
+        idTipoAreaConocimiento: numeroONulo(f.idTipoAreaConocimiento),
+        etiqueta: etiquetaActividad(codigo, descripcion),
+      };
+    }),
+  };
 }

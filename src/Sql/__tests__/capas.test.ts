@@ -1,8 +1,9 @@
 // The data layer stands alone: its modules import nothing of the layers
 // above it (translations, login, synchronisation, screens), and the
-// synchronisation, login, Home, update-check and global modules hold no
-// statement text of their own (only the engines' descriptors hold
-// conditions, which the data layer puts into its statements).
+// synchronisation, login, Home, update-check, global, screen and
+// component modules hold no statement text of their own (only the
+// engines' descriptors hold conditions, which the data layer puts into
+// its statements).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -57,8 +58,8 @@ test('the data layer imports only its own modules and the result type', () => {
   expect(fuera).toEqual([]);
 });
 
-test('no statement text outside the data layer in the synchronisation, login, Home, update check and globals', () => {
-  const carpetas = ['Sincronizar', 'Login', 'Home', 'Version', 'Globales', 'Screens/Proyectos', 'Screens/MenuLateral'];
+test('no statement text outside the data layer in the synchronisation, login, Home, update check, globals and screens', () => {
+  const carpetas = ['Sincronizar', 'Login', 'Home', 'Version', 'Globales', 'Screens', 'Componentes', 'Configuracion', 'CamaraGallery'];
   const encontradas = carpetas.flatMap((c) => ficheros(path.join(SRC, c))).flatMap(sentencias);
   expect(encontradas).toEqual([]);
 });

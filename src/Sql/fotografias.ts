@@ -1,0 +1,58 @@
+/**
+ * Statements of the record forms' photo rows. The photo table and its
+ * parent column come from the caller; every value is a bound parameter.
+ * The operations given a transaction reject on a database error, so that
+ * the caller's transaction rolls back.
+ */
+import type { Resultado } from '../Globales/resultado';
+import type { FilaSql, Transaccion, ValorSql } from './baseDatos';
+import { leerFilas } from './lotes';
+import { borrarSql } from './sql';
+
+/** One photo row: its keys are the columns in statement order, its values bound. */
+export type FilaFotoSql = Readonly<Record<string, ValorSql>>;
+
+/** The parent's photo rows (idReg, uriFoto, descripcion), by idReg when `porIdReg`, else in table order. */
+export function leerFilasFotos(
+  tabla: string,
+  columnaPadre: string,
+  idRegPadre: number,
+  porIdReg: boolean,
+): Promise<Resultado<{ filas: FilaSql[] }>> {
+  const sql =
+    'SELECT idReg, uriFoto, descripcion FROM ' + tabla + ' WHERE ' + columnaPadre + ' = ?' + (porIdReg ? ' ORDER BY idReg ASC' : '');
+  return leerFilas(sql, [idRegPadre]);
+}
+
+/** Deletes one photo row; borrarSql's 1/0. */
+export function borrarFilaFoto(tabla: string, idReg: number): Promise<number> {
+  return borrarSql('DELETE FROM ' + tabla + ' WHERE idReg = ?', [idReg]);
+}
+
+/** One INSERT of every row (none: no statement); the rows inserted, or a rejection when not all were. */
+export async function insertarFilasFotos(tx: Transaccion, tabla: string, filas: readonly FilaFotoSql[]): Promise<number> {
+  if (filas.length === 0) return 0;
+  const columnas = Object.keys(filas[0]);
+  for (const f of filas) {
+    const otras = Object.keys(f);
+    if (otras.length !== columnas.length || otras.some((c, i) => c !== columnas[i])) {
+      throw new Error('Filas de fotografías con columnas distintas');
+    }
+  }
+  const marcas = '(' + columnas.map(() => '?').join(', ') + ')';
+  const sql = 'INSERT INTO ' + tabla + ' (' + columnas.join(', ') + ') VALUES ' + filas.map(() => marcas).join(', ');
+  const valores = filas.flatMap((f) => columnas.map((c) => f[c]));
+  const r = await tx.ejecutar(sql, valores);
+  if (r.cambios !== filas.length) throw new Error('No se han insertado todas las fotografías');
+  return r.cambios;
+}
+
+/** Deletes the parent's photo rows; the count deleted. */
+export async function borrarFilasFotosDe(tx: Transaccion, tabla: string, columnaPadre: string, idRegPadre: number): Promise<number> {
+  return (await tx.ejecutar('DELETE FROM ' + tabla + ' WHERE ' + columnaPadre + ' = ?', [idRegPadre])).cambios;
+}
+
+/** The local keys of the parent's photo rows, by idReg. */
+export async function leerIdRegFotosDe(tx: Transaccion, tabla: string, columnaPadre: string, idRegPadre: number): Promise<FilaSql[]> {
+  return (await tx.ejecutar('SELECT idReg FROM ' + tabla + ' WHERE ' + columnaPadre + ' = ? ORDER BY idReg ASC', [idRegPadre])).filas;
+}
