@@ -7,6 +7,7 @@
 // discarded unlogged. It never holds more than two pages.
 import { cerrarBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
 import { DOC, iniciarServidorPruebas, type ModoFallo, type Registro, type ServidorPruebas } from '../../../servidor-pruebas';
+import { esperarLog } from '../../Globales/log';
 import type { ValorSql } from '../../Sql/baseDatos';
 import { insertarFilas } from '../../Sql/lotes';
 import { bucleSolapado, fuente, type PaginaEnMano } from '../comun';
@@ -328,6 +329,8 @@ async function observar(b: Bucle, trabajo: (c: ContextoPaso) => Promise<Resultad
   let consola: unknown[][];
   try {
     r = await trabajo(contexto());
+    // error-log rows are written unawaited; their own log line belongs to the run
+    await esperarLog();
   } finally {
     globalThis.debug = false;
     consola = espia.mock.calls.map((c) => [...c]);
