@@ -282,8 +282,9 @@ export function leerUnico(json: unknown): Resultado<{ res: unknown }> {
 }
 
 /**
- * The page loop of every paged document: page 1 on, each page requested,
- * read and stored by `pagina` before the next; goes on while the page's
+ * The sequential page loop (the project list's; the reference downloads
+ * overlap theirs in `comun.ts`): page 1 on, each page requested, read and
+ * stored by `pagina` before the next; goes on while the page's
  * result has moreResults 1 and err 0; gives the last page's result.
  */
 export async function bucleDePaginas(

@@ -15,7 +15,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Icono from '../../Componentes/Icono';
 import { navegar, type NavegacionCajon } from '../../Componentes/navegacion';
-import type { NombreRuta } from '../../Componentes/parametrosRutas';
+import type { ListaRutas, NombreRuta } from '../../Componentes/parametrosRutas';
 import { ajustes } from '../../Globales/ajustes';
 import { guardarConfiguracion } from '../../Login/login';
 import { fijarIdioma, obtenerTexto, type ClaveTexto } from '../../Traducciones';
@@ -112,10 +112,16 @@ export default class MenuLateral extends React.Component<PropsMenuLateral, Estad
     idiomaSeleccionado: config.idioma,
   };
 
+  /** Opens `ruta` and closes the drawer, which stays open by itself when `ruta` is already shown. */
+  private ir<R extends NombreRuta>(ruta: R, params?: ListaRutas[R]): void {
+    navegar(this.props.navigation, ruta, params);
+    this.props.navigation.closeDrawer();
+  }
+
   /** One text link: navigates to `ruta` with `vieneDeRestaurar` 0. */
   navLink(ruta: NombreRuta, texto: string): React.JSX.Element {
     return (
-      <TouchableOpacity testID={'enlace' + ruta} style={estilos.enlace} onPress={() => navegar(this.props.navigation, ruta, { vieneDeRestaurar: 0 })}>
+      <TouchableOpacity testID={'enlace' + ruta} style={estilos.enlace} onPress={() => this.ir(ruta, { vieneDeRestaurar: 0 })}>
         <Text style={estilos.textoEnlace}>{texto}</Text>
       </TouchableOpacity>
     );
@@ -135,7 +141,7 @@ export default class MenuLateral extends React.Component<PropsMenuLateral, Estad
       <View testID={testID} style={estilos.bloque}>
         {enlaces.map((e) => (
           <View key={e.ruta} style={estilos.filaEnlace}>
-            <TouchableOpacity testID={'icono' + e.ruta} style={estilos.icono} onPress={() => navegar(this.props.navigation, e.ruta)}>
+            <TouchableOpacity testID={'icono' + e.ruta} style={estilos.icono} onPress={() => this.ir(e.ruta)}>
               {e.icono}
             </TouchableOpacity>
             {this.navLink(e.ruta, obtenerTexto(e.texto))}
@@ -159,7 +165,7 @@ export default class MenuLateral extends React.Component<PropsMenuLateral, Estad
               {proyecto}
             </Text>
             <View style={estilos.usuario}>
-              <TouchableOpacity testID="iconoHome" onPress={() => navegar(this.props.navigation, 'Home', { vieneDeRestaurar: 0 })}>
+              <TouchableOpacity testID="iconoHome" onPress={() => this.ir('Home', { vieneDeRestaurar: 0 })}>
                 <MaterialCommunityIcons name="home-circle" size={64} color={ROJO} />
               </TouchableOpacity>
               <View style={estilos.datosUsuario}>

@@ -2,6 +2,7 @@
 // from the global state, where each link leads, the language picker and
 // the footer link.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { getDrawerStatusFromState } from '@react-navigation/drawer';
 import * as Linking from 'expo-linking';
 import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
 import type { NombreRuta } from '../../../Componentes/parametrosRutas';
@@ -109,6 +110,20 @@ describe('links', () => {
     await act(async () => fireEvent.press(screen.getByTestId('iconoAyuda')));
     await act(async () => fireEvent.press(screen.getByTestId('iconoHome')));
     expect(sondas.Home?.params).toEqual({ vieneDeRestaurar: 0 });
+  });
+
+  test.each<[string, NombreRuta, string]>([
+    ['an icon', 'Ayuda', 'iconoAyuda'],
+    ['a text link', 'Ayuda', 'enlaceAyuda'],
+    ['the home icon', 'Home', 'iconoHome'],
+  ])('%s of the screen already shown closes the drawer', async (_caso, ruta, testID) => {
+    abrir();
+    if (ruta !== 'Home') await act(async () => fireEvent.press(screen.getByTestId('icono' + ruta)));
+    await abrirCajon();
+    const estado = (): string => getDrawerStatusFromState(sondas[ruta]!.navigation!.getState() as Parameters<typeof getDrawerStatusFromState>[0]);
+    expect(estado()).toBe('open');
+    await act(async () => fireEvent.press(screen.getByTestId(testID)));
+    await waitFor(() => expect(estado()).toBe('closed'));
   });
 
   test('the footer opens the maker’s web site; when it cannot be opened nothing happens', async () => {
