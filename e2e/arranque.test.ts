@@ -1,16 +1,8 @@
 import es from '../src/Traducciones/es';
-import { abrirEntorno, erroresInesperados, esperarInicio, type Entorno } from './ayudas';
+import { entornoDelFichero, erroresInesperados, esperarInicio } from './ayudas';
 import { captura, esperarValor } from './navegador';
 
-let e: Entorno;
-
-beforeAll(async () => {
-  e = await abrirEntorno();
-});
-
-afterAll(async () => {
-  await e?.cerrar();
-});
+const e = entornoDelFichero();
 
 const menuLateral = () => e.pagina.getByTestId('menuLateral');
 const izquierdaMenu = async () => (await menuLateral().boundingBox())?.x ?? Number.NaN;

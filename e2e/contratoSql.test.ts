@@ -8,9 +8,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 import { CASOS_CONTRATO } from '../pruebas/contratoSql';
-import { abrirEntorno, erroresInesperados, type Entorno } from './ayudas';
+import { entornoDelFichero, erroresInesperados } from './ayudas';
 
-let e: Entorno;
+const e = entornoDelFichero();
 
 /** The contract module as plain JavaScript that sets `contratoSql` in the page. */
 function programaContrato(): string {
@@ -22,12 +22,7 @@ function programaContrato(): string {
 }
 
 beforeAll(async () => {
-  e = await abrirEntorno();
   await e.pagina.evaluate(programaContrato());
-});
-
-afterAll(async () => {
-  await e?.cerrar();
 });
 
 /** Runs a case on the binding behind the page's `db` (the connection the app opened at load). */

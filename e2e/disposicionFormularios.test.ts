@@ -3,23 +3,12 @@
 // controls whole above the footer, and the location box (low on a new
 // machinery entry) takes a tap at once.
 import type { Page } from 'playwright-core';
-import { abrirEntorno, erroresInesperados, esperarInicio, primeraSincronizacion, visible, type Entorno } from './ayudas';
+import { entornoDelFichero, erroresInesperados, esperarInicio, visible } from './ayudas';
 
 jest.setTimeout(180000);
 
-let e: Entorno;
-
-beforeAll(async () => {
-  e = await abrirEntorno();
-  // no position alert over the machinery form
-  await e.contexto.grantPermissions(['geolocation'], { origin: e.web.url });
-  await e.contexto.setGeolocation({ latitude: 37.3891, longitude: -5.9845 });
-  await primeraSincronizacion(e.pagina);
-});
-
-afterAll(async () => {
-  await e?.cerrar();
-});
+// no position alert over the machinery form
+const e = entornoDelFichero({ posicion: { latitude: 37.3891, longitude: -5.9845 }, sincronizar: true });
 
 /** Top and bottom (page coordinates) of the element shown with `testID`. */
 async function borde(p: Page, testID: string): Promise<{ arriba: number; abajo: number }> {

@@ -8,21 +8,11 @@ import type { Page } from 'playwright-core';
 import { direccionesDemo } from '../scripts/ajustesDemo';
 import es from '../src/Traducciones/es';
 import { PAGINAS_AYUDA, type RutaAyuda } from '../src/Screens/Ayuda/paginas';
-import { abrirEntorno, abrirMenu, cerrarMenu, erroresInesperados, esperarTexto, fijarPosicion, primeraSincronizacion, visible, type Entorno } from './ayudas';
+import { abrirMenu, cerrarMenu, entornoDelFichero, erroresInesperados, esperarTexto, visible } from './ayudas';
 import { captura, esperarValor } from './navegador';
 
-let e: Entorno;
-
-beforeAll(async () => {
-  e = await abrirEntorno();
-  // the record forms read the position when they open
-  await fijarPosicion(e, { latitude: 37.3891, longitude: -5.9845 });
-  await primeraSincronizacion(e.pagina);
-});
-
-afterAll(async () => {
-  await e?.cerrar();
-});
+// the record forms read the position when they open
+const e = entornoDelFichero({ posicion: { latitude: 37.3891, longitude: -5.9845 }, sincronizar: true });
 
 /** The side menu's right edge; 0 or less once it has slid out. */
 async function bordeMenu(p: Page): Promise<number> {

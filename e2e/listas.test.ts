@@ -7,36 +7,23 @@
 import type { Page } from 'playwright-core';
 import es from '../src/Traducciones/es';
 import {
-  abrirEntorno,
   consultar,
+  entornoDelFichero,
   erroresInesperados,
   esperarInicio,
   esperarTexto,
-  fijarPosicion,
   irAHome,
   OLIVOS,
-  primeraSincronizacion,
   visible,
-  type Entorno,
 } from './ayudas';
 import { captura, esperarValor } from './navegador';
 import { clavesDiario, deslizarFila, insertarFila } from './pasosDiarios';
 
-let e: Entorno;
+// the machinery form reads a position when it opens
+const e = entornoDelFichero({ posicion: { latitude: 37.5423, longitude: -5.0826 }, sincronizar: true });
 
 /** A 1 × 1 picture the page can show. */
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
-
-beforeAll(async () => {
-  e = await abrirEntorno();
-  // the machinery form reads a position when it opens
-  await fijarPosicion(e, { latitude: 37.5423, longitude: -5.0826 });
-  await primeraSincronizacion(e.pagina);
-});
-
-afterAll(async () => {
-  await e?.cerrar();
-});
 
 interface Referencias {
   tipo: number;
