@@ -33,3 +33,22 @@ export async function cerrarBaseDatosPrueba(): Promise<void> {
 export async function filas(sql: string, valores: (string | number | null)[] = []) {
   return (await db.ejecutar(sql, valores)).filas;
 }
+
+/**
+ * Holds the database in a transaction of its own, so that what the app sends
+ * meanwhile waits; resolves once it is held, with the release.
+ */
+export async function retenerBaseDatos(): Promise<() => Promise<void>> {
+  let soltar!: () => void;
+  let tomada!: () => void;
+  const enMano = new Promise<void>((r) => (tomada = r));
+  const retenida = db.transaccion(() => {
+    tomada();
+    return new Promise<void>((r) => (soltar = r));
+  });
+  await enMano;
+  return async () => {
+    soltar();
+    await retenida;
+  };
+}

@@ -2,7 +2,7 @@
 // carets, the result choice, moves that save the criterion shown, the
 // positioning asked by the summary form, failed saves and repeated taps.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
+import { cerrarBaseDatosPrueba, filas, retenerBaseDatos } from '../../../../pruebas/baseDatosPrueba';
 import FilaDeslizable from '../../../Componentes/FilaDeslizable';
 import { navegar } from '../../../Componentes/navegacion';
 import type { ListaRutas } from '../../../Componentes/parametrosRutas';
@@ -204,16 +204,12 @@ describe('the answer of the criterion shown', () => {
     const i = await iniciarInspeccion({ planificada: true });
     await abrir(desdeLista(i));
     // hold the database while the taps arrive
-    let soltar!: () => void;
-    const retenida = db.transaccion(() => new Promise<void>((r) => (soltar = r)));
+    const soltar = await retenerBaseDatos();
     await pulsar('criterioSiguiente');
     expect(screen.getByTestId('abrirResumen').props.accessibilityState).toMatchObject({ disabled: true });
     await pulsar('criterioSiguiente');
     await pulsar('abrirResumen');
-    await act(async () => {
-      soltar();
-      await retenida;
-    });
+    await act(soltar);
     await waitFor(() => expect(texto('criterio')).toBe('Albarán conforme'));
     expect(screen.getByTestId('abrirResumen').props.accessibilityState).toMatchObject({ disabled: false });
     expect(sondas.InspeccionesDeCalidadInspResumenFormulario).toBeUndefined();
@@ -257,17 +253,13 @@ describe('photos of the criterion shown', () => {
     await abrir(desdeLista(i));
     mockFotosGaleria = ['file:///galeria/uno.jpg'];
     await pulsar('fotosGaleria');
-    let soltar!: () => void;
-    const retenida = db.transaccion(() => new Promise<void>((r) => (soltar = r)));
+    const soltar = await retenerBaseDatos();
     await pulsar('criterioSiguiente');
     const [fila] = screen.UNSAFE_getAllByType(FilaDeslizable);
     await act(async () => {
       fila.props.alEliminar();
     });
-    await act(async () => {
-      soltar();
-      await retenida;
-    });
+    await act(soltar);
     await waitFor(() => expect(texto('criterio')).toBe('Albarán conforme'));
     const [respuesta] = await respuestas(i.idReg);
     await waitFor(async () =>

@@ -2,7 +2,7 @@
 // navigator over a real SQLite file; the list, the location picker and the
 // check-list form are probe screens that record what they receive.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
+import { cerrarBaseDatosPrueba, filas, retenerBaseDatos } from '../../../../pruebas/baseDatosPrueba';
 import { navegar } from '../../../Componentes/navegacion';
 import { esperarLog } from '../../../Globales/log';
 import { limpiarSondas, NavegadorPrueba, sondas } from '../../../Home/__tests__/navegadorPrueba';
@@ -225,14 +225,10 @@ describe('the start', () => {
     await abrirDesdeLista();
     await elegirPlanificada();
     // hold the database until the button has been looked at
-    let soltar!: () => void;
-    const retenida = db.transaccion(() => new Promise<void>((r) => (soltar = r)));
+    const soltar = await retenerBaseDatos();
     await act(async () => fireEvent.press(screen.getByTestId('botonIniciarPlanificada')));
     expect(screen.getByTestId('botonIniciarPlanificada').props.accessibilityState).toMatchObject({ disabled: true });
-    await act(async () => {
-      soltar();
-      await retenida;
-    });
+    await act(soltar);
     await act(esperarLog);
     expect(sondas.InspeccionesDeCalidadInspListaChequeoFormulario?.params?.idRegInspeccion).toBe(plan);
   });

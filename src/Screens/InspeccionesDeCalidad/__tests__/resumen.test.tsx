@@ -1,7 +1,7 @@
 // The summary form in a real drawer navigator over a real SQLite file, and
 // the road between it and the check-list form.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
+import { cerrarBaseDatosPrueba, filas, retenerBaseDatos } from '../../../../pruebas/baseDatosPrueba';
 import { navegar } from '../../../Componentes/navegacion';
 import type { ListaRutas } from '../../../Componentes/parametrosRutas';
 import SelectorFecha from '../../../Componentes/SelectorFecha';
@@ -142,15 +142,11 @@ describe('FINALIZAR INSPECCIÓN', () => {
     await pulsar('resultadoInspeccion-A');
     await act(async () => fireEvent.changeText(screen.getByTestId('observaciones'), 'pendiente'));
     await db.ejecutar("CREATE TRIGGER falla BEFORE UPDATE ON InspeccionCalidad BEGIN SELECT RAISE(ABORT, 'disco lleno'); END");
-    let soltar!: () => void;
-    const retenida = db.transaccion(() => new Promise<void>((r) => (soltar = r)));
+    const soltar = await retenerBaseDatos();
     await pulsar('finalizarInspeccion');
     expect(screen.getByTestId('finalizarInspeccion').props.accessibilityState).toMatchObject({ disabled: true });
     await pulsar('finalizarInspeccion');
-    await act(async () => {
-      soltar();
-      await retenida;
-    });
+    await act(soltar);
     await waitFor(() => expect(screen.getByText('Error al guardar el registro')).toBeTruthy());
     expect(screen.getByTestId('finalizarInspeccion').props.accessibilityState).toMatchObject({ disabled: false });
     expect(sondas.InspeccionesDeCalidad!.focos).toBe(1);
