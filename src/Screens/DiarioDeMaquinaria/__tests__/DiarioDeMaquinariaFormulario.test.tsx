@@ -5,12 +5,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
-import { cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
+import { cerrarBaseDatosPrueba, esperarQuietud, filas } from '../../../../pruebas/baseDatosPrueba';
 import FilaDeslizable from '../../../Componentes/FilaDeslizable';
 import { navegar } from '../../../Componentes/navegacion';
 import type { ListaRutas, NombreRuta } from '../../../Componentes/parametrosRutas';
 import SelectorFecha from '../../../Componentes/SelectorFecha';
-import { esperarLog } from '../../../Globales/log';
 import { NavegadorPrueba, sondas } from '../../../Home/__tests__/navegadorPrueba';
 import { errores } from '../../../Sql/__tests__/ayudas';
 import { obtenerTexto } from '../../../Traducciones';
@@ -87,7 +86,7 @@ async function abrir(params: Parametros): Promise<void> {
 
 async function irAlFormulario(params?: Parametros): Promise<void> {
   await act(async () => navegar(sondas.Home!.navigation!, 'DiarioDeMaquinariaFormulario', params));
-  await act(esperarLog);
+  await act(esperarQuietud);
 }
 
 /** Leaves the form for a probe screen and returns without parameters (the help page's back arrow). */
@@ -104,7 +103,7 @@ const escribir = (testID: string, texto: string) => act(async () => fireEvent.ch
 const guardar = () =>
   act(async () => {
     fireEvent.press(screen.getByTestId('botonGuardar'));
-    await esperarLog();
+    await esperarQuietud();
   });
 const alerta = (): string[] => {
   const f = formulario().state;
@@ -123,7 +122,7 @@ const quitarFoto = (key: string) =>
     const fila = screen.UNSAFE_getAllByType(FilaDeslizable).find((f) => f.props.testID === 'fotosFila' + key);
     if (!fila) throw new Error('no photo row ' + key);
     fila.props.alEliminar();
-    await esperarLog();
+    await esperarQuietud();
   });
 /** The location picker opened from the form's box, and its choice sent back. */
 const elegirLocalizacion = async (idEstructuraJerarquica: number, localizacion: string) => {
@@ -136,7 +135,7 @@ const elegirLocalizacion = async (idEstructuraJerarquica: number, localizacion: 
       localizacion,
     }),
   );
-  await act(esperarLog);
+  await act(esperarQuietud);
 };
 
 describe('required fields', () => {
@@ -403,7 +402,7 @@ describe('saving', () => {
     await act(async () => {
       void formulario().guardarRegistro();
       void formulario().guardarRegistro();
-      await esperarLog();
+      await esperarQuietud();
     });
     await waitFor(() => expect(sondas.DiarioDeMaquinaria?.focos).toBe(1));
     expect(await filas('SELECT COUNT(*) AS n FROM DiarioDeMaquinaria')).toEqual([{ n: 1 }]);

@@ -11,7 +11,7 @@ import * as ImagePicker from 'expo-image-picker';
 import FilaDeslizable from '../../../Componentes/FilaDeslizable';
 import { navegar, type ComponentePantalla } from '../../../Componentes/navegacion';
 import type { ListaRutas, NombreRuta } from '../../../Componentes/parametrosRutas';
-import { esperarLog } from '../../../Globales/log';
+import { esperarQuietud } from '../../../../pruebas/baseDatosPrueba';
 import { NavegadorPrueba, sondas } from '../../../Home/__tests__/navegadorPrueba';
 import type { EstadoFormularioDiario, RutaFormularioDiario } from '../../FormularioDiario';
 import { inicioPrueba } from '../../__tests__/inicioPrueba';
@@ -45,7 +45,7 @@ export function pasosFormulario<R extends RutaFormularioDiario, S extends Estado
 ) {
   const irAlFormulario = async (params?: ListaRutas[R]): Promise<void> => {
     await act(async () => navegar(sondas.Home!.navigation!, ruta, params));
-    await act(esperarLog);
+    await act(esperarQuietud);
   };
   const formulario = () => screen.UNSAFE_getByType(Pantalla as React.ComponentType).instance as React.Component<object, S> & {
     guardarRegistro(): Promise<void>;
@@ -70,7 +70,7 @@ export function pasosFormulario<R extends RutaFormularioDiario, S extends Estado
     guardar: () =>
       act(async () => {
         fireEvent.press(screen.getByTestId('botonGuardar'));
-        await esperarLog();
+        await esperarQuietud();
       }),
     cancelar: () => act(async () => fireEvent.press(screen.getByTestId('botonCancelar'))),
     /** [title, message] of the alert shown, [] when none is. */
@@ -93,7 +93,7 @@ export function pasosFormulario<R extends RutaFormularioDiario, S extends Estado
         const fila = screen.UNSAFE_getAllByType(FilaDeslizable).find((f) => f.props.testID === 'fotosFila' + key);
         if (!fila) throw new Error('no photo row ' + key);
         fila.props.alEliminar();
-        await esperarLog();
+        await esperarQuietud();
       }),
     /** The location picker opened from the form's box, and its choice sent back. */
     async elegirLocalizacion(idEstructuraJerarquica: number, localizacion: string): Promise<void> {
@@ -106,7 +106,7 @@ export function pasosFormulario<R extends RutaFormularioDiario, S extends Estado
           localizacion,
         } as ListaRutas[R]),
       );
-      await act(esperarLog);
+      await act(esperarQuietud);
     },
   };
 }

@@ -2,7 +2,7 @@
 // carets, the result choice, moves that save the criterion shown, the
 // positioning asked by the summary form, failed saves and repeated taps.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { cerrarBaseDatosPrueba, filas, retenerBaseDatos } from '../../../../pruebas/baseDatosPrueba';
+import { cerrarBaseDatosPrueba, esperarQuietud, filas, retenerBaseDatos } from '../../../../pruebas/baseDatosPrueba';
 import FilaDeslizable from '../../../Componentes/FilaDeslizable';
 import { navegar } from '../../../Componentes/navegacion';
 import type { ListaRutas } from '../../../Componentes/parametrosRutas';
@@ -41,6 +41,8 @@ async function abrir(params: Parametros, esperar: string | null = 'Criterio sin 
   );
   await act(async () => navegar(sondas.InspeccionesDeCalidad!.navigation!, 'InspeccionesDeCalidadInspListaChequeoFormulario', params));
   if (esperar !== null) await waitFor(() => expect(screen.getByTestId('criterio')).toHaveTextContent(esperar));
+  // the criteria's photos are read after the first criterion is shown
+  await act(esperarQuietud);
 }
 
 const texto = (id: string) => screen.getByTestId(id).props.children as string;

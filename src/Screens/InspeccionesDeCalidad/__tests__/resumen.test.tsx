@@ -1,7 +1,7 @@
 // The summary form in a real drawer navigator over a real SQLite file, and
 // the road between it and the check-list form.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { cerrarBaseDatosPrueba, filas, retenerBaseDatos } from '../../../../pruebas/baseDatosPrueba';
+import { cerrarBaseDatosPrueba, esperarQuietud, filas, retenerBaseDatos } from '../../../../pruebas/baseDatosPrueba';
 import { navegar } from '../../../Componentes/navegacion';
 import type { ListaRutas } from '../../../Componentes/parametrosRutas';
 import SelectorFecha from '../../../Componentes/SelectorFecha';
@@ -45,6 +45,7 @@ async function abrir(i: Inspeccion, conListaChequeo = false): Promise<void> {
   );
   await act(async () => navegar(sondas.InspeccionesDeCalidad!.navigation!, 'InspeccionesDeCalidadInspResumenFormulario', parametros(i)));
   await waitFor(() => expect(screen.getByTestId('fechaInspeccion')).toHaveTextContent(dameFechaHoy()));
+  await act(esperarQuietud);
 }
 
 const inspeccion = async (idReg: number) => (await filas('SELECT * FROM InspeccionCalidad WHERE idReg = ?', [idReg]))[0];
