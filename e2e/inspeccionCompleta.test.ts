@@ -50,7 +50,7 @@ async function esperarCriterio(textoCriterio: string): Promise<void> {
   await esperarTexto(visible(e.pagina, 'criterio'), textoCriterio);
 }
 
-/** Waits until the footer takes taps again (the save of the last move has ended). */
+/** Waits until the footer takes taps again (the arrival's reads or the last move's save have ended). */
 async function esperarPie(): Promise<void> {
   await e.pagina.waitForFunction(() => {
     const pie = Array.from(document.querySelectorAll('[data-testid="abrirResumen"]')).find((x) => (x as HTMLElement).offsetParent !== null);
@@ -95,6 +95,8 @@ test('a planned inspection from its start to the server', async () => {
   expect(criterios.length).toBeGreaterThanOrEqual(4);
   const respuestas = criterios.map((_c, n) => respuesta(n));
   await esperarCriterio(criterios[0].texto);
+  // the footer takes moves once the criteria's photos are read
+  await esperarPie();
   expect(await visible(p, 'criterioAnterior').count()).toBe(0);
 
   // answer every criterion; every move saves the one shown
@@ -121,6 +123,7 @@ test('a planned inspection from its start to the server', async () => {
   await p.getByTestId('mosaicoInspeccionesDeCalidad').click();
   await p.locator('[data-testid^="abrirInspeccion"]').filter({ visible: true, hasText: 'Zapatas y vigas riostras' }).click();
   await esperarCriterio(criterios[0].texto);
+  await esperarPie();
   await comprobarMostrado(respuestas[0], 1);
   for (let n = 1; n <= mitad; n++) await mover('criterioSiguiente', criterios[n].texto);
   expect(await criterioMostrado()).toBe(criterios[mitad].texto);

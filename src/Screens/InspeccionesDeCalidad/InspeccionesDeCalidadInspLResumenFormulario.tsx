@@ -109,7 +109,7 @@ export default class InspeccionesDeCalidadInspLResumenFormulario extends Formula
   }
 
   inicializar = async (): Promise<void> => {
-    const turno = this.nuevaVisita();
+    this.nuevaVisita();
     const p = this.parametros();
     this.posicion = null;
     this.tipos = [];
@@ -134,14 +134,16 @@ export default class InspeccionesDeCalidadInspLResumenFormulario extends Formula
       ['fotos', this.leerFotosInspeccionCalidad],
       ['criterios', this.leerListaChecks],
     ];
-    for (const [que, leer] of lecturas) {
-      const r = await leer();
-      if (turno !== this.turno) return;
-      if (r === 1) {
-        this.openAlert(ERROR, obtenerTexto(MENSAJES_LECTURA[que]), obtenerTexto('Mensaje_TituloInspCalidadResumenFormulario2'));
-        return;
+    await this.unSoloGuardado(async (vigente) => {
+      for (const [que, leer] of lecturas) {
+        const r = await leer();
+        if (!vigente()) return;
+        if (r === 1) {
+          this.openAlert(ERROR, obtenerTexto(MENSAJES_LECTURA[que]), obtenerTexto('Mensaje_TituloInspCalidadResumenFormulario2'));
+          return;
+        }
       }
-    }
+    });
   };
 
   /** Starts one position reading; its answer lands whenever it comes (only for this visit). */

@@ -109,7 +109,8 @@ export default class InspeccionesDeCalidadInspListaChequeoFormulario extends For
     this.tipos = [];
     this.setState(estadoInicial());
     this.fotosLista.vaciar();
-    await this.lecturaRegistro(this.turno);
+    const turno = this.turno;
+    await this.unSoloGuardado(() => this.lecturaRegistro(turno));
   };
 
   lecturaRegistro = async (turno: number): Promise<void> => {

@@ -12,7 +12,9 @@
  *   it no longer blocks the form.
  * - `unSoloGuardado(trabajo)`: one save at a time. A tap while one runs is
  *   ignored, `guardando` is on meanwhile (the buttons show it); `trabajo`
- *   gets a check that stays true while the turn it started in lasts.
+ *   gets a check that stays true while the turn it started in lasts. The
+ *   arrival's reads run under it too: a save before they have ended would
+ *   store the form half read (its stored photos replaced by none).
  * - `tomarFotosGuardadas(guardadas)`: after a save, the photos shown carry
  *   the keys of their new rows, and a photo swiped away while the save ran
  *   has its new row deleted.

@@ -9,6 +9,7 @@ import type { ListaRutas } from '../../../Componentes/parametrosRutas';
 import { NavegadorPrueba, sondas } from '../../../Home/__tests__/navegadorPrueba';
 import { obtenerTexto } from '../../../Traducciones';
 import { inicioPrueba } from '../../__tests__/inicioPrueba';
+import * as datosListaChequeo from '../datosListaChequeo';
 import InspeccionesDeCalidadInspListaChequeoFormulario from '../InspeccionesDeCalidadInspListaChequeoFormulario';
 import { anadirItem, ID_USUARIO, idRegItem, iniciarInspeccion, insertarReferencias, parametrosInspeccion, respuestas, TIPOS_LISTA, type Inspeccion } from './fixturaInspeccion';
 
@@ -248,6 +249,44 @@ describe('photos of the criterion shown', () => {
     });
     await waitFor(async () => expect(await fotosDe()).toEqual([{ uriFoto: 'file:///galeria/dos.jpg', descripcion: 'Segunda' }]));
     expect(screen.queryByTestId('fotosFila1')).toBeNull();
+  });
+
+  test('no move until the criteria’s photos are read: the footer looks disabled, a tap is ignored, the stored photo stays', async () => {
+    const i = await iniciarInspeccion({ planificada: true });
+    await abrir(desdeLista(i));
+    mockFotosGaleria = ['file:///galeria/uno.jpg'];
+    await pulsar('fotosGaleria');
+    await mover('criterioSiguiente', 'Albarán conforme');
+    const [respuesta] = await respuestas(i.idReg);
+    const fotosGuardadas = () =>
+      filas('SELECT uriFoto FROM InspeccionCalidadItemListaComprobacionFotografia WHERE idRegInspeccionCalidadItemListaComprobacion = ?', [respuesta.idReg as number]);
+    expect(await fotosGuardadas()).toEqual([{ uriFoto: 'file:///galeria/uno.jpg' }]);
+    // a new arrival whose photo reads wait
+    let soltarFotos!: () => void;
+    const retenidas = new Promise<void>((r) => (soltarFotos = r));
+    const leer = datosListaChequeo.leerFotografiasAsociadasItemComprobacion;
+    jest.spyOn(datosListaChequeo, 'leerFotografiasAsociadasItemComprobacion').mockImplementation(async (entrada) => {
+      await retenidas;
+      return leer(entrada);
+    });
+    await act(async () => navegar(sondas.InspeccionesDeCalidad!.navigation!, 'InspeccionesDeCalidad'));
+    await act(async () => navegar(sondas.InspeccionesDeCalidad!.navigation!, 'InspeccionesDeCalidadInspListaChequeoFormulario', desdeLista(i)));
+    await waitFor(() => expect(screen.getByTestId('criterio')).toHaveTextContent('Criterio sin títulos'));
+    expect(screen.getByTestId('criterioSiguiente').props.accessibilityState).toMatchObject({ disabled: true });
+    await pulsar('criterioSiguiente');
+    await pulsar('abrirResumen');
+    await act(esperarQuietud);
+    expect(texto('criterio')).toBe('Criterio sin títulos');
+    expect(sondas.InspeccionesDeCalidadInspResumenFormulario).toBeUndefined();
+    await act(async () => {
+      soltarFotos();
+      await esperarQuietud();
+    });
+    expect(screen.getByTestId('fotosFila1')).toBeTruthy();
+    expect(screen.getByTestId('criterioSiguiente').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(await fotosGuardadas()).toEqual([{ uriFoto: 'file:///galeria/uno.jpg' }]);
+    await mover('criterioSiguiente', 'Albarán conforme');
+    expect(await fotosGuardadas()).toEqual([{ uriFoto: 'file:///galeria/uno.jpg' }]);
   });
 
   test('a photo swiped away while the save runs leaves no row behind', async () => {

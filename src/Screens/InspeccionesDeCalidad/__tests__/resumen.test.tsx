@@ -10,6 +10,7 @@ import { NavegadorPrueba, sondas } from '../../../Home/__tests__/navegadorPrueba
 import { inicioPrueba } from '../../__tests__/inicioPrueba';
 import InspeccionesDeCalidadInspListaChequeoFormulario from '../InspeccionesDeCalidadInspListaChequeoFormulario';
 import InspeccionesDeCalidadInspLResumenFormulario from '../InspeccionesDeCalidadInspLResumenFormulario';
+import * as datosResumen from '../datosResumen';
 import { ID_USUARIO, iniciarInspeccion, insertarReferencias, parametrosInspeccion, TIPOS_INSPECCION, TIPOS_LISTA, type Inspeccion } from './fixturaInspeccion';
 import { guardarCriterio, leerListaChequeo } from '../datosListaChequeo';
 
@@ -123,6 +124,34 @@ describe('FINALIZAR INSPECCIÓN', () => {
     expect(await filas('SELECT uriFoto, idInspeccionCalidad, bPlanificada, fechaUltimaModificacion FROM InspeccionCalidadFotografia')).toEqual([
       { uriFoto: 'file:///galeria/resumen.jpg', idInspeccionCalidad: 0, bPlanificada: 0, fechaUltimaModificacion: '07/03/2024' },
     ]);
+  });
+
+  test('FINALIZAR takes no tap until the arrival’s reads have ended: the stored result and photo stay', async () => {
+    const i = await iniciarInspeccion({ planificada: false });
+    await abrir(i);
+    await pulsar('resultadoInspeccion-A');
+    await pulsar('fotosGaleria');
+    await finalizar();
+    let soltarFotos!: () => void;
+    const retenidas = new Promise<void>((r) => (soltarFotos = r));
+    const leer = datosResumen.leerFotosInspeccionCalidad;
+    jest.spyOn(datosResumen, 'leerFotosInspeccionCalidad').mockImplementation(async (idReg) => {
+      await retenidas;
+      return leer(idReg);
+    });
+    await act(async () => navegar(sondas.InspeccionesDeCalidad!.navigation!, 'InspeccionesDeCalidadInspResumenFormulario', parametros(i)));
+    expect(screen.getByTestId('finalizarInspeccion').props.accessibilityState).toMatchObject({ disabled: true });
+    await pulsar('finalizarInspeccion');
+    await act(esperarQuietud);
+    expect(sondas.InspeccionesDeCalidad!.focos).toBe(2);
+    await act(async () => {
+      soltarFotos();
+      await esperarQuietud();
+    });
+    expect(screen.getByTestId('finalizarInspeccion').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(elegido()).toBe('A');
+    expect(await inspeccion(i.idReg)).toMatchObject({ idTipoResultadoInspeccion: TIPOS_INSPECCION.A });
+    expect(await filas('SELECT uriFoto FROM InspeccionCalidadFotografia')).toEqual([{ uriFoto: 'file:///galeria/resumen.jpg' }]);
   });
 
   test('no position this visit: the stored one stays; the failure is shown', async () => {
