@@ -1,5 +1,6 @@
 // Reference rows and started inspections, written as the synchronisation
-// and the start of an inspection leave them (not a test file itself).
+// and the start of an inspection leave them, and a hold on a read (not a
+// test file itself).
 import { filas } from '../../../../pruebas/baseDatosPrueba';
 import type { NombreRuta } from '../../../Componentes/parametrosRutas';
 import type { ValorSql } from '../../../Sql/baseDatos';
@@ -139,4 +140,16 @@ export async function respuestas(idRegInspeccion: number) {
       ' FROM InspeccionCalidadItemListaComprobacion WHERE idRegInspeccionCalidad = ? ORDER BY idItemListaComprobacion',
     [idRegInspeccion],
   );
+}
+
+/** Makes every call of a data module's read wait until the release given; the read then runs as it is. */
+export function retenerLectura<M extends object, K extends keyof M>(modulo: M, nombre: K): () => void {
+  let soltar!: () => void;
+  const retenidas = new Promise<void>((r) => (soltar = r));
+  const leer = modulo[nombre] as (...a: unknown[]) => Promise<unknown>;
+  (jest.spyOn(modulo, nombre as never) as jest.SpyInstance).mockImplementation(async (...a: unknown[]) => {
+    await retenidas;
+    return leer(...a);
+  });
+  return soltar;
 }

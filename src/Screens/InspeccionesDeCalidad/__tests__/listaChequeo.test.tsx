@@ -11,7 +11,7 @@ import { obtenerTexto } from '../../../Traducciones';
 import { inicioPrueba } from '../../__tests__/inicioPrueba';
 import * as datosListaChequeo from '../datosListaChequeo';
 import InspeccionesDeCalidadInspListaChequeoFormulario from '../InspeccionesDeCalidadInspListaChequeoFormulario';
-import { anadirItem, ID_USUARIO, idRegItem, iniciarInspeccion, insertarReferencias, parametrosInspeccion, respuestas, TIPOS_LISTA, type Inspeccion } from './fixturaInspeccion';
+import { anadirItem, ID_USUARIO, idRegItem, iniciarInspeccion, insertarReferencias, parametrosInspeccion, respuestas, TIPOS_LISTA, retenerLectura, type Inspeccion } from './fixturaInspeccion';
 
 // no camera or gallery here: the gallery gives one picture per call
 let mockFotosGaleria: string[] = [];
@@ -262,13 +262,7 @@ describe('photos of the criterion shown', () => {
       filas('SELECT uriFoto FROM InspeccionCalidadItemListaComprobacionFotografia WHERE idRegInspeccionCalidadItemListaComprobacion = ?', [respuesta.idReg as number]);
     expect(await fotosGuardadas()).toEqual([{ uriFoto: 'file:///galeria/uno.jpg' }]);
     // a new arrival whose photo reads wait
-    let soltarFotos!: () => void;
-    const retenidas = new Promise<void>((r) => (soltarFotos = r));
-    const leer = datosListaChequeo.leerFotografiasAsociadasItemComprobacion;
-    jest.spyOn(datosListaChequeo, 'leerFotografiasAsociadasItemComprobacion').mockImplementation(async (entrada) => {
-      await retenidas;
-      return leer(entrada);
-    });
+    const soltarFotos = retenerLectura(datosListaChequeo, 'leerFotografiasAsociadasItemComprobacion');
     await act(async () => navegar(sondas.InspeccionesDeCalidad!.navigation!, 'InspeccionesDeCalidad'));
     await act(async () => navegar(sondas.InspeccionesDeCalidad!.navigation!, 'InspeccionesDeCalidadInspListaChequeoFormulario', desdeLista(i)));
     await waitFor(() => expect(screen.getByTestId('criterio')).toHaveTextContent('Criterio sin títulos'));

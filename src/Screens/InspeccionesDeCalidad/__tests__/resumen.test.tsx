@@ -11,7 +11,7 @@ import { inicioPrueba } from '../../__tests__/inicioPrueba';
 import InspeccionesDeCalidadInspListaChequeoFormulario from '../InspeccionesDeCalidadInspListaChequeoFormulario';
 import InspeccionesDeCalidadInspLResumenFormulario from '../InspeccionesDeCalidadInspLResumenFormulario';
 import * as datosResumen from '../datosResumen';
-import { ID_USUARIO, iniciarInspeccion, insertarReferencias, parametrosInspeccion, TIPOS_INSPECCION, TIPOS_LISTA, type Inspeccion } from './fixturaInspeccion';
+import { ID_USUARIO, iniciarInspeccion, insertarReferencias, parametrosInspeccion, TIPOS_INSPECCION, TIPOS_LISTA, retenerLectura, type Inspeccion } from './fixturaInspeccion';
 import { guardarCriterio, leerListaChequeo } from '../datosListaChequeo';
 
 jest.mock('../../../CamaraGallery/indexed', () => ({
@@ -132,13 +132,7 @@ describe('FINALIZAR INSPECCIÓN', () => {
     await pulsar('resultadoInspeccion-A');
     await pulsar('fotosGaleria');
     await finalizar();
-    let soltarFotos!: () => void;
-    const retenidas = new Promise<void>((r) => (soltarFotos = r));
-    const leer = datosResumen.leerFotosInspeccionCalidad;
-    jest.spyOn(datosResumen, 'leerFotosInspeccionCalidad').mockImplementation(async (idReg) => {
-      await retenidas;
-      return leer(idReg);
-    });
+    const soltarFotos = retenerLectura(datosResumen, 'leerFotosInspeccionCalidad');
     await act(async () => navegar(sondas.InspeccionesDeCalidad!.navigation!, 'InspeccionesDeCalidadInspResumenFormulario', parametros(i)));
     expect(screen.getByTestId('finalizarInspeccion').props.accessibilityState).toMatchObject({ disabled: true });
     await pulsar('finalizarInspeccion');
