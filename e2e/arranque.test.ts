@@ -1,5 +1,5 @@
 import es from '../src/Traducciones/es';
-import { entornoDelFichero, erroresInesperados, esperarInicio } from './ayudas';
+import { consultar, entornoDelFichero, erroresInesperados, esperarInicio } from './ayudas';
 import { captura, esperarValor } from './navegador';
 
 const e = entornoDelFichero();
@@ -19,20 +19,17 @@ describe('start-up in the browser', () => {
   test('the page is cross-origin isolated and the database answers', async () => {
     const pagina = e.pagina;
     expect(await pagina.evaluate(() => crossOriginIsolated)).toBe(true);
-    // as text: the test's own transpiled code does not run in the page
-    const filas = await pagina.evaluate("db.ejecutar('SELECT 1 AS uno').then((r) => r.filas)");
-    expect(filas).toEqual([{ uno: 1 }]);
+    expect(await consultar(pagina, 'SELECT 1 AS uno')).toEqual([{ uno: 1 }]);
   });
 
   test("the database is kept in the origin's private file system: a reload finds what was written", async () => {
     const pagina = e.pagina;
+    // as text: the test's own transpiled code does not run in the page
     await pagina.evaluate("db.ejecutar('CREATE TABLE PruebaRecarga (v TEXT)')");
     await pagina.evaluate("db.ejecutar('INSERT INTO PruebaRecarga (v) VALUES (?)', ['antes de recargar'])");
     await pagina.reload();
     await esperarInicio(pagina);
-    expect(await pagina.evaluate("db.ejecutar('SELECT v FROM PruebaRecarga').then((r) => r.filas)")).toEqual([
-      { v: 'antes de recargar' },
-    ]);
+    expect(await consultar(pagina, 'SELECT v FROM PruebaRecarga')).toEqual([{ v: 'antes de recargar' }]);
     await pagina.evaluate("db.ejecutar('DROP TABLE PruebaRecarga')");
   });
 

@@ -219,12 +219,15 @@ export async function abrirMenu(pagina: Page): Promise<Locator> {
   return menu;
 }
 
-/** Home through the side menu of the screen shown. */
-export async function irAHome(pagina: Page): Promise<void> {
+/** Taps the side menu's icon of `ruta` (`icono<ruta>`) and, given `marca`, waits for the element of that testID on the screen shown. */
+export async function irPorMenu(pagina: Page, ruta: string, marca?: string): Promise<void> {
   await abrirMenu(pagina);
-  await pagina.getByTestId('iconoHome').click();
-  await pagina.getByTestId('botonSincronizarIcono').waitFor();
+  await pagina.getByTestId('icono' + ruta).click();
+  if (marca) await visible(pagina, marca).waitFor();
 }
+
+/** Home through the side menu of the screen shown. */
+export const irAHome = (pagina: Page): Promise<void> => irPorMenu(pagina, 'Home', 'botonSincronizarIcono');
 
 /** Closes the side menu with a tap beside it, on the dimmed screen, and waits until it has slid out. */
 export async function cerrarMenu(pagina: Page): Promise<void> {

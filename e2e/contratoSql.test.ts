@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 import { CASOS_CONTRATO } from '../pruebas/contratoSql';
-import { entornoDelFichero, erroresInesperados } from './ayudas';
+import { consultar, entornoDelFichero, erroresInesperados } from './ayudas';
 
 const e = entornoDelFichero();
 
@@ -41,10 +41,7 @@ describe('SQLite binding of the web build (expo-sqlite)', () => {
   });
 
   test('the cases left no table behind; the page logged no unexpected console error', async () => {
-    const tablas = await e.pagina.evaluate(
-      "db.ejecutar(\"SELECT name FROM sqlite_master WHERE name LIKE 'contrato%'\").then((r) => r.filas)",
-    );
-    expect(tablas).toEqual([]);
+    expect(await consultar(e.pagina, "SELECT name FROM sqlite_master WHERE name LIKE 'contrato%'")).toEqual([]);
     expect(erroresInesperados(e.errores)).toEqual([]);
   });
 });

@@ -21,6 +21,7 @@ import {
 } from './ayudas';
 import { captura, esperarValor } from './navegador';
 import { clavesDiario, deslizarFila, insertarFila } from './pasosDiarios';
+import { abrirLista, elegirLocalizacion } from './pasosFormulariosDiario';
 import { anadirFoto, filasFotos, jpeg } from './pasosFotos';
 
 jest.setTimeout(240000);
@@ -42,11 +43,6 @@ async function fuenteImagen(testID: string): Promise<string> {
   return (await imagen.first().getAttribute('src')) ?? '';
 }
 
-async function abrirLista(): Promise<void> {
-  await e.pagina.getByTestId('mosaicoDiarioDeMaquinaria').click();
-  await visible(e.pagina, 'busquedaDiario').waitFor();
-}
-
 test('an entry with its photos, from the form to the server', async () => {
   const p = e.pagina;
   const [maquina] = await consultar(
@@ -62,7 +58,7 @@ test('an entry with its photos, from the form to the server', async () => {
   expect(maquina && nodo && tipo).toBeTruthy();
 
   // a new entry from the list's '+'
-  await abrirLista();
+  await abrirLista(p, 'DiarioDeMaquinaria');
   await visible(p, 'botonNuevo').click();
   await visible(p, 'campoObservaciones').waitFor();
   const hoy = await texto(visible(p, 'campoFecha'));
@@ -74,11 +70,7 @@ test('an entry with its photos, from the form to the server', async () => {
   await visible(p, 'campoIncidencia').click();
 
   // the location through the picker, found by its search
-  await visible(p, 'campoLocalizacion').click();
-  const palabra = String(nodo.ruta).split(/[\s/]+/).filter((w) => w.length > 3).pop() ?? String(nodo.ruta);
-  await visible(p, 'busquedaLocalizaciones').pressSequentially(palabra);
-  await p.locator('[data-testid^="filaLocalizacion"]').filter({ visible: true, hasText: String(nodo.ruta) }).first().click();
-  await esperarTexto(visible(p, 'campoLocalizacion'), String(nodo.ruta));
+  await elegirLocalizacion(p, String(nodo.ruta));
   expect(await visible(p, 'campoObservaciones').inputValue()).toBe('  Engrase del brazo y revisión de orugas  ');
 
   // two photos through the file chooser, each with its caption
@@ -115,7 +107,7 @@ test('an entry with its photos, from the form to the server', async () => {
   // a reload: the entry and its photos are still there
   await p.reload();
   await esperarInicio(p);
-  await abrirLista();
+  await abrirLista(p, 'DiarioDeMaquinaria');
   await esperarTexto(visible(p, 'abrirDiario1'), 'Engrase del brazo');
   await visible(p, 'abrirDiario1').click();
   await visible(p, 'fotosFila2').waitFor();
@@ -151,7 +143,7 @@ test('an entry with its photos, from the form to the server', async () => {
     iden: 0, idDiarioDeMaquinaria: 0, idRegDiarioMaquinaria: otra, uriFoto: 'data:image/jpeg;base64,' + fotos[0].buffer.toString('base64'), descripcion: '', bControlReg: 0,
   });
   await irAHome(e.pagina);
-  await abrirLista();
+  await abrirLista(p, 'DiarioDeMaquinaria');
   await visible(p, 'abrirDiario2').waitFor();
   await visible(p, 'busquedaDiario').pressSequentially('revisadas');
   await visible(p, 'abrirDiario2').waitFor({ state: 'detached' });
@@ -195,7 +187,7 @@ test('an entry with its photos, from the form to the server', async () => {
   expect(await consultar(p, 'SELECT COUNT(*) AS n FROM DiarioDeMaquinaria')).toEqual([{ n: 0 }]);
   expect(await consultar(p, 'SELECT COUNT(*) AS n FROM DiarioDeMaquinariaFotografia')).toEqual([{ n: 0 }]);
 
-  await abrirLista();
+  await abrirLista(p, 'DiarioDeMaquinaria');
   await visible(p, 'avisoListaVacia').waitFor();
   expect(await clavesDiario(p)).toEqual([]);
   expect(await texto(visible(p, 'avisoListaVacia'))).toContain(es.Label_DiarioDeMaquinaria3);

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { direccionesDemo } from '../scripts/ajustesDemo';
 import es from '../src/Traducciones/es';
 import { PAGINAS_AYUDA, type RutaAyuda } from '../src/Screens/Ayuda/paginas';
-import { abrirMenu, cerrarMenu, entornoDelFichero, erroresInesperados, esperarTexto, visible } from './ayudas';
+import { cerrarMenu, entornoDelFichero, erroresInesperados, esperarTexto, irPorMenu, visible } from './ayudas';
 import { captura, esperarValor } from './navegador';
 
 // the record forms read the position when they open
@@ -22,8 +22,7 @@ async function bordeMenu(p: Page): Promise<number> {
 
 /** Opens a side-menu entry by its icon; the menu stays open when the entry is the screen shown, and is closed then. */
 async function desdeMenu(p: Page, ruta: string): Promise<void> {
-  await abrirMenu(p);
-  await p.getByTestId('icono' + ruta).click();
+  await irPorMenu(p, ruta);
   if ((await esperarValor(() => bordeMenu(p), (b) => b <= 0, 3000)) > 0) await cerrarMenu(p);
 }
 

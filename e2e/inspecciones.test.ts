@@ -5,7 +5,7 @@
 // again by its picker and the unplanned one is gone with its answers.
 import type { Locator, Page } from 'playwright-core';
 import es from '../src/Traducciones/es';
-import { abrirMenu, consultar, entornoDelFichero, erroresInesperados, esperarInicio, esperarTexto, irAHome, texto, visible } from './ayudas';
+import { consultar, entornoDelFichero, erroresInesperados, esperarInicio, esperarTexto, irAHome, irPorMenu, texto, visible } from './ayudas';
 import { captura, esperarValor } from './navegador';
 import { deslizarFila } from './pasosDiarios';
 
@@ -29,11 +29,7 @@ async function abrirListaDesdeHome(p: Page): Promise<void> {
 }
 
 /** Back to the list through the side menu. */
-async function volverALista(p: Page): Promise<void> {
-  await abrirMenu(p);
-  await p.getByTestId('iconoInspeccionesDeCalidad').click();
-  await visible(p, 'busquedaInspecciones').waitFor();
-}
+const volverALista = (p: Page): Promise<void> => irPorMenu(p, 'InspeccionesDeCalidad', 'busquedaInspecciones');
 
 /** The left edge of a tab's body or highlight once its slide has ended there (within a border's width). */
 async function esperarBorde(p: Page, testID: string, x: number): Promise<number> {

@@ -18,6 +18,7 @@ import {
 } from './ayudas';
 import { captura, esperarValor } from './navegador';
 import { clavesDiario, deslizarFila, insertarFila } from './pasosDiarios';
+import { abrirLista, abrirSelectorLocalizacion } from './pasosFormulariosDiario';
 
 // the machinery form reads a position when it opens
 const e = entornoDelFichero({ posicion: { latitude: 37.5423, longitude: -5.0826 }, sincronizar: true });
@@ -45,28 +46,15 @@ async function referencias(p: Page): Promise<Referencias> {
   };
 }
 
-async function abrirListaMaquinaria(p: Page): Promise<void> {
-  await p.getByTestId('mosaicoDiarioDeMaquinaria').click();
-  await visible(p, 'busquedaDiario').waitFor();
-}
-
 /** The paths the picker shows, top to bottom. */
 const rutasSelector = (p: Page): Promise<string[]> => p.locator('[data-testid^="filaLocalizacion"]').filter({ visible: true }).allTextContents();
-
-/** The form's location field, scrolled to the middle of the form (the form's buttons cover its bottom), tapped. */
-async function abrirSelectorDesdeFormulario(p: Page): Promise<void> {
-  const campo = visible(p, 'campoLocalizacion');
-  await campo.waitFor();
-  await campo.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await campo.click();
-}
 
 describe('location picker', () => {
   test("opened from the form: the structure by path, the search as the user types, the choice back in the form's field", async () => {
     const p = e.pagina;
-    await abrirListaMaquinaria(p);
+    await abrirLista(p, 'DiarioDeMaquinaria');
     await visible(p, 'botonNuevo').click();
-    await abrirSelectorDesdeFormulario(p);
+    await abrirSelectorLocalizacion(p);
     await visible(p, 'filaLocalizacion0').waitFor();
     const todas = await rutasSelector(p);
     expect(todas.length).toBeGreaterThan(5);
@@ -87,7 +75,7 @@ describe('location picker', () => {
     await esperarTexto(visible(p, 'campoLocalizacion'), filtradas[0]);
 
     // a new arrival starts with an empty box; the back arrow keeps the choice
-    await abrirSelectorDesdeFormulario(p);
+    await abrirSelectorLocalizacion(p);
     await visible(p, 'filaLocalizacion0').waitFor();
     expect(await visible(p, 'busquedaLocalizaciones').inputValue()).toBe('');
     await visible(p, 'botonVolver').click();
@@ -122,7 +110,7 @@ describe('machinery-diary list', () => {
       }
       ids.push(id);
     }
-    await abrirListaMaquinaria(p);
+    await abrirLista(p, 'DiarioDeMaquinaria');
     await visible(p, 'abrirDiario3').waitFor();
     expect(await clavesDiario(p)).toEqual(['1', '2', '3']);
     expect(await visible(p, 'abrirDiario1').textContent()).toContain('retirada de tierras');
@@ -152,7 +140,7 @@ describe('machinery-diary list', () => {
 
     await p.reload();
     await esperarInicio(p);
-    await abrirListaMaquinaria(p);
+    await abrirLista(p, 'DiarioDeMaquinaria');
     await visible(p, 'abrirDiario2').waitFor();
     expect(await clavesDiario(p)).toEqual(['1', '2']);
     expect(await visible(p, 'abrirDiario2').textContent()).toContain('zanja de cimentación');

@@ -51,7 +51,7 @@ function enPath(nombre: string): string | null {
 }
 
 /** The folder of the packaged build's version, its binary and libraries unpacked. */
-function carpetaPaquete(): { carpeta: string; version: string } {
+function carpetaPaquete(): string {
   // the package exports no package.json: found from its entry upwards
   let dir = path.dirname(require.resolve('@sparticuz/chromium', { paths: [RAIZ] }));
   while (!fs.existsSync(path.join(dir, 'package.json')) || path.basename(dir) !== 'chromium') {
@@ -60,7 +60,7 @@ function carpetaPaquete(): { carpeta: string; version: string } {
     dir = arriba;
   }
   const version = (JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8')) as { version: string }).version;
-  return { carpeta: path.join(os.tmpdir(), 'obrivel-chromium-' + version), version };
+  return path.join(os.tmpdir(), 'obrivel-chromium-' + version);
 }
 
 /**
@@ -70,7 +70,7 @@ function carpetaPaquete(): { carpeta: string; version: string } {
  * there as already unpacked. The finished folder is moved into place whole.
  */
 function desempaquetar(): string {
-  const { carpeta } = carpetaPaquete();
+  const carpeta = carpetaPaquete();
   const binario = path.join(carpeta, 'chromium');
   if (fs.existsSync(binario)) return binario;
   return conBloqueo(carpeta + '.lock', () => {
@@ -105,9 +105,6 @@ export function buscarChromium(): Chromium {
   return { ruta: desempaquetar(), empaquetado: true };
 }
 
-/** The binary's path (kept for callers that only need the path). */
-export const rutaChromium = (): string => buscarChromium().ruta;
-
 /** The flags of a launch of `c`. */
 export function argumentos(c: Chromium): string[] {
   return [
@@ -127,16 +124,6 @@ export function abrirNavegador(): Promise<Browser> {
 export async function captura(pagina: Page, nombre: string): Promise<void> {
   fs.mkdirSync(ARTEFACTOS, { recursive: true });
   await pagina.screenshot({ path: path.join(ARTEFACTOS, nombre + '.png') });
-}
-
-/** Collects the page's console errors and uncaught exceptions from now on. */
-export function erroresDeConsola(pagina: Page): string[] {
-  const errores: string[] = [];
-  pagina.on('console', (m) => {
-    if (m.type() === 'error') errores.push(m.text());
-  });
-  pagina.on('pageerror', (e) => errores.push(e.message));
-  return errores;
 }
 
 /** Polls `leer` until `cumple` holds of its value or `ms` pass; gives the last value. */

@@ -28,7 +28,7 @@ import path from 'node:path';
 import { casoReferencia } from './benchReferencia';
 import { casoSubidas } from './benchSubidas';
 import { casoWeb } from './benchWeb';
-import { PROYECTO_PEQUENO } from './benchDatos';
+import { mediana } from './benchDatos';
 
 export interface OpcionesBench {
   /** a small project instead of the large one */
@@ -105,8 +105,6 @@ export interface ResultadoCaso {
   };
 }
 
-export { PROYECTO_PEQUENO };
-
 /** The benchmark's cases, run in this order. */
 export const CASOS: CasoBench[] = [casoReferencia, casoSubidas];
 /** `--web`: the web build beside Node. */
@@ -131,12 +129,6 @@ async function medir(trabajo: (fichero: string) => Promise<number | Tramo>): Pro
     fs.rmSync(carpeta, { recursive: true, force: true });
   }
 }
-
-const mediana = (v: readonly number[]): number => {
-  const o = [...v].sort((x, y) => x - y);
-  const m = Math.floor(o.length / 2);
-  return o.length % 2 === 1 ? o[m] : (o[m - 1] + o[m]) / 2;
-};
 
 /** A side over the rounds: its median time, its highest peak. */
 function deRondas(medidas: readonly Medida[]): Medida {

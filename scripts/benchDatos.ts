@@ -20,3 +20,10 @@ export const TABLAS_REFERENCIA: readonly NombreTabla[] = [
   ...Object.values(DESCARGAS).map((d) => d.tabla),
   ...Object.values(ESPEJOS).map((e) => e.tabla),
 ];
+
+/** The middle value of `v` (the mean of the two middle ones for an even count). */
+export const mediana = (v: readonly number[]): number => {
+  const o = [...v].sort((x, y) => x - y);
+  const m = Math.floor(o.length / 2);
+  return o.length % 2 === 1 ? o[m] : (o[m - 1] + o[m]) / 2;
+};

@@ -28,6 +28,7 @@ import { SQL_LOCALIZACIONES, leerLocalizaciones } from '../src/Screens/Localizac
 import { LISTAS, leerLista, leerTipoDiario, sqlLista, valoresLista } from '../src/Screens/listasDiarios';
 import { abrirDriverNode } from '../src/Sql/driverNode';
 import { sqlCrearTabla, TABLAS, type NombreTabla } from '../src/Sql';
+import { mediana } from './benchDatos';
 
 export interface OpcionesBenchPantallas {
   /** a small structure and list (CI proves it runs) */
@@ -134,12 +135,6 @@ function sembrar(fichero: string, nodos: number, entradas: number): { nodos: num
     s.close();
   }
 }
-
-const mediana = (v: number[]): number => {
-  const o = [...v].sort((a, b) => a - b);
-  const m = Math.floor(o.length / 2);
-  return o.length % 2 ? o[m] : (o[m - 1] + o[m]) / 2;
-};
 
 async function cronometrar(trabajo: () => Promise<number> | number): Promise<{ ms: number; filas: number }> {
   const inicio = process.hrtime.bigint();

@@ -19,6 +19,7 @@
  */
 import '../src/Globales';
 import type { Browser } from 'playwright-core';
+import { consultar } from '../e2e/ayudas';
 import { abrirNavegador } from '../e2e/navegador';
 import { contarRegistros, generarProyectoGrande, iniciarServidorPruebas, USUARIO_DEMO } from '../servidor-pruebas';
 import { SUCCESS } from '../src/Componentes/tiposAlerta';
@@ -165,8 +166,8 @@ async function enWeb(navegador: Browser, url: string, proyecto: string): Promise
     const textoAlerta = (await alerta.textContent()) ?? '';
     if (!textoAlerta.includes(es.Mensaje_TituloHome5)) throw new Error('the web run ended with: ' + textoAlerta);
     ultimoDetalle = (await pagina.evaluate('JSON.parse(JSON.stringify(globalThis.detalleBench))')) as DetalleWeb;
-    const filas = Number(await pagina.evaluate(`db.ejecutar(${JSON.stringify('SELECT ' + CONTAR + ' AS n')}).then((r) => r.filas[0].n)`));
-    return { filas, segundos };
+    const [{ n }] = await consultar(pagina, 'SELECT ' + CONTAR + ' AS n');
+    return { filas: Number(n), segundos };
   } finally {
     await contexto.close();
   }

@@ -60,7 +60,7 @@ function nuevaClave(): string {
 }
 
 /** The file's name without path separators, with an extension from its type when it has none. */
-export function nombreGuardado(nombre: string, tipo: string): string {
+function nombreGuardado(nombre: string, tipo: string): string {
   let limpio = nombre.replace(/[/\\]/g, '_').trim();
   if (limpio === '') limpio = 'foto';
   if (limpio.includes('.')) return limpio;

@@ -20,7 +20,7 @@ import { galeria } from './galeria';
 const FUENTE = 'CamaraGallery/indexed';
 
 /** The camera's quality as a fraction from 0 to 1. */
-export function calidadCamara(): number {
+function calidadCamara(): number {
   const q = Number(config.cameraQuality) / 10;
   if (!Number.isFinite(q)) return 0.3;
   return Math.min(1, Math.max(0, q));

@@ -30,7 +30,7 @@ export interface PropsGrupoRadio {
   testID?: string;
 }
 
-export const TAMANO_BOTON = 28;
+const TAMANO_BOTON = 28;
 
 export default function GrupoRadio(p: PropsGrupoRadio): React.JSX.Element {
   return (

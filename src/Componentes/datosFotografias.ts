@@ -42,7 +42,7 @@ export type LecturaFotos = { ok: true; fotos: EntradaFoto[] } | { ok: false; men
 const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** Stored rows as list entries with the keys "1", "2", … in the given order. */
-export function entradasDeFilas(filas: readonly FilaSql[]): EntradaFoto[] {
+function entradasDeFilas(filas: readonly FilaSql[]): EntradaFoto[] {
   return filas.map((f, i) => ({ key: String(i + 1), idReg: Number(f.idReg), uriFoto: texto(f.uriFoto), descripcion: texto(f.descripcion) }));
 }
 

@@ -69,6 +69,9 @@ export const DESCRIPTORES_FOTOS: Readonly<Record<FormularioConFotos, DescriptorF
   },
 };
 
+/** The tables that hold photo rows (each with its `uriFoto`). */
+export const TABLAS_FOTOS: readonly string[] = Object.values(DESCRIPTORES_FOTOS).map((d) => d.tabla);
+
 /** The word on a row's red back, in the current language where it is translated. */
 export function textoBorrar(d: DescriptorFotos): string {
   return 'fijo' in d.textoBorrar ? d.textoBorrar.fijo : obtenerTexto(d.textoBorrar.clave);

@@ -9,33 +9,18 @@
  * Never rejects: a failure gives the location service's error text.
  */
 import * as Location from 'expo-location';
+import { conPlazo } from '../Globales/funciones';
 import { mensajeError } from '../Sql/baseDatos';
 import { EDAD_MAXIMA_MS, LIMITE_LECTURA_MS, type LecturaPosicion, type LeerPosicionGPS } from './tiposPosicionGPS';
 
 export type { LecturaPosicion } from './tiposPosicionGPS';
-
-function conLimite<T>(trabajo: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const t = setTimeout(() => reject(new Error('Location request timed out')), ms);
-    trabajo.then(
-      (v) => {
-        clearTimeout(t);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(t);
-        reject(e);
-      },
-    );
-  });
-}
 
 export const leerPosicionGPS = (async (): Promise<LecturaPosicion> => {
   try {
     await Location.requestForegroundPermissionsAsync();
     const reciente = await Location.getLastKnownPositionAsync({ maxAge: EDAD_MAXIMA_MS });
     const p =
-      reciente ?? (await conLimite(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), LIMITE_LECTURA_MS));
+      reciente ?? (await conPlazo(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), LIMITE_LECTURA_MS, 'Location request timed out'));
     return { ok: true, latitude: p.coords.latitude, longitude: p.coords.longitude };
   } catch (e) {
     return { ok: false, mensaje: mensajeError(e) };

@@ -3,6 +3,7 @@
  * one high-accuracy reading, 20 s time-out, a position up to 1 s old
  * accepted. The browser asks the user for the permission itself.
  */
+import { mensajeError } from '../Sql/baseDatos';
 import { EDAD_MAXIMA_MS, LIMITE_LECTURA_MS, type LecturaPosicion, type LeerPosicionGPS } from './tiposPosicionGPS';
 
 export type { LecturaPosicion } from './tiposPosicionGPS';
@@ -27,6 +28,6 @@ export const leerPosicionGPS = (() =>
         { enableHighAccuracy: true, timeout: LIMITE_LECTURA_MS, maximumAge: EDAD_MAXIMA_MS },
       );
     } catch (e) {
-      resolve({ ok: false, mensaje: e instanceof Error ? e.message : String(e) });
+      resolve({ ok: false, mensaje: mensajeError(e) });
     }
   })) satisfies LeerPosicionGPS;

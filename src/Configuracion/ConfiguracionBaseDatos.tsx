@@ -24,6 +24,7 @@ import {
   deshabilitado,
   interruptoresApagados,
   SECCIONES,
+  seccionDe,
   type Interruptor,
   type Interruptores,
   type Seccion,
@@ -55,7 +56,7 @@ export function mensajeFallos(fallos: readonly FalloBorrado[]): string {
 /** What a switch is called for accessibility: "BORRADO TOTAL", or the section's name and "Datos"/"Fotos". */
 function nombreInterruptor(cual: Interruptor): string {
   if (cual === 'restaurarBDEntera') return obtenerTexto('Label_ConfiguracionBaseDatos');
-  const sec = SECCIONES.find((x) => x.datos === cual || x.fotos === cual)!;
+  const sec = seccionDe(cual);
   const parte = obtenerTexto(sec.datos === cual ? 'Label_ConfiguracionBaseDatos1' : 'Label_ConfiguracionBaseDatos2');
   return obtenerTexto(sec.subtitulo ?? sec.titulo) + ' - ' + parte;
 }

@@ -16,6 +16,7 @@
  * anywhere else (the device gallery) is never touched. Nothing here throws.
  */
 import { almacenFotos } from '../CamaraGallery/almacenFotos';
+import { TABLAS_FOTOS } from '../Componentes/descriptoresFotos';
 import { leerUrisFotos, reemplazarParametrosConfiguracion, uriEnTabla } from '../Sql/configuracion';
 import {
   BORRADOS,
@@ -30,18 +31,6 @@ import { SECCIONES, type Parte, type PasoBorrado, type Seccion, type Seleccion }
 
 const FUENTE = 'Configuracion/datos';
 
-/** The tables that hold photo rows (each with its `uriFoto`). */
-const TABLAS_FOTOS = [
-  'DiarioDeObraFotografia',
-  'DiarioDeMaquinariaFotografia',
-  'InspeccionCalidadFotografia',
-  'InspeccionCalidadItemListaComprobacionFotografia',
-  'Fotografia',
-] as const;
-
-type TablaFotos = (typeof TABLAS_FOTOS)[number];
-
-const esTablaFotos = (t: string): t is TablaFotos => (TABLAS_FOTOS as readonly string[]).includes(t);
 
 /** A section part (its records or its photo rows) that was not fully deleted. */
 export interface FalloBorrado {
@@ -54,11 +43,11 @@ type EstadoPaso = 'hecho' | 'fallido' | 'omitido';
 /** The photo addresses of the rows that a clearing operation will delete; [] when none or unreadable. */
 async function direccionesDe(operacion: NombreBorrado): Promise<string[]> {
   const b = BORRADOS.find((x) => x.nombre === operacion);
-  if (!b || !esTablaFotos(b.tabla)) return [];
+  if (!b || !TABLAS_FOTOS.includes(b.tabla)) return [];
   return leerDirecciones(b.tabla, b.bPlanificada);
 }
 
-async function leerDirecciones(tabla: TablaFotos, bPlanificada?: 0 | 1): Promise<string[]> {
+async function leerDirecciones(tabla: string, bPlanificada?: 0 | 1): Promise<string[]> {
   const r = await leerUrisFotos(tabla, bPlanificada);
   if (r.err === 0) return r.uris;
   log(FUENTE + ' (leerDirecciones)', 'Error: ', r.errDesc);

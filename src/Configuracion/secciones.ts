@@ -114,7 +114,8 @@ export function interruptoresApagados(): Interruptores {
   return r;
 }
 
-const seccionDe = (i: InterruptorSeccion): Seccion => SECCIONES.find((s) => s.datos === i || s.fotos === i)!;
+/** The section a switch belongs to. */
+export const seccionDe = (i: InterruptorSeccion): Seccion => SECCIONES.find((s) => s.datos === i || s.fotos === i)!;
 
 /**
  * The switches after the user turns `cual` to `valor`: the total switch on

@@ -40,10 +40,10 @@ const delEntorno: AjustesCompilacion = {
 };
 
 /** The settings a test or demo build takes at run time: addresses only. */
-export const CLAVES_EJECUCION = ['serverUrl', 'urlVersiones', 'urlFabricante', 'urlDescarga'] as const;
+const CLAVES_EJECUCION = ['serverUrl', 'urlVersiones', 'urlFabricante', 'urlDescarga'] as const;
 
 /** The addresses found in `leidos` (the run-time global); anything else is left out. */
-export function ajustesEjecucion(leidos: unknown): Partial<AjustesCompilacion> {
+function ajustesEjecucion(leidos: unknown): Partial<AjustesCompilacion> {
   const r: Partial<AjustesCompilacion> = {};
   if (typeof leidos !== 'object' || leidos === null) return r;
   for (const k of CLAVES_EJECUCION) {

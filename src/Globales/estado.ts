@@ -44,7 +44,7 @@ declare global {
 export const COPY = '© Obrivel. Todos los derechos reservados.';
 
 /** The central server's path under its host; the build setting names the host alone. */
-export const RUTA_SERVIDOR_CENTRAL = '/quelo/APPmovil';
+const RUTA_SERVIDOR_CENTRAL = '/quelo/APPmovil';
 
 /**
  * The central server's base address from the host of the build setting

@@ -71,24 +71,14 @@ export function formateaObjetoFechaSql(fecha: Date): string {
 
 export type OpcionesFetch = RequestInit & { timeout?: number };
 
-/**
- * One HTTP request with a time limit: `timeout` ms when given, else
- * `timeOut` of config seconds. Fails with "Timeout" and aborts the request
- * when the limit passes; an answer of any status is a success.
- */
-export function fetchTimeOut(url: string, options?: OpcionesFetch): Promise<Response> {
-  const { timeout, ...resto } = options ?? {};
-  if (resto.signal) {
-    return Promise.reject(new Error('Signal not supported in timeoutable fetch'));
-  }
-  const limite = timeout !== undefined ? timeout : 1000 * globalThis.config.timeOut;
-  const control = new AbortController();
-  return new Promise<Response>((resolve, reject) => {
+/** `trabajo` within `ms`: past it, fails with `mensaje` and runs `alVencer`. */
+export function conPlazo<T>(trabajo: Promise<T>, ms: number, mensaje: string, alVencer: () => void = () => undefined): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
     const temporizador = setTimeout(() => {
-      reject(new Error('Timeout'));
-      control.abort();
-    }, limite);
-    fetch(url, { ...resto, signal: control.signal }).then(
+      reject(new Error(mensaje));
+      alVencer();
+    }, ms);
+    trabajo.then(
       (r) => {
         clearTimeout(temporizador);
         resolve(r);
@@ -102,6 +92,33 @@ export function fetchTimeOut(url: string, options?: OpcionesFetch): Promise<Resp
 }
 
 /**
+ * Runs `trabajo` on `options` without `timeout` and with a signal of its own,
+ * within `timeout` ms (else `timeOut` of config seconds): past the limit it
+ * fails with "Timeout", aborts the request and runs `alVencer`.
+ */
+function conLimite<T>(options: OpcionesFetch | undefined, trabajo: (init: RequestInit) => Promise<T>, alVencer: () => void = () => undefined): Promise<T> {
+  const { timeout, ...resto } = options ?? {};
+  if (resto.signal) {
+    return Promise.reject(new Error('Signal not supported in timeoutable fetch'));
+  }
+  const limite = timeout !== undefined ? timeout : 1000 * globalThis.config.timeOut;
+  const control = new AbortController();
+  return conPlazo(trabajo({ ...resto, signal: control.signal }), limite, 'Timeout', () => {
+    control.abort();
+    alVencer();
+  });
+}
+
+/**
+ * One HTTP request with a time limit: `timeout` ms when given, else
+ * `timeOut` of config seconds. Fails with "Timeout" and aborts the request
+ * when the limit passes; an answer of any status is a success.
+ */
+export function fetchTimeOut(url: string, options?: OpcionesFetch): Promise<Response> {
+  return conLimite(options, (init) => fetch(url, init));
+}
+
+/**
  * One HTTP request and the whole body of its answer as text, within ONE
  * time limit (`timeout` ms, else `timeOut` of config seconds) that covers
  * the headers and the body alike: a server that answers late, or sends its
@@ -110,36 +127,17 @@ export function fetchTimeOut(url: string, options?: OpcionesFetch): Promise<Resp
  * the platform gives one) is given up. An answer of any status is a success.
  */
 export function fetchTextoTimeOut(url: string, options?: OpcionesFetch): Promise<string> {
-  const { timeout, ...resto } = options ?? {};
-  if (resto.signal) {
-    return Promise.reject(new Error('Signal not supported in timeoutable fetch'));
-  }
-  const limite = timeout !== undefined ? timeout : 1000 * globalThis.config.timeOut;
-  const control = new AbortController();
   let lector: ReadableStreamDefaultReader<Uint8Array> | null = null;
-  const intercambio = async (): Promise<string> => {
-    const respuesta = await fetch(url, { ...resto, signal: control.signal });
-    const flujo = respuesta.body;
-    lector = flujo && typeof flujo.getReader === 'function' ? flujo.getReader() : null;
-    return lector ? leerFlujo(lector) : respuesta.text();
-  };
-  return new Promise<string>((resolve, reject) => {
-    const temporizador = setTimeout(() => {
-      reject(new Error('Timeout'));
-      control.abort();
-      lector?.cancel().catch(() => undefined);
-    }, limite);
-    intercambio().then(
-      (t) => {
-        clearTimeout(temporizador);
-        resolve(t);
-      },
-      (e: unknown) => {
-        clearTimeout(temporizador);
-        reject(e);
-      },
-    );
-  });
+  return conLimite(
+    options,
+    async (init) => {
+      const respuesta = await fetch(url, init);
+      const flujo = respuesta.body;
+      lector = flujo && typeof flujo.getReader === 'function' ? flujo.getReader() : null;
+      return lector ? leerFlujo(lector) : respuesta.text();
+    },
+    () => void lector?.cancel().catch(() => undefined),
+  );
 }
 
 async function leerFlujo(lector: ReadableStreamDefaultReader<Uint8Array>): Promise<string> {

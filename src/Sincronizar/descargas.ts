@@ -254,7 +254,7 @@ export async function sincronizarDescarga(d: Descarga, c: ContextoPaso): Promise
 }
 
 /** The document of a download by its name (the first when none is given). */
-export function documentoDe(d: Descarga, nombre?: string): DocumentoDescarga {
+function documentoDe(d: Descarga, nombre?: string): DocumentoDescarga {
   return d.documentos.find((x) => x.nombre === nombre) ?? d.documentos[0];
 }
 

@@ -17,7 +17,7 @@ import type { Ficheros } from './tiposPlataforma';
 const ESQUEMA = 'file://';
 
 /** The canonical path of a file:// address, or null when it is not one the check can trust. */
-export function rutaCanonica(uri: string): string | null {
+function rutaCanonica(uri: string): string | null {
   if (!uri.startsWith(ESQUEMA)) return null;
   const codificada = uri.substring(ESQUEMA.length);
   if (!codificada.startsWith('/') || /[?#]/.test(codificada)) return null;
@@ -35,7 +35,7 @@ export function rutaCanonica(uri: string): string | null {
 }
 
 /** Whether `uri` names a file inside the app's document or cache folder (never the folder itself). */
-export function enAlmacenPropio(uri: string): boolean {
+function enAlmacenPropio(uri: string): boolean {
   const ruta = rutaCanonica(uri);
   if (ruta === null) return false;
   return [FileSystem.documentDirectory, FileSystem.cacheDirectory].some((raiz) => {

@@ -16,6 +16,16 @@ async function finalizar(st: SQLite.SQLiteStatement, fallo: boolean): Promise<vo
 /** SQLite binding of the app (device and web), on expo-sqlite. */
 export async function abrirDriverExpo(nombre: string): Promise<DriverSql> {
   const db = await SQLite.openDatabaseAsync(nombre);
+  // whether a statement text returns columns, asked of the engine once per text
+  const conColumnas = new Map<string, boolean>();
+  const devuelveColumnas = async (st: SQLite.SQLiteStatement, sql: string): Promise<boolean> => {
+    let v = conColumnas.get(sql);
+    if (v === undefined) {
+      v = (await st.getColumnNamesAsync()).length > 0;
+      conColumnas.set(sql, v);
+    }
+    return v;
+  };
   return {
     async ejecutar(sql: string, valores: readonly ValorSql[]): Promise<ResultadoSql> {
       const st = await db.prepareAsync(sql);
@@ -24,7 +34,7 @@ export async function abrirDriverExpo(nombre: string): Promise<DriverSql> {
         const r = await st.executeAsync<Record<string, unknown>>([...valores]);
         const filas = await r.getAllAsync();
         // a statement that returns columns changes nothing; the engine's count is the last write's
-        const lectura = (await st.getColumnNamesAsync()).length > 0;
+        const lectura = filas.length > 0 || (r.changes !== 0 && (await devuelveColumnas(st, sql)));
         fallo = false;
         return { filas, cambios: lectura ? 0 : r.changes, ultimoId: r.lastInsertRowId };
       } finally {

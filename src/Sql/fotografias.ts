@@ -6,7 +6,7 @@
  */
 import type { Resultado } from '../Globales/resultado';
 import type { FilaSql, Transaccion, ValorSql } from './baseDatos';
-import { leerFilas } from './lotes';
+import { leerFilas, sentenciasInsercion } from './lotes';
 import { borrarSql } from './sql';
 
 /** One photo row: its keys are the columns in statement order, its values bound. */
@@ -29,7 +29,7 @@ export function borrarFilaFoto(tabla: string, idReg: number): Promise<number> {
   return borrarSql('DELETE FROM ' + tabla + ' WHERE idReg = ?', [idReg]);
 }
 
-/** One INSERT of every row (none: no statement); the rows inserted, or a rejection when not all were. */
+/** The rows in multi-row INSERTs within the variable limit (none: no statement); the rows inserted, or a rejection when not all were. */
 export async function insertarFilasFotos(tx: Transaccion, tabla: string, filas: readonly FilaFotoSql[]): Promise<number> {
   if (filas.length === 0) return 0;
   const columnas = Object.keys(filas[0]);
@@ -39,12 +39,12 @@ export async function insertarFilasFotos(tx: Transaccion, tabla: string, filas: 
       throw new Error('Filas de fotografías con columnas distintas');
     }
   }
-  const marcas = '(' + columnas.map(() => '?').join(', ') + ')';
-  const sql = 'INSERT INTO ' + tabla + ' (' + columnas.join(', ') + ') VALUES ' + filas.map(() => marcas).join(', ');
-  const valores = filas.flatMap((f) => columnas.map((c) => f[c]));
-  const r = await tx.ejecutar(sql, valores);
-  if (r.cambios !== filas.length) throw new Error('No se han insertado todas las fotografías');
-  return r.cambios;
+  let cambios = 0;
+  for (const s of sentenciasInsercion(tabla, columnas, filas.map((f) => columnas.map((c) => f[c])))) {
+    cambios += (await tx.ejecutar(s.sql, s.valores)).cambios;
+  }
+  if (cambios !== filas.length) throw new Error('No se han insertado todas las fotografías');
+  return cambios;
 }
 
 /** Deletes the parent's photo rows; the count deleted. */

@@ -7,7 +7,7 @@
  * old row, never an empty table.
  */
 import { exito, fallo, type Resultado } from '../Globales/resultado';
-import { mensajeError, type ValorSql } from './baseDatos';
+import type { ValorSql } from './baseDatos';
 import { enTransaccion, leerFilas } from './lotes';
 import { borrarSql } from './sql';
 
@@ -65,15 +65,11 @@ export interface FilaProyecto {
 /** Appends one page of projects, all rows or none; err 1 with the reason when they could not be stored. */
 export async function insertarProyectos(filas: readonly (readonly [string, ValorSql])[]): Promise<Resultado> {
   if (filas.length === 0) return exito();
-  try {
-    await db.transaccion(async (tx) => {
-      const insertadas = await tx.ejecutarLote('INSERT INTO Proyecto (proyecto, urlConexion) VALUES (?, ?)', filas);
-      if (insertadas !== filas.length) throw new Error('Filas insertadas: ' + insertadas + ' de ' + filas.length);
-    });
-    return exito();
-  } catch (e) {
-    return fallo(mensajeError(e));
-  }
+  const r = await enTransaccion(async (tx) => {
+    const insertadas = await tx.ejecutarLote('INSERT INTO Proyecto (proyecto, urlConexion) VALUES (?, ?)', filas);
+    if (insertadas !== filas.length) throw new Error('Filas insertadas: ' + insertadas + ' de ' + filas.length);
+  });
+  return r.err === 0 ? exito() : fallo(r.errDesc);
 }
 
 const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));

@@ -16,7 +16,7 @@ const NO_PENDIENTES: Partial<Record<NombreTabla, string>> = {
 };
 
 /** One statement counting the field records of every field-record table. */
-export const SQL_REGISTROS_PENDIENTES =
+const SQL_REGISTROS_PENDIENTES =
   'SELECT ' +
   TABLAS_REGISTROS.map((t) => '(SELECT COUNT(*) FROM ' + t + (NO_PENDIENTES[t] ? ' WHERE ' + NO_PENDIENTES[t] : '') + ')').join(
     ' + ',
@@ -38,7 +38,7 @@ export async function contarRegistrosPendientes(): Promise<number> {
   }
 }
 
-export const SQL_SINCRONIZACION = 'INSERT INTO Sincronizacion (fechaSyncro) VALUES (?)';
+const SQL_SINCRONIZACION = 'INSERT INTO Sincronizacion (fechaSyncro) VALUES (?)';
 
 /** Stores the date of a run that passed every step; insertarSql's 1/0. */
 export const guardarFechaSincronizacion = (fecha: string): Promise<number> => insertarSql(SQL_SINCRONIZACION, [fecha]);

@@ -10,7 +10,7 @@ import { enLotes, enTransaccion, leerFilas, LIMITE_VARIABLES, trozos } from './l
 import { borrarSql } from './sql';
 
 /** The rows of `tabla` (alias t) to upload: the listed columns, where `condicion` holds. */
-export function consultaSubida(tabla: string, columnas: readonly string[], condicion?: string, conActividad = false): string {
+function consultaSubida(tabla: string, columnas: readonly string[], condicion?: string, conActividad = false): string {
   const lista = columnas.map((c) => 't.' + c);
   if (conActividad) lista.push('tac.codigo AS codigoActividad');
   return (
@@ -107,27 +107,15 @@ async function conHijos(tx: Transaccion, remapeos: readonly RemapeoHijos[], ids:
  */
 export function aplicarAceptacion(a: Aceptacion): Promise<Resultado<{ retenidos: number[] }>> {
   return enTransaccion(async (tx) => {
-    for (const acuse of a.acuses) {
-      for (const rm of a.remapeos) {
-        await tx.ejecutar(
-          'UPDATE ' +
-            rm.tabla +
-            ' SET ' +
-            rm.columnaServidor +
-            ' = ?' +
-            (rm.marcarUpload ? ', upload = 1' : '') +
-            ' WHERE ' +
-            rm.columnaLocal +
-            ' = ?',
-          [acuse.iden, acuse.idReg],
-        );
-      }
-      if (acuse.nombreInforme !== undefined) {
-        await tx.ejecutar('INSERT INTO InformeInspeccionCalidad (idInspeccionCalidad, nombreInforme) VALUES (?, ?)', [
-          acuse.iden,
-          acuse.nombreInforme,
-        ]);
-      }
+    // each child table in one prepared statement over every acknowledged row
+    const pares = a.acuses.map((acuse) => [acuse.iden, acuse.idReg]);
+    for (const rm of pares.length > 0 ? a.remapeos : []) {
+      const marca = rm.marcarUpload ? ', upload = 1' : '';
+      await tx.ejecutarLote('UPDATE ' + rm.tabla + ' SET ' + rm.columnaServidor + ' = ?' + marca + ' WHERE ' + rm.columnaLocal + ' = ?', pares);
+    }
+    const informes = a.acuses.flatMap((acuse) => (acuse.nombreInforme === undefined ? [] : [[acuse.iden, acuse.nombreInforme]]));
+    if (informes.length > 0) {
+      await tx.ejecutarLote('INSERT INTO InformeInspeccionCalidad (idInspeccionCalidad, nombreInforme) VALUES (?, ?)', informes);
     }
     const hijos = await conHijos(tx, a.remapeos, a.sinAcuse);
     const retenidos = a.sinAcuse.filter((id) => hijos.has(id));

@@ -30,7 +30,7 @@ const soloTipos = (n: ts.ImportDeclaration | ts.ExportDeclaration): boolean => {
 };
 
 /** File → the files of src/ it imports values from. */
-export function grafo(ficheros: readonly string[]): Map<string, string[]> {
+function grafo(ficheros: readonly string[]): Map<string, string[]> {
   const existentes = new Set(ficheros);
   const g = new Map<string, string[]>();
   for (const f of ficheros) {
@@ -49,7 +49,7 @@ export function grafo(ficheros: readonly string[]): Map<string, string[]> {
 }
 
 /** The circles of a graph: its strongly connected parts of more than one file, or a file importing itself. */
-export function circulos(g: Map<string, string[]>): string[][] {
+function circulos(g: Map<string, string[]>): string[][] {
   let contador = 0;
   const indice = new Map<string, number>();
   const bajo = new Map<string, number>();

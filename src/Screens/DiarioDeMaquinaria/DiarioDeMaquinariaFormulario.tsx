@@ -38,10 +38,9 @@ import {
   leerFotosEntrada,
   leerMaquinas,
   type FotoMaquina,
-  type ModoGuardado,
   type OpcionMaquina,
-  type ResultadoGuardado,
 } from './datos';
+import type { ModoGuardado, ResultadoGuardado } from '../guardarEntradaDiario';
 
 type Parametros = ListaRutas['DiarioDeMaquinariaFormulario'];
 

@@ -73,10 +73,8 @@ export interface EntradaMaquinaria extends EntradaDiarioConMarca {
   longitud: number;
 }
 
-export type { ModoGuardado, ResultadoGuardado } from '../guardarEntradaDiario';
-
 /** The photo rows of an entry, one per list entry in list order. */
-export function filasFotos(e: EntradaMaquinaria, idRegEntrada: number, fotos: readonly EntradaFoto[]): FilaFoto[] {
+function filasFotos(e: EntradaMaquinaria, idRegEntrada: number, fotos: readonly EntradaFoto[]): FilaFoto[] {
   return filasFotosConMarca(DESCRIPTOR_FOTOS, 'idDiarioDeMaquinaria', e, idRegEntrada, fotos);
 }
 

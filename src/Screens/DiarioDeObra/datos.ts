@@ -20,8 +20,6 @@ import {
   type ResultadoGuardado,
 } from '../guardarEntradaDiario';
 
-export type { ModoGuardado, ResultadoGuardado } from '../guardarEntradaDiario';
-
 export const FUENTE = 'Screens/DiarioDeObra/DiarioDeObraFormulario';
 export const DESCRIPTOR_FOTOS = DESCRIPTORES_FOTOS.DiarioDeObra;
 
@@ -39,7 +37,7 @@ export interface EntradaObra extends EntradaDiarioConMarca {
 }
 
 /** The photo rows of an entry, one per list entry in list order. */
-export function filasFotos(e: EntradaObra, idRegEntrada: number, fotos: readonly EntradaFoto[]): FilaFoto[] {
+function filasFotos(e: EntradaObra, idRegEntrada: number, fotos: readonly EntradaFoto[]): FilaFoto[] {
   return filasFotosConMarca(DESCRIPTOR_FOTOS, 'idDiarioDeObra', e, idRegEntrada, fotos);
 }
 

@@ -13,8 +13,6 @@ import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
 import { formateaCampoParaGuardar } from '../../Globales/funciones';
 import { guardarEntradaDiario, type ModoGuardado, type ResultadoGuardado } from '../guardarEntradaDiario';
 
-export type { ModoGuardado, ResultadoGuardado } from '../guardarEntradaDiario';
-
 export const FUENTE = 'Screens/Fotografias/FotografiasFormulario';
 export const DESCRIPTOR_FOTOS = DESCRIPTORES_FOTOS.Fotografias;
 
@@ -32,7 +30,7 @@ export interface EntradaFotografias {
 }
 
 /** The photo rows of an entry, one per list entry in list order; the address as held, the caption trimmed. */
-export function filasFotos(idRegEntrada: number, fotos: readonly EntradaFoto[]): FilaFoto[] {
+function filasFotos(idRegEntrada: number, fotos: readonly EntradaFoto[]): FilaFoto[] {
   return fotos.map((f) => ({
     iden: 0,
     idDiarioFotografia: 0,
@@ -44,24 +42,18 @@ export function filasFotos(idRegEntrada: number, fotos: readonly EntradaFoto[]):
 }
 
 export function guardarEntrada(e: EntradaFotografias, fotos: readonly EntradaFoto[], modo: ModoGuardado): Promise<ResultadoGuardado> {
+  const columnas = {
+    idEstructuraJerarquica: e.idEstructuraJerarquica,
+    idTipoDiarioDeObra: e.idTipoDiarioDeObra,
+    fecha: e.fecha,
+    idUsr: e.idUsuario,
+    bControlReg: 0,
+  };
   return guardarEntradaDiario(
     { fuente: FUENTE, tabla: 'DiarioFotografia', fotos: DESCRIPTOR_FOTOS },
     {
-      insercion: {
-        iden: 0,
-        idEstructuraJerarquica: e.idEstructuraJerarquica,
-        idTipoDiarioDeObra: e.idTipoDiarioDeObra,
-        fecha: e.fecha,
-        idUsr: e.idUsuario,
-        bControlReg: 0,
-      },
-      actualizacion: {
-        idEstructuraJerarquica: e.idEstructuraJerarquica,
-        idTipoDiarioDeObra: e.idTipoDiarioDeObra,
-        fecha: e.fecha,
-        idUsr: e.idUsuario,
-        bControlReg: 0,
-      },
+      insercion: { iden: 0, ...columnas },
+      actualizacion: columnas,
       fotos: (idReg) => filasFotos(idReg, fotos),
     },
     modo,

@@ -14,6 +14,7 @@
  *   gallery) is never touched.
  */
 import { borrarFicheroFoto } from '../../Componentes/datosFotografias';
+import { TABLAS_FOTOS } from '../../Componentes/descriptoresFotos';
 import { patronBusqueda } from '../../Componentes/ultimaLectura';
 import { mensajeError, type Transaccion } from '../../Sql/baseDatos';
 import {
@@ -134,15 +135,6 @@ const PASO_BORRADO: Paso = {
   ok: 'Registro borrado de InspeccionCalidad',
   error: 'Error al borrar el registro de InspeccionCalidad',
 };
-
-/** Photo tables whose rows may still point to a file. */
-const TABLAS_FOTOS = [
-  'DiarioDeMaquinariaFotografia',
-  'DiarioDeObraFotografia',
-  'Fotografia',
-  'InspeccionCalidadFotografia',
-  'InspeccionCalidadItemListaComprobacionFotografia',
-] as const;
 
 class FalloPaso extends Error {}
 

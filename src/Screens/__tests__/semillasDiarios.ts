@@ -8,7 +8,7 @@ import { LISTAS, type NombreLista } from '../listasDiarios';
 export const TIPOS = { 'PO-REC': 11, 'PO-PLA': 12, 'FO-APP': 13 } as const;
 
 /** Locations: [iden, path, idProyecto]; node 1 is the project. */
-export const NODOS: readonly [number, string | null, number | null][] = [
+const NODOS: readonly [number, string | null, number | null][] = [
   [1, 'Residencial Los Olivos', 1],
   [2, 'Residencial Los Olivos / Bloque A / Cimentación', 1],
   [3, 'Residencial Los Olivos / Bloque B / Estructura', 1],
@@ -21,7 +21,7 @@ export const NODOS: readonly [number, string | null, number | null][] = [
 ];
 
 /** Machines: [iden, type, model, plate]; machine 3's type is missing. */
-export const MAQUINAS: readonly [number, number, string, string][] = [
+const MAQUINAS: readonly [number, number, string, string][] = [
   [1, 1, 'CAT 320', '1234-ABC'],
   [2, 2, 'Liebherr LTM', 'GR-77'],
   [3, 9, 'Sin tipo', 'X-1'],

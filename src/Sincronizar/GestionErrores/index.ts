@@ -12,12 +12,11 @@
  *   bound keys below SQLite's variable limit.
  */
 import { ajustes } from '../../Globales/ajustes';
-import { formateaFechaSql } from '../../Globales/funciones';
 import { mensajeError, type FilaSql } from '../../Sql/baseDatos';
 import { borrarPorIdReg } from '../../Sql/lotes';
 import { leerLogErrores } from '../../Sql/subidas';
 import { obtenerTexto } from '../../Traducciones';
-import { enviarRegistros, fuente as fuenteDe, leerRegistros } from '../comun';
+import { enviarRegistros, fechaServidor, fuente as fuenteDe, leerRegistros } from '../comun';
 import { cuerpos } from '../protocolo';
 import { fallo, type Resultado, type ResultadoPaso } from '../tipos';
 
@@ -61,7 +60,7 @@ async function subidaLogErrores(fechaSincro: string, fechaNuevaSincro: string): 
 const registroDe = (f: FilaSql): RegistroLogErrores => ({
   idReg: Number(f.idReg),
   app: f.app,
-  fecha: typeof f.fecha === 'string' ? formateaFechaSql(f.fecha) : f.fecha,
+  fecha: fechaServidor(f.fecha),
   usuario: f.usuario,
   proyecto: f.proyecto,
   error: f.error,

@@ -13,7 +13,6 @@
  * - entries whose location or diary type is not on the device are not read
  *   and stay.
  */
-import { formateaFechaSql } from '../../Globales/funciones';
 import { mensajeError, type FilaSql } from '../../Sql/baseDatos';
 import {
   borrarEntradaDiarioFotografia,
@@ -22,7 +21,7 @@ import {
   leerFotosDiarioFotografia,
 } from '../../Sql/subidas';
 import { obtenerTexto } from '../../Traducciones';
-import { enviarRegistros, fuente as fuenteDe, leerRegistros, peticion, type Registro } from '../comun';
+import { enviarRegistros, fechaServidor, fuente as fuenteDe, leerRegistros, peticion, type Registro } from '../comun';
 import { existeFotografia, subidaFotografia } from '../fotografias';
 import { cuerpos } from '../protocolo';
 import { exito, fallo, type ContextoPaso, type Resultado, type ResultadoPaso } from '../tipos';
@@ -32,7 +31,7 @@ const fuente = (op: string): string => fuenteDe(RUTA, op);
 const DOCUMENTO = 'UI_Carga masiva de documentos';
 
 function registroDe(f: FilaSql): Registro {
-  const fecha = typeof f.fecha === 'string' ? formateaFechaSql(f.fecha) : f.fecha;
+  const fecha = fechaServidor(f.fecha);
   return {
     idReg: f.idReg,
     iden: f.iden,

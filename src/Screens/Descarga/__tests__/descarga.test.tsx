@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
+import { asentar } from '../../../../pruebas/pantallas';
 import { iniciarServidorPruebas, type ServidorPruebas } from '../../../../servidor-pruebas';
 import { navegar } from '../../../Componentes/navegacion';
 import { ajustes } from '../../../Globales/ajustes';
@@ -54,7 +55,7 @@ function abrir(): void {
 /** Waits until the service has answered `n` checks in all, and the screen has taken the last answer. */
 async function esperarComprobaciones(n: number): Promise<void> {
   await waitFor(() => expect(servidor.peticiones.filter((p) => p.ruta.endsWith('/ValidacionAplicaciones'))).toHaveLength(n));
-  await act(() => new Promise((r) => setTimeout(r, 100)));
+  await asentar();
 }
 
 /** Leaves the screen and comes back, which starts another check. */
@@ -107,7 +108,7 @@ describe('what the screen always shows', () => {
     await act(async () => fireEvent.press(screen.getByTestId('enlaceRegistroDeCambios')));
     expect(screen.getByTestId('sondaRegistroDeCambios')).toBeTruthy();
     expect(sondas.RegistroDeCambios!.params).toBeUndefined();
-    await act(() => new Promise((r) => setTimeout(r, 1200)));
+    await asentar(1200);
   });
 });
 

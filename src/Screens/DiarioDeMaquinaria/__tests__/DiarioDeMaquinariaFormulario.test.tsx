@@ -2,19 +2,17 @@
 // file; the list, the location picker and the help page are probe screens.
 // The camera, the gallery and the location service cannot run here: their
 // platform modules are replaced by stand-ins that give what a device gives.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { cerrarBaseDatosPrueba, esperarQuietud, filas } from '../../../../pruebas/baseDatosPrueba';
-import FilaDeslizable from '../../../Componentes/FilaDeslizable';
-import { navegar } from '../../../Componentes/navegacion';
-import type { ListaRutas, NombreRuta } from '../../../Componentes/parametrosRutas';
+import type { ListaRutas } from '../../../Componentes/parametrosRutas';
 import SelectorFecha from '../../../Componentes/SelectorFecha';
-import { NavegadorPrueba, sondas } from '../../../Home/__tests__/navegadorPrueba';
-import { errores } from '../../../Sql/__tests__/ayudas';
+import { sondas } from '../../../Home/__tests__/navegadorPrueba';
+import { errores, fallarInserciones } from '../../../Sql/__tests__/ayudas';
 import { obtenerTexto } from '../../../Traducciones';
 import { inicioPrueba } from '../../__tests__/inicioPrueba';
-import DiarioDeMaquinariaFormulario from '../DiarioDeMaquinariaFormulario';
+import { pasosFormulario, prepararAdquisicion } from '../../__tests__/pasosFormularioDiario';
+import DiarioDeMaquinariaFormulario, { type EstadoDiarioDeMaquinariaFormulario } from '../DiarioDeMaquinariaFormulario';
 
 jest.mock('expo-image-picker', () => jest.requireActual('../../__tests__/simulacrosAdquisicion').imagePicker());
 jest.mock('expo-media-library/legacy', () => ({
@@ -28,11 +26,9 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(),
 }));
 
-const picker = jest.mocked(ImagePicker);
 const ubicacion = jest.mocked(Location);
 
 type Parametros = ListaRutas['DiarioDeMaquinariaFormulario'];
-const SONDAS: NombreRuta[] = ['Home', 'DiarioDeMaquinaria', 'Localizaciones', 'DiarioDeMaquinariaFormularioAyuda'];
 const HOY = '05/03/2024';
 const NUEVO: Parametros = { nuevo: 1, fecha: HOY, idTipoDiarioDeObra: 11, idMaquinaria: 0, idEstructuraJerarquica: 0, localizacion: '', vieneDeLocalizacion: 0 };
 
@@ -42,7 +38,6 @@ interface Lectura {
   fallar(mensaje: string): void;
 }
 let lecturas: Lectura[];
-let galeria: string[];
 
 afterAll(cerrarBaseDatosPrueba);
 beforeEach(async () => {
@@ -53,7 +48,6 @@ beforeEach(async () => {
   await db.ejecutar(maquina, [30, 1, 'CAT 320', 'M-1', 'SU1HMzA=']);
   await db.ejecutar(maquina, [31, 2, 'Liebherr', 'M-2', 'SU1HMzE=']);
   lecturas = [];
-  galeria = [];
   ubicacion.getCurrentPositionAsync.mockImplementation(
     () =>
       new Promise((resolve, reject) => {
@@ -63,12 +57,7 @@ beforeEach(async () => {
         });
       }),
   );
-  picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as ImagePicker.CameraPermissionResponse);
-  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as ImagePicker.MediaLibraryPermissionResponse);
-  picker.launchImageLibraryAsync.mockImplementation(async () => {
-    const uri = galeria.shift();
-    return uri ? { canceled: false, assets: [{ uri, width: 1, height: 1 }] } : { canceled: true, assets: null };
-  });
+  prepararAdquisicion();
 });
 afterEach(() => {
   // readings left pending would hold their 20 s time-outs
@@ -77,66 +66,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Home's probe, then the form opened with `params` as the list opens it. */
-async function abrir(params: Parametros): Promise<void> {
-  render(<NavegadorPrueba pantallas={{ DiarioDeMaquinariaFormulario }} sondasDe={SONDAS} inicial="Home" />);
-  await waitFor(() => expect(sondas.Home?.navigation).toBeTruthy());
-  await irAlFormulario(params);
-}
-
-async function irAlFormulario(params?: Parametros): Promise<void> {
-  await act(async () => navegar(sondas.Home!.navigation!, 'DiarioDeMaquinariaFormulario', params));
-  await act(esperarQuietud);
-}
-
-/** Leaves the form for a probe screen and returns without parameters (the help page's back arrow). */
-async function irYVolver(ruta: NombreRuta): Promise<void> {
-  await act(async () => navegar(sondas.Home!.navigation!, ruta as 'Home'));
-  await irAlFormulario();
-}
-
-const formulario = (): DiarioDeMaquinariaFormulario =>
-  screen.UNSAFE_getByType(DiarioDeMaquinariaFormulario).instance as DiarioDeMaquinariaFormulario;
+const f = pasosFormulario<'DiarioDeMaquinariaFormulario', EstadoDiarioDeMaquinariaFormulario>('DiarioDeMaquinariaFormulario', DiarioDeMaquinariaFormulario, [
+  'DiarioDeMaquinaria',
+  'Localizaciones',
+  'DiarioDeMaquinariaFormularioAyuda',
+]);
+const { abrir, irAlFormulario, irYVolver, escribir, guardar, alerta, clavesFotos, anadirDeGaleria, quitarFoto, elegirLocalizacion } = f;
+const formulario = () => f.formulario() as DiarioDeMaquinariaFormulario;
 const maquinaElegida = (): string => String(formulario().state.idMaquinaria);
 const elegirMaquina = (valor: string) => act(async () => fireEvent(screen.getByTestId('selectorMaquina'), 'onValueChange', valor, 1));
-const escribir = (testID: string, texto: string) => act(async () => fireEvent.changeText(screen.getByTestId(testID), texto));
-const guardar = () =>
-  act(async () => {
-    fireEvent.press(screen.getByTestId('botonGuardar'));
-    await esperarQuietud();
-  });
-const alerta = (): string[] => {
-  const f = formulario().state;
-  return f.showAlert ? [f.titleAlert, f.msgAlert] : [];
-};
-const aceptarAlerta = () => act(async () => fireEvent.press(screen.getByText(obtenerTexto('Label_DiarioDeMaquinariaFormulario'))));
-const clavesFotos = (): string[] => formulario().state.fotos.map((f) => f.key);
-const anadirDeGaleria = async (...uris: string[]) => {
-  for (const uri of uris) {
-    galeria.push(uri);
-    await act(async () => fireEvent.press(screen.getByTestId('fotosGaleria')));
-  }
-};
-const quitarFoto = (key: string) =>
-  act(async () => {
-    const fila = screen.UNSAFE_getAllByType(FilaDeslizable).find((f) => f.props.testID === 'fotosFila' + key);
-    if (!fila) throw new Error('no photo row ' + key);
-    fila.props.alEliminar();
-    await esperarQuietud();
-  });
-/** The location picker opened from the form's box, and its choice sent back. */
-const elegirLocalizacion = async (idEstructuraJerarquica: number, localizacion: string) => {
-  await act(async () => fireEvent.press(screen.getByTestId('campoLocalizacion')));
-  await act(async () =>
-    navegar(sondas.Localizaciones!.navigation!, 'DiarioDeMaquinariaFormulario', {
-      vieneDe: 'Localizaciones',
-      vieneDeLocalizacion: 1,
-      idEstructuraJerarquica,
-      localizacion,
-    }),
-  );
-  await act(esperarQuietud);
-};
+const aceptarAlerta = () => f.aceptarAlerta(obtenerTexto('Label_DiarioDeMaquinariaFormulario'));
 
 describe('required fields', () => {
   test('warned one at a time in the form’s order, titled "Campo requerido"; nothing is written until all are there', async () => {
@@ -379,7 +318,7 @@ describe('saving', () => {
     await escribir('campoObservaciones', 'Fallo');
     await elegirLocalizacion(2, 'Bloque A');
     await anadirDeGaleria('file:///cache/f.jpg');
-    await db.ejecutar("CREATE TRIGGER lleno BEFORE INSERT ON DiarioDeMaquinariaFotografia BEGIN SELECT RAISE(ABORT, 'disco lleno'); END");
+    const quitarFallo = await fallarInserciones('DiarioDeMaquinariaFotografia');
     await guardar();
     expect(alerta()).toEqual(['Guardar registro', 'Se ha producido un error al intentar grabar el registro']);
     expect(sondas.DiarioDeMaquinaria).toBeUndefined();
@@ -387,7 +326,7 @@ describe('saving', () => {
       expect.arrayContaining([expect.stringContaining('(guardarRegistro)=>Insertado de fotos en DiarioDeMaquinariaFotografia: error')]),
     );
     await aceptarAlerta();
-    await db.ejecutar('DROP TRIGGER lleno');
+    await quitarFallo();
     await guardar();
     expect(await filas('SELECT COUNT(*) AS n FROM DiarioDeMaquinaria')).toEqual([{ n: 1 }]);
     expect(await filas('SELECT COUNT(*) AS n FROM DiarioDeMaquinariaFotografia')).toEqual([{ n: 1 }]);

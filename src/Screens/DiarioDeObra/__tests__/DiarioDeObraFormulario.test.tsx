@@ -8,10 +8,10 @@ import { cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueb
 import type { ListaRutas } from '../../../Componentes/parametrosRutas';
 import { esperarLog } from '../../../Globales/log';
 import { sondas } from '../../../Home/__tests__/navegadorPrueba';
-import { errores } from '../../../Sql/__tests__/ayudas';
+import { errores, fallarInserciones } from '../../../Sql/__tests__/ayudas';
 import { obtenerTexto, type ClaveTexto } from '../../../Traducciones';
 import DiarioDeObraFormulario, { type EstadoDiarioDeObraFormulario } from '../DiarioDeObraFormulario';
-import { inicioFormulario, pasosFormulario } from './pasosFormularioDiario';
+import { inicioFormulario, pasosFormulario } from '../../__tests__/pasosFormularioDiario';
 
 jest.mock('expo-image-picker', () => jest.requireActual('../../__tests__/simulacrosAdquisicion').imagePicker());
 jest.mock('expo-file-system/legacy', () => jest.requireActual('../../__tests__/simulacrosAdquisicion').fileSystem());
@@ -200,7 +200,7 @@ describe('saving', () => {
     await f.escribir('campoDescripcion', 'Fallo');
     await f.elegirLocalizacion(2, 'Bloque A');
     await f.anadirDeGaleria('file:///cache/f.jpg');
-    await db.ejecutar("CREATE TRIGGER lleno BEFORE INSERT ON DiarioDeObraFotografia BEGIN SELECT RAISE(ABORT, 'disco lleno'); END");
+    const quitarFallo = await fallarInserciones('DiarioDeObraFotografia');
     await f.guardar();
     expect(f.alerta()).toEqual(['Guardar registro', 'Se ha producido un error al intentar grabar el registro']);
     expect(f.estado().iconAlert).toBe('md-hand');
@@ -210,7 +210,7 @@ describe('saving', () => {
     );
     await aceptar();
     expect([f.estado().descripcion, f.estado().localizacion, f.clavesFotos()]).toEqual(['Fallo', 'Bloque A', ['1']]);
-    await db.ejecutar('DROP TRIGGER lleno');
+    await quitarFallo();
     await f.guardar();
     expect(await filas('SELECT COUNT(*) AS n FROM DiarioDeObra')).toEqual([{ n: 1 }]);
     expect(await filas('SELECT COUNT(*) AS n FROM DiarioDeObraFotografia')).toEqual([{ n: 1 }]);

@@ -7,9 +7,9 @@ import { cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueb
 import type { EstadoFormularioDiario } from '../../FormularioDiario';
 import type { ListaRutas } from '../../../Componentes/parametrosRutas';
 import { sondas } from '../../../Home/__tests__/navegadorPrueba';
-import { errores } from '../../../Sql/__tests__/ayudas';
+import { errores, fallarInserciones } from '../../../Sql/__tests__/ayudas';
 import { obtenerTexto } from '../../../Traducciones';
-import { inicioFormulario, pasosFormulario } from '../../DiarioDeObra/__tests__/pasosFormularioDiario';
+import { inicioFormulario, pasosFormulario } from '../../__tests__/pasosFormularioDiario';
 import FotografiasFormulario from '../FotografiasFormulario';
 
 jest.mock('expo-image-picker', () => jest.requireActual('../../__tests__/simulacrosAdquisicion').imagePicker());
@@ -126,7 +126,7 @@ describe('saving', () => {
     await f.abrir(NUEVO);
     await f.elegirLocalizacion(2, 'Bloque A');
     await f.anadirDeGaleria('file:///cache/f.jpg');
-    await db.ejecutar("CREATE TRIGGER lleno BEFORE INSERT ON Fotografia BEGIN SELECT RAISE(ABORT, 'disco lleno'); END");
+    const quitarFallo = await fallarInserciones('Fotografia');
     await f.guardar();
     expect(f.alerta()).toEqual(['Guardar registro', 'Se ha producido un error al intentar grabar el registro']);
     expect(await errores()).toEqual(
@@ -135,7 +135,7 @@ describe('saving', () => {
     expect(await filas('SELECT COUNT(*) AS n FROM DiarioFotografia')).toEqual([{ n: 0 }]);
     await aceptar();
     expect(f.clavesFotos()).toEqual(['1']);
-    await db.ejecutar('DROP TRIGGER lleno');
+    await quitarFallo();
     await f.guardar();
     expect(await filas('SELECT COUNT(*) AS n FROM DiarioFotografia')).toEqual([{ n: 1 }]);
     expect(await filas('SELECT COUNT(*) AS n FROM Fotografia')).toEqual([{ n: 1 }]);

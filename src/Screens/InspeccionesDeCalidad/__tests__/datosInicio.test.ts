@@ -1,7 +1,7 @@
 // The start of an inspection on a real SQLite file: exactly the rows it
 // writes, and that a failure at any point leaves nothing written.
 import { cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
-import { errores } from '../../../Sql/__tests__/ayudas';
+import { errores, fallarInserciones } from '../../../Sql/__tests__/ayudas';
 import { iniciarNoPlanificada, iniciarPlanificada } from '../datosInicio';
 import {
   CRITERIOS_HOR,
@@ -155,7 +155,7 @@ describe('a failed start writes nothing', () => {
   });
 
   test('unplanned: the inspection row cannot be stored', async () => {
-    await db.ejecutar("CREATE TRIGGER rotura BEFORE INSERT ON InspeccionCalidad BEGIN SELECT RAISE(ABORT, 'disco lleno'); END");
+    await fallarInserciones('InspeccionCalidad');
     const r = await iniciarNoPlanificada({ idTipoActividadControl: HOR, idEstructuraJerarquica: LOC_CIMENTACION }, ID_USUARIO, SELLO);
     expect(r).toEqual({ ok: false, fallo: 'guardar' });
     expect(await filas('SELECT COUNT(*) AS n FROM InspeccionCalidadItemListaComprobacion')).toEqual([{ n: 0 }]);

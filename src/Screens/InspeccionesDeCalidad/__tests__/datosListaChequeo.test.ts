@@ -1,6 +1,6 @@
 // The check-list form's reads and its criterion save, on a real SQLite file.
 import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
-import { errores } from '../../../Sql/__tests__/ayudas';
+import { errores, fallarInserciones } from '../../../Sql/__tests__/ayudas';
 import { crearTablasBaseDatos } from '../../../Sql';
 import {
   guardarCriterio,
@@ -11,7 +11,6 @@ import {
 } from '../datosListaChequeo';
 import {
   anadirItem,
-  hacerFallarInsertos,
   ID_USUARIO,
   idRegItem,
   iniciarInspeccion,
@@ -286,7 +285,7 @@ describe('saving a criterion', () => {
       });
 
     test('the photo insert fails: update and deletion are rolled back', async () => {
-      await hacerFallarInsertos('InspeccionCalidadItemListaComprobacionFotografia');
+      await fallarInserciones('InspeccionCalidadItemListaComprobacionFotografia');
       expect(await intentar()).toEqual({ resultado: 1, fotos: [] });
       expect({ respuesta: await respuestas(i.idReg), fotos: await fotosDe(r.idRegICItemListaComprobacion!) }).toEqual(antes);
       expect(await errores()).toEqual([
@@ -306,7 +305,7 @@ describe('saving a criterion', () => {
     test('the insert of a missing answer row fails: no photo row is written', async () => {
       await anadirItem(5007, 'Curado', 70);
       const nuevo = (await criterios(i)).at(-1)!;
-      await hacerFallarInsertos('InspeccionCalidadItemListaComprobacion');
+      await fallarInserciones('InspeccionCalidadItemListaComprobacion');
       const r2 = await guardarCriterio({
         entrada: nuevo,
         idTipoResultadoListaComprobacion: 0,

@@ -1,6 +1,6 @@
 // The summary form's reads and its save, on a real SQLite file.
 import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
-import { errores } from '../../../Sql/__tests__/ayudas';
+import { errores, fallarInserciones } from '../../../Sql/__tests__/ayudas';
 import { crearTablasBaseDatos } from '../../../Sql';
 import { guardarCriterio, leerListaChequeo } from '../datosListaChequeo';
 import {
@@ -13,7 +13,6 @@ import {
 } from '../datosResumen';
 import {
   anadirItem,
-  hacerFallarInsertos,
   ID_USUARIO,
   idRegItem,
   iniciarInspeccion,
@@ -204,7 +203,7 @@ describe('saving the summary', () => {
     const i = await iniciarInspeccion({ planificada: false });
     await guardarResumen(resumen(i, { observaciones: 'primera', fotos: [{ key: '1', uriFoto: 'file:///f/a.jpg', descripcion: 'a' }] }));
     const antes = { fila: await inspeccion(i.idReg), fotos: await fotosDe(i.idReg) };
-    await hacerFallarInsertos('InspeccionCalidadFotografia');
+    await fallarInserciones('InspeccionCalidadFotografia');
     const r = await guardarResumen(
       resumen(i, { idTipoResultadoInspeccion: 32, observaciones: 'segunda', fecha: '09/03/2024', fotos: [{ key: '2', uriFoto: 'file:///f/b.jpg', descripcion: '' }] }),
     );

@@ -12,7 +12,7 @@ export const TIPOS_LISTA = { A: 11, N: 12, NA: 13 } as const;
 export const TIPOS_INSPECCION = { A: 31, NA: 32, NI: 33 } as const;
 
 /** Check-list items of type 101 (iden, text, section title, inspection title, criterion, orden), not in check-list order. */
-export const ITEMS_101: [number, string, number, number, number, number][] = [
+const ITEMS_101: [number, string, number, number, number, number][] = [
   [5006, 'Vibrado correcto', 0, 0, 1, 60],
   [5001, 'Materiales', 1, 0, 0, 10],
   [5000, 'Criterio sin títulos', 0, 0, 1, 5],
@@ -122,15 +122,6 @@ export async function iniciarInspeccion(o: { planificada: boolean; iden?: number
     );
   }
   return { idReg, iden, bPlanificada: o.planificada ? 1 : 0, tipo, inicio };
-}
-
-/** A trigger that makes every insert into `tabla` fail, as a full disk would. */
-export async function hacerFallarInsertos(tabla: string): Promise<void> {
-  await db.ejecutar('CREATE TRIGGER fallo_' + tabla + " BEFORE INSERT ON " + tabla + " BEGIN SELECT RAISE(ABORT, 'disco lleno'); END");
-}
-
-export async function quitarFallo(tabla: string): Promise<void> {
-  await db.ejecutar('DROP TRIGGER IF EXISTS fallo_' + tabla);
 }
 
 /** The answer rows of an inspection, by item. */

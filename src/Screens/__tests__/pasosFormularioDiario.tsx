@@ -1,20 +1,20 @@
 // Steps of the diary forms' screen tests (not a test file itself): the form
 // in a real drawer navigator over a real SQLite file, with probe screens for
 // the list, the location picker and the help page, and the gallery answered
-// by a queue of addresses. Each test file mocks `expo-image-picker` and
-// `expo-file-system/legacy` itself (mocks are hoisted per file), with the
-// stand-ins of simulacrosAdquisicion.ts.
+// by a queue of addresses. Each test file mocks `expo-image-picker` itself
+// (mocks are hoisted per file), and `expo-file-system/legacy` too when it
+// starts with `inicioFormulario`, with the stand-ins of simulacrosAdquisicion.ts.
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as FileSystem from 'expo-file-system/legacy';
 import * as ImagePicker from 'expo-image-picker';
-import FilaDeslizable from '../../../Componentes/FilaDeslizable';
-import { navegar, type ComponentePantalla } from '../../../Componentes/navegacion';
-import type { ListaRutas, NombreRuta } from '../../../Componentes/parametrosRutas';
-import { esperarQuietud } from '../../../../pruebas/baseDatosPrueba';
-import { NavegadorPrueba, sondas } from '../../../Home/__tests__/navegadorPrueba';
-import type { EstadoFormularioDiario, RutaFormularioDiario } from '../../FormularioDiario';
-import { inicioPrueba } from '../../__tests__/inicioPrueba';
+import FilaDeslizable from '../../Componentes/FilaDeslizable';
+import { navegar, type ComponentePantalla } from '../../Componentes/navegacion';
+import type { ListaRutas, NombreRuta } from '../../Componentes/parametrosRutas';
+import { esperarQuietud } from '../../../pruebas/baseDatosPrueba';
+import { NavegadorPrueba, sondas } from '../../Home/__tests__/navegadorPrueba';
+import type { EstadoFormularioDiario, RutaFormularioDiario } from '../FormularioDiario';
+import { inicioPrueba } from './inicioPrueba';
 
 /** Addresses the gallery gives, one per opening; empty: the user cancels. */
 export const galeria: string[] = [];
