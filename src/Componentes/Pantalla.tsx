@@ -17,12 +17,14 @@
  *     }
  *   }
  */
-import React from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, type ViewStyle } from 'react-native';
 import AlertaModal, { type PropsAlertaModal } from './AlertaModal';
 import { alertStyles, openAlertEx } from './alertas';
 import type { GlifoIonicons, NombreIconoAntiguo } from './iconos';
 import { suscribirFoco, type NavegacionPantalla, type PropsPantalla } from './navegacion';
+import { UltimaLectura } from './ultimaLectura';
 
 /** What every screen class receives: at least its navigation object. */
 export interface PropsBasePantalla {
@@ -97,4 +99,67 @@ export class PantallaConAlerta<P extends PropsBasePantalla = PropsPantalla, S ex
       />
     );
   }
+}
+
+/** The screen's one alert, as a hook: its state, `openAlert`, `closeAlert` and `dibujarAlerta(botones)`. */
+export interface Alerta {
+  alerta: EstadoAlerta;
+  /** Shows the alert; one that is open is replaced at once. */
+  openAlert(tipo: number, mensaje: string, titulo: string): void;
+  /** Hides the alert; its texts stay until the next opening. */
+  closeAlert(): void;
+  /** The alert box with the screen's buttons. */
+  dibujarAlerta(botones: PropsAlertaModal['botones']): React.JSX.Element;
+}
+
+export function useAlerta(): Alerta {
+  const [alerta, fijarAlerta] = useState<EstadoAlerta>(estadoAlertaInicial);
+  const openAlert = useCallback((tipo: number, mensaje: string, titulo: string) => fijarAlerta(alertaAbierta(tipo, mensaje, titulo)), []);
+  const closeAlert = useCallback(() => fijarAlerta((a) => ({ ...a, showAlert: false })), []);
+  const dibujarAlerta = useCallback(
+    (botones: PropsAlertaModal['botones']) => (
+      <AlertaModal
+        visible={alerta.showAlert}
+        titulo={alerta.titleAlert}
+        mensaje={alerta.msgAlert}
+        icono={alerta.iconAlert}
+        estiloIcono={alerta.iconStyleAlert}
+        botones={botones}
+        alCerrar={closeAlert}
+      />
+    ),
+    [alerta, closeAlert],
+  );
+  return { alerta, openAlert, closeAlert, dibujarAlerta };
+}
+
+/**
+ * Runs the focus step `paso` each time the screen comes into view (the first
+ * arrival included), always the latest `paso` of the render; `alSalir`, if
+ * given, when it leaves the view.
+ */
+export function useAlEnfocar(paso: () => void | Promise<void>, alSalir?: () => void): void {
+  const ultimo = useRef({ paso, alSalir });
+  useEffect(() => {
+    ultimo.current = { paso, alSalir };
+  });
+  useFocusEffect(
+    useCallback(() => {
+      void ultimo.current.paso();
+      return () => ultimo.current.alSalir?.();
+    }, []),
+  );
+}
+
+/**
+ * The stale-result guard of a screen's reads (search boxes, lists, pickers):
+ * only the read started last may apply its result, and none once the screen
+ * is gone. See `UltimaLectura`.
+ */
+export function useUltimaLectura(): UltimaLectura {
+  const lecturas = useRef<UltimaLectura | null>(null);
+  if (lecturas.current === null) lecturas.current = new UltimaLectura();
+  const l = lecturas.current;
+  useEffect(() => () => l.descartar(), [l]);
+  return l;
 }
