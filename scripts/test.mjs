@@ -1,7 +1,8 @@
 // Runs the tests and prints the plain summary "N passed, N failed" as its
 // last line.
 //
-//   node scripts/test.mjs            lint and type check, unit and screen tests, browser tests
+//   node scripts/test.mjs            lint and type check, expo-doctor, the device bundles,
+//                                    unit and screen tests, browser tests
 //   node scripts/test.mjs --unit     unit and screen tests only
 //   node scripts/test.mjs --e2e      browser tests only
 //
@@ -30,8 +31,25 @@ const correr = (cmd, args, env = {}) =>
 let pasados = 0;
 let fallados = 0;
 
-if (!soloUnidad && !soloE2e && correr('npm', ['run', 'check']) !== 0) {
+const todo = !soloUnidad && !soloE2e;
+
+if (todo && correr('npm', ['run', 'check']) !== 0) {
   console.error('check failed');
+  fallados += 1;
+}
+
+// The doctor's checks that need the network cannot run here: the React
+// Native Directory check is off in package.json (expo.doctor), and the app
+// config schema check, which fetches the schema, may fail for want of a
+// network only (any other failure still fails).
+if (todo && correr('npx', ['expo-doctor'], { EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1', EXPO_OFFLINE: '1' }) !== 0) {
+  console.error('expo-doctor failed');
+  fallados += 1;
+}
+
+// Android and iOS bundles, each exported and checked for Node code
+if (todo && correr('npx', ['tsx', 'scripts/dispositivos.ts']) !== 0) {
+  console.error('device bundles failed');
   fallados += 1;
 }
 

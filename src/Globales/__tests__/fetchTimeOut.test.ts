@@ -67,6 +67,34 @@ afterEach(() => jest.restoreAllMocks());
 
 const cerrada = () => new Promise<void>((r) => (alCerrar = r));
 
+/**
+ * A server of its own that never answers, for a request aborted at once: the
+ * abort may come before the request was sent, while it is on its way, or after
+ * it arrived (it differs between Node's HTTP clients). `cerrado()` resolves
+ * once no connection that reached it is left open.
+ */
+async function sinRespuesta(): Promise<{ url: string; cerrado(): Promise<void>; fin(): Promise<void> }> {
+  let abiertas = 0;
+  let alVaciarse: (() => void) | null = null;
+  const s = http.createServer(() => {});
+  s.on('connection', (c) => {
+    abiertas++;
+    c.on('close', () => {
+      abiertas--;
+      if (abiertas === 0) alVaciarse?.();
+    });
+  });
+  await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
+  return {
+    url: 'http://127.0.0.1:' + (s.address() as AddressInfo).port + '/lento',
+    cerrado: () => new Promise<void>((r) => (abiertas === 0 ? r() : (alVaciarse = r))),
+    fin: () => {
+      s.closeAllConnections();
+      return new Promise<void>((r) => s.close(() => r()));
+    },
+  };
+}
+
 test('an answer in time is passed on', async () => {
   const r = await fetchTimeOut(base + '/rapido');
   expect(r.status).toBe(200);
@@ -97,18 +125,19 @@ test('without a timeout option the limit is timeOut of config in seconds, read a
   expect(temporizador).toHaveBeenCalledWith(expect.any(Function), 2000);
 });
 
-test('a settings value of 0 gives a limit of 0 ms: "Timeout" as soon as the timer runs', async () => {
-  config.timeOut = 0;
-  const abortada = cerrada();
-  await expect(fetchTimeOut(base + '/lento')).rejects.toThrow('Timeout');
-  await abortada;
-});
-
-test('a timeout option of 0 counts (it is not replaced by the settings)', async () => {
-  config.timeOut = 30;
-  const abortada = cerrada();
-  await expect(fetchTimeOut(base + '/lento', { timeout: 0 })).rejects.toThrow('Timeout');
-  await abortada;
+test.each([
+  ['a settings value of 0 gives a limit of 0 ms: "Timeout" as soon as the timer runs', 0, undefined],
+  ['a timeout option of 0 counts (it is not replaced by the settings)', 30, 0],
+])('%s', async (_caso, ajuste, opcion) => {
+  config.timeOut = ajuste;
+  const s = await sinRespuesta();
+  try {
+    await expect(fetchTimeOut(s.url, opcion === undefined ? {} : { timeout: opcion })).rejects.toThrow('Timeout');
+    // whatever reached the server was given up
+    await s.cerrado();
+  } finally {
+    await s.fin();
+  }
 });
 
 test('the caller’s own abort signal is refused before any request is made', async () => {
