@@ -1,10 +1,11 @@
 /**
  * Two tabs: a bar of two equal headers over two bodies that share one area.
  *
+ *   const [active, fijarActive] = useState<Pestana>(0);   // the screen's state field
  *   <DosPestanas
- *     active={this.state.active}                 // 0 or 1: the screen's state field
+ *     active={active}
  *     titulos={[obtenerTexto('…'), obtenerTexto('…')]}
- *     alElegir={(n) => this.setState({ active: n })}
+ *     alElegir={fijarActive}
  *     testID="pestanas"                          // optional prefix of the test ids
  *   >
  *     <PrimerCuerpo … />

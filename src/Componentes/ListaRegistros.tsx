@@ -1,39 +1,117 @@
 /**
- * Base of the record lists (the diary lists, the inspections list): the
- * header band with the menu and help buttons over a search box, the
- * virtualised rows, the empty-list notice and the '+' button.
+ * What the record lists share (the diary lists, the inspections list): the
+ * hook `useListaRegistros` keeps the rows and the search text, and
+ * `VistaListaRegistros` draws the header band with the menu and help
+ * buttons over a search box, the virtualised rows, the empty-list notice and
+ * the '+' button.
  *
- *   class MiLista extends ListaRegistros<Props, Fila, Estado> {
- *     lecturaRegistro(texto)   this.vaciarLista(), then this.lecturas.leer(…)
- *     renderItem               a row: <FilaDeslizable alEliminar alPulsar>…</FilaDeslizable>
- *     render()                 this.dibujarLista({ … })
- *   }
+ *   const lista = useListaRegistros<Fila>((texto, { leer, fijarFilas }) =>
+ *     leer(() => leerFilas(texto), (r) => { if (r.ok) fijarFilas(r.filas); }),
+ *   );
+ *   return <VistaListaRegistros lista={lista} navigation={navigation} renderItem={…} … />;
  *
  * - Each arrival empties the search and reads the list again; each change
- *   of the text reads it again at once (`updateSearchItem`); only the read
- *   started last may fill it (`lecturas`).
+ *   of the text reads it again at once (`updateSearchItem`). Every reload
+ *   first empties the list; of overlapping reads only the one started last
+ *   may apply its result (`leer`), and none once the screen is gone.
  * - A row swiped away leaves the list at once (`quitarFila`) and counts as
  *   gone until the next reload (`filaDe` no longer finds it), so a second
  *   report of the same swipe, or a tap, does nothing; the list is not read
  *   again.
  */
-import React from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import CabeceraPantalla from './CabeceraPantalla';
 import CampoBusqueda from './CampoBusqueda';
 import { colores } from './colores';
-import { Pantalla, type PropsBasePantalla } from './Pantalla';
+import type { NavegacionPantalla } from './navegacion';
+import { useAlEnfocar, useUltimaLectura } from './Pantalla';
 import type { NombreRuta } from './parametrosRutas';
 import PieLista, { RELLENO_PIE_LISTA, type PropsPieLista } from './PieLista';
-import { UltimaLectura } from './ultimaLectura';
 
-export interface EstadoListaRegistros<F> {
-  listItems: F[];
-  searchItem: string;
+export interface FilaLista {
+  key: string;
+  idReg: number;
 }
 
-/** What one list draws. */
-export interface VistaListaRegistros<F> {
+/** What a reload is given: the latest-read rule and the setter of the rows. */
+export interface RecargaLista<F> {
+  /** Runs `lectura`; `aplicar` gets its value only if no later reload started meanwhile. */
+  leer<T>(lectura: () => Promise<T>, aplicar: (valor: T) => void): Promise<boolean>;
+  fijarFilas(filas: F[]): void;
+}
+
+export interface ListaRegistros<F extends FilaLista> {
+  listItems: F[];
+  searchItem: string;
+  /** search text changed: kept in the box, the list read again */
+  updateSearchItem(texto: string): Promise<void>;
+  /** The row of `key` that is still in the list. */
+  filaDe(key: string): F | undefined;
+  /** Takes the row of `key` out of the list at once. */
+  quitarFila(key: string): void;
+  /** Whether the row of `key` was taken out since the last reload. */
+  quitada(key: string): boolean;
+}
+
+/**
+ * The rows and search text of a record list; `recargar(texto, recarga)` is
+ * the list's read for a search text, run after the list was emptied.
+ */
+export function useListaRegistros<F extends FilaLista>(
+  recargar: (texto: string, recarga: RecargaLista<F>) => Promise<unknown>,
+): ListaRegistros<F> {
+  const [listItems, fijarListItems] = useState<F[]>([]);
+  const [searchItem, fijarSearchItem] = useState('');
+  const lecturas = useUltimaLectura();
+  // the rows as last set, for the swipe and tap reports between two drawings
+  const filas = useRef<F[]>([]);
+  const quitadas = useRef(new Set<string>());
+
+  const fijarFilas = useCallback((nuevas: F[]): void => {
+    filas.current = nuevas;
+    fijarListItems(nuevas);
+  }, []);
+
+  const recarga: RecargaLista<F> = { leer: (lectura, aplicar) => lecturas.leer(lectura, aplicar), fijarFilas };
+
+  const lecturaRegistro = async (texto: string): Promise<void> => {
+    quitadas.current.clear();
+    fijarFilas([]);
+    await recargar(texto, recarga);
+  };
+
+  useAlEnfocar(() => {
+    fijarSearchItem('');
+    return lecturaRegistro('');
+  });
+
+  const updateSearchItem = (texto: string): Promise<void> => {
+    fijarSearchItem(texto);
+    return lecturaRegistro(texto);
+  };
+
+  const filaDe = useCallback(
+    (key: string): F | undefined => (quitadas.current.has(key) ? undefined : filas.current.find((f) => f.key === key)),
+    [],
+  );
+
+  const quitarFila = useCallback(
+    (key: string): void => {
+      quitadas.current.add(key);
+      fijarFilas(filas.current.filter((f) => f.key !== key));
+    },
+    [fijarFilas],
+  );
+
+  const quitada = useCallback((key: string): boolean => quitadas.current.has(key), []);
+
+  return { listItems, searchItem, updateSearchItem, filaDe, quitarFila, quitada };
+}
+
+export interface PropsVistaListaRegistros<F extends FilaLista> {
+  lista: ListaRegistros<F>;
+  navigation: NavegacionPantalla;
   titulo: string;
   rutaAyuda: NombreRuta;
   busqueda: { testID: string; placeholder: string };
@@ -43,78 +121,32 @@ export interface VistaListaRegistros<F> {
   pie: Omit<PropsPieLista, 'vacia'>;
 }
 
-export abstract class ListaRegistros<
-  P extends PropsBasePantalla,
-  F extends { key: string; idReg: number },
-  S extends EstadoListaRegistros<F>,
-> extends Pantalla<P, S> {
-  protected lecturas = new UltimaLectura();
-  /** keys taken out of the list since the last reload */
-  protected quitadas = new Set<string>();
-
-  /** Reloads the list filtered by `texto`. */
-  abstract lecturaRegistro(texto: string): Promise<void>;
-
-  alEnfocar(): Promise<void> {
-    this.setState({ searchItem: '' } as Pick<S, 'searchItem'>);
-    return this.lecturaRegistro('');
-  }
-
-  componentWillUnmount(): void {
-    this.lecturas.descartar();
-    super.componentWillUnmount();
-  }
-
-  updateSearchItem = (texto: string): Promise<void> => {
-    this.setState({ searchItem: texto } as Pick<S, 'searchItem'>);
-    return this.lecturaRegistro(texto);
-  };
-
-  /** The start of a reload: the list emptied, no row taken out any more. */
-  protected vaciarLista(): void {
-    this.quitadas.clear();
-    this.setState({ listItems: [] as F[] } as Pick<S, 'listItems'>);
-  }
-
-  /** The row of `key` that is still in the list. */
-  protected filaDe(key: string): F | undefined {
-    if (this.quitadas.has(key)) return undefined;
-    return this.state.listItems.find((f) => f.key === key);
-  }
-
-  /** Takes the row of `key` out of the list at once. */
-  protected quitarFila(key: string): void {
-    this.quitadas.add(key);
-    this.setState((s) => ({ listItems: s.listItems.filter((f) => f.key !== key) }) as Pick<S, 'listItems'>);
-  }
-
-  protected dibujarLista(v: VistaListaRegistros<F>): React.JSX.Element {
-    const s = this.state;
-    return (
-      <View style={estilos.pantalla}>
-        <CabeceraPantalla titulo={v.titulo} navigation={this.props.navigation} rutaAyuda={v.rutaAyuda}>
-          <CampoBusqueda
-            testID={v.busqueda.testID}
-            placeholder={v.busqueda.placeholder}
-            valor={s.searchItem}
-            alCambiar={(t) => void this.updateSearchItem(t)}
-          />
-        </CabeceraPantalla>
-        <FlatList
-          testID={v.testID}
-          data={s.listItems}
-          keyExtractor={(f) => String(f.idReg)}
-          renderItem={v.renderItem}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={7}
-          contentContainerStyle={estilos.contenidoLista}
+export function VistaListaRegistros<F extends FilaLista>(v: PropsVistaListaRegistros<F>): React.JSX.Element {
+  const { lista } = v;
+  return (
+    <View style={estilos.pantalla}>
+      <CabeceraPantalla titulo={v.titulo} navigation={v.navigation} rutaAyuda={v.rutaAyuda}>
+        <CampoBusqueda
+          testID={v.busqueda.testID}
+          placeholder={v.busqueda.placeholder}
+          valor={lista.searchItem}
+          alCambiar={(t) => void lista.updateSearchItem(t)}
         />
-        <PieLista vacia={s.listItems.length === 0} {...v.pie} />
-      </View>
-    );
-  }
+      </CabeceraPantalla>
+      <FlatList
+        testID={v.testID}
+        data={lista.listItems}
+        keyExtractor={(f) => String(f.idReg)}
+        renderItem={v.renderItem}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
+        contentContainerStyle={estilos.contenidoLista}
+      />
+      <PieLista vacia={lista.listItems.length === 0} {...v.pie} />
+    </View>
+  );
 }
 
 const estilos = StyleSheet.create({

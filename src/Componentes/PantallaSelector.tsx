@@ -3,16 +3,17 @@
  * (no menu, no help), the pill search box, and the virtualised rows, each a
  * title (and a subtitle where the picker has one) with a divider below it.
  * A tap on a row hands it back to the caller; the back arrow returns
- * without a choice. Each picker is a thin subclass:
+ * without a choice. Each picker is a thin screen over `PantallaSelector`:
  *
- *   class MiSelector extends PantallaSelector<'MiRuta', Fila> {
- *     readonly vista = { titulo: 'Titulo_…', placeholder: 'Label_…', testIDs: { busqueda, fila }, clave };
- *     leer(texto)             the picker's read (failures as values)
- *     renderItem(fila)        what a row shows: { titulo, subtitulo? }
- *     itemSeleccionado(fila)  the navigation back with the row
- *     volver()                the back arrow
- *     alFallar(error)         optional: a failed read of the latest search
- *   }
+ *   <PantallaSelector
+ *     navigation={navigation}
+ *     vista={{ titulo: 'Titulo_…', placeholder: 'Label_…', testIDs: { busqueda, fila }, clave }}
+ *     leer={(texto) => …}                 the picker's read (failures as values)
+ *     alFallar={(error) => …}             optional: a failed read of the latest search
+ *     renderItem={(fila) => ({ titulo, subtitulo })}
+ *     itemSeleccionado={(fila) => …}      the navigation back with the row
+ *     volver={() => …}                    the back arrow
+ *   />
  *
  * - Focus step `inicializar`, at each arrival: the search box emptied, the
  *   list emptied and read again with the empty text.
@@ -20,15 +21,13 @@
  *   `lecturaRegistro(texto)` empties the list and only the read started
  *   last may fill it. A failed read leaves it empty.
  */
-import React from 'react';
+import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import CabeceraPantalla from './CabeceraPantalla';
 import CampoBusqueda from './CampoBusqueda';
 import { colores } from './colores';
-import type { PropsPantalla } from './navegacion';
-import { Pantalla } from './Pantalla';
-import type { NombreRuta } from './parametrosRutas';
-import { UltimaLectura } from './ultimaLectura';
+import type { NavegacionPantalla } from './navegacion';
+import { useAlEnfocar, useUltimaLectura } from './Pantalla';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
 
 /** What a row shows. */
@@ -39,11 +38,6 @@ export interface FilaVista {
 
 export type LecturaSelector<F> = { ok: true; filas: F[] } | { ok: false; error: string };
 
-export interface EstadoSelector<F> {
-  searchItem: string;
-  flatListItems: F[];
-}
-
 /** What one picker's view differs in. */
 export interface DescripcionVistaSelector<F> {
   titulo: ClaveTexto;
@@ -53,89 +47,90 @@ export interface DescripcionVistaSelector<F> {
   clave: (fila: F, indice: number) => string;
 }
 
-export abstract class PantallaSelector<R extends NombreRuta, F> extends Pantalla<PropsPantalla<R>, EstadoSelector<F>> {
-  state: EstadoSelector<F> = { searchItem: '', flatListItems: [] };
+export interface Selector<F> {
+  searchItem: string;
+  flatListItems: F[];
+  updateSearchItem(texto: string): Promise<void>;
+}
 
-  private lecturas = new UltimaLectura();
+/**
+ * The search text and rows of a picker: `leer(texto)` is its read,
+ * `alFallar` runs for a failed read that was the latest one (the reads log
+ * their own failures).
+ */
+export function useSelector<F>(leer: (texto: string) => Promise<LecturaSelector<F>>, alFallar?: (error: string) => void): Selector<F> {
+  const [searchItem, fijarSearchItem] = useState('');
+  const [flatListItems, fijarFilas] = useState<F[]>([]);
+  const lecturas = useUltimaLectura();
 
-  abstract readonly vista: DescripcionVistaSelector<F>;
-
-  /** The picker's read for the search text. */
-  abstract leer(texto: string): Promise<LecturaSelector<F>>;
-
-  abstract renderItem(fila: F): FilaVista;
-
-  /** A row was tapped: back to the caller with it. */
-  abstract itemSeleccionado(fila: F): void;
-
-  /** The back arrow. */
-  abstract volver(): void;
-
-  /** A failed read that was the latest one (the reads log their own failures). */
-  alFallar(_error: string): void {}
-
-  alEnfocar(): Promise<void> {
-    return this.inicializar();
-  }
-
-  componentWillUnmount(): void {
-    this.lecturas.descartar();
-    super.componentWillUnmount();
-  }
-
-  inicializar = (): Promise<void> => {
-    this.setState({ searchItem: '', flatListItems: [] });
-    return this.lecturaRegistro('');
-  };
-
-  updateSearchItem = (texto: string): Promise<void> => {
-    this.setState({ searchItem: texto });
-    return this.lecturaRegistro(texto);
-  };
-
-  lecturaRegistro = async (texto: string): Promise<void> => {
-    this.setState({ flatListItems: [] });
-    await this.lecturas.leer(
-      () => this.leer(texto),
+  const lecturaRegistro = async (texto: string): Promise<void> => {
+    fijarFilas([]);
+    await lecturas.leer(
+      () => leer(texto),
       (r) => {
-        if (r.ok) this.setState({ flatListItems: r.filas });
-        else this.alFallar(r.error);
+        if (r.ok) fijarFilas(r.filas);
+        else alFallar?.(r.error);
       },
     );
   };
 
-  render(): React.JSX.Element {
-    const v = this.vista;
-    const s = this.state;
-    return (
-      <View style={estilos.pantalla}>
-        <CabeceraPantalla titulo={obtenerTexto(v.titulo)} navigation={this.props.navigation} alVolver={() => this.volver()}>
-          <CampoBusqueda
-            testID={v.testIDs.busqueda}
-            placeholder={obtenerTexto(v.placeholder)}
-            valor={s.searchItem}
-            alCambiar={(t) => void this.updateSearchItem(t)}
-          />
-        </CabeceraPantalla>
-        <FlatList
-          data={s.flatListItems}
-          keyExtractor={v.clave}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={20}
-          windowSize={7}
-          renderItem={({ item, index }) => {
-            const fila = this.renderItem(item);
-            return (
-              <TouchableOpacity testID={v.testIDs.fila + index} style={estilos.fila} onPress={() => this.itemSeleccionado(item)}>
-                <Text style={estilos.titulo}>{fila.titulo}</Text>
-                {fila.subtitulo !== undefined ? <Text style={estilos.subtitulo}>{fila.subtitulo}</Text> : null}
-              </TouchableOpacity>
-            );
-          }}
+  const inicializar = (): Promise<void> => {
+    fijarSearchItem('');
+    return lecturaRegistro('');
+  };
+  useAlEnfocar(inicializar);
+
+  const updateSearchItem = (texto: string): Promise<void> => {
+    fijarSearchItem(texto);
+    return lecturaRegistro(texto);
+  };
+
+  return { searchItem, flatListItems, updateSearchItem };
+}
+
+export interface PropsPantallaSelector<F> {
+  navigation: NavegacionPantalla;
+  vista: DescripcionVistaSelector<F>;
+  leer(texto: string): Promise<LecturaSelector<F>>;
+  alFallar?(error: string): void;
+  renderItem(fila: F): FilaVista;
+  /** A row was tapped: back to the caller with it. */
+  itemSeleccionado(fila: F): void;
+  /** The back arrow. */
+  volver(): void;
+}
+
+export function PantallaSelector<F>(p: PropsPantallaSelector<F>): React.JSX.Element {
+  const { vista: v } = p;
+  const s = useSelector(p.leer, p.alFallar);
+  return (
+    <View style={estilos.pantalla}>
+      <CabeceraPantalla titulo={obtenerTexto(v.titulo)} navigation={p.navigation} alVolver={p.volver}>
+        <CampoBusqueda
+          testID={v.testIDs.busqueda}
+          placeholder={obtenerTexto(v.placeholder)}
+          valor={s.searchItem}
+          alCambiar={(t) => void s.updateSearchItem(t)}
         />
-      </View>
-    );
-  }
+      </CabeceraPantalla>
+      <FlatList
+        data={s.flatListItems}
+        keyExtractor={v.clave}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+        windowSize={7}
+        renderItem={({ item, index }) => {
+          const fila = p.renderItem(item);
+          return (
+            <TouchableOpacity testID={v.testIDs.fila + index} style={estilos.fila} onPress={() => p.itemSeleccionado(item)}>
+              <Text style={estilos.titulo}>{fila.titulo}</Text>
+              {fila.subtitulo !== undefined ? <Text style={estilos.subtitulo}>{fila.subtitulo}</Text> : null}
+            </TouchableOpacity>
+          );
+        }}
+      />
+    </View>
+  );
 }
 
 const estilos = StyleSheet.create({

@@ -2,14 +2,14 @@
  * Search as you type: every change of the text starts a read at once, reads
  * may overlap, and only the read started last may fill the list.
  *
- *   private lecturas = new UltimaLectura();
+ *   const lecturas = useUltimaLectura();      // one per screen (Pantalla.tsx)
  *
- *   lecturaRegistro = async (texto: string): Promise<void> => {
- *     this.setState({ filas: [] });
- *     await this.lecturas.leer(() => leerFilas(texto), (r) => this.setState({ filas: r }));
+ *   const lecturaRegistro = async (texto: string): Promise<void> => {
+ *     fijarFilas([]);
+ *     await lecturas.leer(() => leerFilas(texto), fijarFilas);
  *   };
  *
- *   componentWillUnmount() { this.lecturas.descartar(); }
+ * The hook discards every read under way when the screen is gone.
  *
  * - `leer(lectura, aplicar)`: starts `lectura()` at once; when it resolves,
  *   `aplicar` runs with its value only if no later `leer`, `empezar` or

@@ -7,24 +7,19 @@
  * time-out below one second or a text that is not a number is refused with
  * a warning and changes nothing; a save that cannot be stored says so.
  */
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { ERROR, WARNING } from '../Componentes/alertas';
 import { colores } from '../Componentes/colores';
 import Icono from '../Componentes/Icono';
-import type { NavegacionPantalla } from '../Componentes/navegacion';
-import { estadoAlertaInicial, PantallaConAlerta, type EstadoAlerta } from '../Componentes/Pantalla';
+import { useAlEnfocar, useAlerta } from '../Componentes/Pantalla';
 import { obtenerTexto } from '../Traducciones';
 import { guardarParametros } from './datos';
 import { motivoRechazo, valorDeCampo, type Ajuste } from './valores';
 
 const FUENTE = 'Configuracion/index (guardarParamBDClick)';
 
-export interface PropsConfiguracionAjustes {
-  navigation: NavegacionPantalla;
-}
-
-export interface EstadoConfiguracionAjustes extends EstadoAlerta {
+interface CamposAjustes {
   textoCameraQuality: string;
   textoTimeOut: string;
   /** the values kept for saving; null: the field holds no number */
@@ -37,104 +32,83 @@ const CLAVE_TEXTO: Record<Ajuste, 'textoCameraQuality' | 'textoTimeOut'> = {
   timeOut: 'textoTimeOut',
 };
 
-export default class ConfiguracionAjustes extends PantallaConAlerta<PropsConfiguracionAjustes, EstadoConfiguracionAjustes> {
-  state: EstadoConfiguracionAjustes = {
-    ...estadoAlertaInicial(),
-    textoCameraQuality: String(config.cameraQuality),
-    textoTimeOut: String(config.timeOut),
-    cameraQuality: config.cameraQuality,
-    timeOut: config.timeOut,
-  };
+/** The fields from the values in memory. */
+const camposDeConfig = (): CamposAjustes => ({
+  textoCameraQuality: String(config.cameraQuality),
+  textoTimeOut: String(config.timeOut),
+  cameraQuality: config.cameraQuality,
+  timeOut: config.timeOut,
+});
 
-  private guardando = false;
-
-  alEnfocar(): void {
-    this.inicializar();
-  }
+export default function ConfiguracionAjustes(): React.JSX.Element {
+  const [campos, fijarCampos] = useState<CamposAjustes>(camposDeConfig);
+  const { openAlert, closeAlert, dibujarAlerta } = useAlerta();
+  const guardando = useRef(false);
 
   /** Focus step: the fields from the values in memory; edits not saved are dropped. */
-  inicializar = (): void => {
-    this.setState({
-      textoCameraQuality: String(config.cameraQuality),
-      textoTimeOut: String(config.timeOut),
-      cameraQuality: config.cameraQuality,
-      timeOut: config.timeOut,
-    });
+  useAlEnfocar(() => fijarCampos(camposDeConfig()));
+
+  const campoCambiado = (campo: Ajuste, valor: string): void => {
+    fijarCampos((c) => ({ ...c, [CLAVE_TEXTO[campo]]: valor, [campo]: valorDeCampo(campo, valor) }));
   };
 
-  campoCambiado = (campo: Ajuste, valor: string): void => {
-    this.setState({ [CLAVE_TEXTO[campo]]: valor, [campo]: valorDeCampo(campo, valor) } as Pick<
-      EstadoConfiguracionAjustes,
-      Ajuste | 'textoCameraQuality' | 'textoTimeOut'
-    >);
-  };
-
-  guardarParamBDClick = async (): Promise<void> => {
-    if (this.guardando) return;
+  const guardarParamBDClick = async (): Promise<void> => {
+    if (guardando.current) return;
     log(FUENTE, 'Guardando Parámetros de Configuracion...');
-    const { cameraQuality, timeOut } = this.state;
+    const { cameraQuality, timeOut } = campos;
     const motivo = motivoRechazo({ cameraQuality, timeOut });
     if (motivo !== null || cameraQuality === null || timeOut === null) {
       log(FUENTE, 'Ajustes rechazados', { cameraQuality, timeOut });
-      this.openAlert(WARNING, obtenerTexto(motivo ?? 'Mensaje_ConfiguracionAjustesBaseDatos'), obtenerTexto('Titulo_ConfiguracionAjustes'));
+      openAlert(WARNING, obtenerTexto(motivo ?? 'Mensaje_ConfiguracionAjustesBaseDatos'), obtenerTexto('Titulo_ConfiguracionAjustes'));
       return;
     }
-    this.guardando = true;
+    guardando.current = true;
     try {
       config.timeOut = timeOut;
       config.cameraQuality = cameraQuality;
       if ((await guardarParametros(timeOut, cameraQuality)) === 0) {
-        this.openAlert(ERROR, obtenerTexto('Mensaje_ConfiguracionAjustesBaseDatos3'), obtenerTexto('Titulo_ConfiguracionAjustes'));
+        openAlert(ERROR, obtenerTexto('Mensaje_ConfiguracionAjustesBaseDatos3'), obtenerTexto('Titulo_ConfiguracionAjustes'));
       }
     } finally {
-      this.guardando = false;
+      guardando.current = false;
     }
   };
 
-  private fila(campo: Ajuste, icono: 'images' | 'hourglass', etiqueta: string, rango: string, marcador: string): React.JSX.Element {
-    return (
-      <View style={estilos.fila}>
-        <Icono nombre={icono} size={24} color={colores.gris} />
-        <Text style={estilos.etiqueta}>
-          {etiqueta} <Text style={estilos.rango}>{rango}</Text>:
-        </Text>
-        <TextInput
-          testID={'campo_' + campo}
-          accessibilityLabel={etiqueta}
-          style={estilos.campo}
-          keyboardType="decimal-pad"
-          placeholder={marcador}
-          value={this.state[CLAVE_TEXTO[campo]]}
-          onChangeText={(t) => this.campoCambiado(campo, t)}
-        />
-      </View>
-    );
-  }
+  const fila = (campo: Ajuste, icono: 'images' | 'hourglass', etiqueta: string, rango: string, marcador: string): React.JSX.Element => (
+    <View style={estilos.fila}>
+      <Icono nombre={icono} size={24} color={colores.gris} />
+      <Text style={estilos.etiqueta}>
+        {etiqueta} <Text style={estilos.rango}>{rango}</Text>:
+      </Text>
+      <TextInput
+        testID={'campo_' + campo}
+        accessibilityLabel={etiqueta}
+        style={estilos.campo}
+        keyboardType="decimal-pad"
+        placeholder={marcador}
+        value={campos[CLAVE_TEXTO[campo]]}
+        onChangeText={(t) => campoCambiado(campo, t)}
+      />
+    </View>
+  );
 
-  render(): React.JSX.Element {
-    return (
-      <View style={estilos.tab}>
-        <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
-          <Text style={estilos.texto}>{obtenerTexto('Texto_ConfiguracionAjustesBaseDatos')}</Text>
-          {this.fila('cameraQuality', 'images', obtenerTexto('Label_ConfiguracionAjustesBaseDatos'), '(0-10)', '0.3')}
-          {this.fila('timeOut', 'hourglass', obtenerTexto('Label_ConfiguracionAjustesBaseDatos2'), '(s)', '30')}
-          <View style={estilos.producto}>
-            <Text style={estilos.nombre}>{config.nombre + ' ' + config.versionApp}</Text>
-            <Text style={estilos.copy}>{config.copy}</Text>
-          </View>
-        </ScrollView>
-        <TouchableOpacity
-          testID="botonGuardarAjustes"
-          accessibilityRole="button"
-          style={estilos.pie}
-          onPress={() => void this.guardarParamBDClick()}
-        >
-          <Text style={estilos.textoPie}>{obtenerTexto('Label_ConfiguracionAjustesBaseDatos3')}</Text>
-        </TouchableOpacity>
-        {this.dibujarAlerta([{ texto: obtenerTexto('Label_Home64'), alPulsar: this.closeAlert }])}
-      </View>
-    );
-  }
+  return (
+    <View style={estilos.tab}>
+      <ScrollView contentContainerStyle={estilos.contenido} keyboardShouldPersistTaps="handled">
+        <Text style={estilos.texto}>{obtenerTexto('Texto_ConfiguracionAjustesBaseDatos')}</Text>
+        {fila('cameraQuality', 'images', obtenerTexto('Label_ConfiguracionAjustesBaseDatos'), '(0-10)', '0.3')}
+        {fila('timeOut', 'hourglass', obtenerTexto('Label_ConfiguracionAjustesBaseDatos2'), '(s)', '30')}
+        <View style={estilos.producto}>
+          <Text style={estilos.nombre}>{config.nombre + ' ' + config.versionApp}</Text>
+          <Text style={estilos.copy}>{config.copy}</Text>
+        </View>
+      </ScrollView>
+      <TouchableOpacity testID="botonGuardarAjustes" accessibilityRole="button" style={estilos.pie} onPress={() => void guardarParamBDClick()}>
+        <Text style={estilos.textoPie}>{obtenerTexto('Label_ConfiguracionAjustesBaseDatos3')}</Text>
+      </TouchableOpacity>
+      {dibujarAlerta([{ texto: obtenerTexto('Label_Home64'), alPulsar: closeAlert }])}
+    </View>
+  );
 }
 
 const estilos = StyleSheet.create({

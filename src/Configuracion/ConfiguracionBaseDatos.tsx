@@ -7,15 +7,15 @@
  * what stayed; the selective deletion then stays on the tab, the total
  * reset goes to Home (logged out) once the alert is closed.
  */
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { BotonAlerta } from '../Componentes/AlertaModal';
+import AlertaModal, { type BotonAlerta } from '../Componentes/AlertaModal';
 import { ERROR, WARNING } from '../Componentes/alertas';
 import { colores } from '../Componentes/colores';
 import Icono from '../Componentes/Icono';
 import { navegar, type NavegacionPantalla } from '../Componentes/navegacion';
-import { estadoAlertaInicial, PantallaConAlerta, type EstadoAlerta } from '../Componentes/Pantalla';
+import { useAlEnfocar, useAlerta } from '../Componentes/Pantalla';
 import { obtenerTexto } from '../Traducciones';
 import { borrarSeleccion, restaurarBaseDatosEntera, type FalloBorrado } from './datos';
 import {
@@ -32,13 +32,6 @@ import {
 
 export interface PropsConfiguracionBaseDatos {
   navigation: NavegacionPantalla;
-}
-
-export interface EstadoConfiguracionBaseDatos extends EstadoAlerta, Interruptores {
-  /** step of the confirmation: 0 first warning, 1 second */
-  cont: 0 | 1;
-  /** the open alert asks (Sí/No) or tells (Aceptar) */
-  pregunta: boolean;
 }
 
 /** The alert text naming the section parts that could not be deleted. */
@@ -61,87 +54,60 @@ function nombreInterruptor(cual: Interruptor): string {
   return obtenerTexto(sec.subtitulo ?? sec.titulo) + ' - ' + parte;
 }
 
-export default class ConfiguracionBaseDatos extends PantallaConAlerta<PropsConfiguracionBaseDatos, EstadoConfiguracionBaseDatos> {
-  state: EstadoConfiguracionBaseDatos = {
-    ...estadoAlertaInicial(),
-    ...interruptoresApagados(),
-    cont: 0,
-    pregunta: true,
-  };
-
+export default function ConfiguracionBaseDatos({ navigation }: PropsConfiguracionBaseDatos): React.JSX.Element {
+  const [interruptores, fijarInterruptores] = useState<Interruptores>(interruptoresApagados);
+  /** step of the confirmation: 0 first warning, 1 second */
+  const [cont, fijarCont] = useState<0 | 1>(0);
+  /** the open alert asks (Sí/No) or tells (Aceptar) */
+  const [pregunta, fijarPregunta] = useState(true);
+  const { alerta, openAlert, closeAlert: ocultarAlerta } = useAlerta();
   /** a deletion is running: the footer button does nothing */
-  private borrando = false;
+  const borrando = useRef(false);
   /** what closing the open ERROR alert leads to */
-  private trasAviso: (() => void) | null = null;
-
-  alEnfocar(): void {
-    this.inicializar();
-  }
+  const trasAviso = useRef<(() => void) | null>(null);
 
   /** Focus step: every switch off; the confirmation step and the alert stay as they are. */
-  inicializar = (): void => {
-    this.setState(interruptoresApagados());
+  useAlEnfocar(() => fijarInterruptores(interruptoresApagados()));
+
+  const cambiar = (cual: Interruptor, valor: boolean): void => {
+    fijarInterruptores((s) => cambiarInterruptor(s, cual, valor));
   };
 
-  cambiar = (cual: Interruptor, valor: boolean): void => {
-    this.setState((s) => cambiarInterruptor(s, cual, valor));
-  };
-
-  aceptarClick = (): void => {
-    if (this.borrando || !algunoEncendido(this.state)) return;
-    this.setState({ cont: 0, pregunta: true });
-    if (this.state.restaurarBDEntera) {
-      this.openAlert(
-        WARNING,
-        obtenerTexto('Mensaje_ConfiguracionBaseDatosBorrado'),
-        obtenerTexto('Mensaje_TituloConfiguracionBaseDatosBorrado'),
-      );
+  const aceptarClick = (): void => {
+    if (borrando.current || !algunoEncendido(interruptores)) return;
+    fijarCont(0);
+    fijarPregunta(true);
+    if (interruptores.restaurarBDEntera) {
+      openAlert(WARNING, obtenerTexto('Mensaje_ConfiguracionBaseDatosBorrado'), obtenerTexto('Mensaje_TituloConfiguracionBaseDatosBorrado'));
     } else {
-      this.openAlert(
-        WARNING,
-        obtenerTexto('Mensaje_ConfiguracionBaseDatosBorrado2'),
-        obtenerTexto('Mensaje_TituloConfiguracionBaseDatosBorrado2'),
-      );
+      openAlert(WARNING, obtenerTexto('Mensaje_ConfiguracionBaseDatosBorrado2'), obtenerTexto('Mensaje_TituloConfiguracionBaseDatosBorrado2'));
     }
   };
 
-  confirmarBorrado = (): void => {
-    if (this.state.cont === 0) {
-      this.setState({ cont: 1 });
-      if (this.state.restaurarBDEntera) {
-        this.openAlert(
-          WARNING,
-          obtenerTexto('Mensaje_ConfiguracionBaseDatosConfirmar'),
-          obtenerTexto('Mensaje_TituloConfiguracionBaseDatosConfirmar'),
-        );
-      } else {
-        this.openAlert(
-          WARNING,
-          obtenerTexto('Mensaje_ConfiguracionBaseDatosConfirmar2'),
-          obtenerTexto('Mensaje_TituloConfiguracionBaseDatosConfirmar2'),
-        );
-      }
-      return;
-    }
-    this.closeAlert();
-    void this.restaurarBaseDatos();
+  const closeAlert = (): void => {
+    ocultarAlerta();
+    const siguiente = trasAviso.current;
+    trasAviso.current = null;
+    siguiente?.();
+  };
+
+  const avisar = (mensaje: string, titulo: string, despues: (() => void) | null): void => {
+    trasAviso.current = despues;
+    fijarPregunta(false);
+    openAlert(ERROR, mensaje, titulo);
   };
 
   /** Runs the total reset or the selective deletion that the switches show. */
-  restaurarBaseDatos = async (): Promise<void> => {
-    if (this.borrando) return;
-    this.borrando = true;
-    const s = this.state;
+  const restaurarBaseDatos = async (): Promise<void> => {
+    if (borrando.current) return;
+    borrando.current = true;
+    const s = interruptores;
     try {
       if (s.restaurarBDEntera) {
         const r = await restaurarBaseDatosEntera();
-        const aHome = (): void => navegar(this.props.navigation, 'Home', { vieneDeRestaurar: 1 });
+        const aHome = (): void => navegar(navigation, 'Home', { vieneDeRestaurar: 1 });
         if (r.noEliminados.length > 0 || r.noCreados.length > 0) {
-          this.avisar(
-            obtenerTexto('Mensaje_ConfiguracionBaseDatosError2'),
-            obtenerTexto('Mensaje_TituloConfiguracionBaseDatosBorrado'),
-            aHome,
-          );
+          avisar(obtenerTexto('Mensaje_ConfiguracionBaseDatosError2'), obtenerTexto('Mensaje_TituloConfiguracionBaseDatosBorrado'), aHome);
         } else {
           aHome();
         }
@@ -149,114 +115,114 @@ export default class ConfiguracionBaseDatos extends PantallaConAlerta<PropsConfi
       }
       const fallos = await borrarSeleccion(s);
       if (fallos.length > 0) {
-        this.avisar(mensajeFallos(fallos), obtenerTexto('Mensaje_TituloConfiguracionBaseDatosBorrado2'), null);
+        avisar(mensajeFallos(fallos), obtenerTexto('Mensaje_TituloConfiguracionBaseDatosBorrado2'), null);
       } else {
-        navegar(this.props.navigation, 'Home', { vieneDeRestaurar: 0 });
+        navegar(navigation, 'Home', { vieneDeRestaurar: 0 });
       }
     } finally {
-      this.borrando = false;
+      borrando.current = false;
     }
   };
 
-  private avisar(mensaje: string, titulo: string, trasAviso: (() => void) | null): void {
-    this.trasAviso = trasAviso;
-    this.setState({ pregunta: false });
-    this.openAlert(ERROR, mensaje, titulo);
-  }
-
-  closeAlert = (): void => {
-    this.setState({ showAlert: false });
-    const siguiente = this.trasAviso;
-    this.trasAviso = null;
-    siguiente?.();
+  const confirmarBorrado = (): void => {
+    if (cont === 0) {
+      fijarCont(1);
+      if (interruptores.restaurarBDEntera) {
+        openAlert(WARNING, obtenerTexto('Mensaje_ConfiguracionBaseDatosConfirmar'), obtenerTexto('Mensaje_TituloConfiguracionBaseDatosConfirmar'));
+      } else {
+        openAlert(WARNING, obtenerTexto('Mensaje_ConfiguracionBaseDatosConfirmar2'), obtenerTexto('Mensaje_TituloConfiguracionBaseDatosConfirmar2'));
+      }
+      return;
+    }
+    closeAlert();
+    void restaurarBaseDatos();
   };
 
-  private interruptor(cual: Interruptor, grande = false): React.JSX.Element {
-    const s = this.state;
-    return (
-      <Switch
-        testID={'interruptor_' + cual}
-        accessibilityLabel={nombreInterruptor(cual)}
-        value={s[cual]}
-        disabled={deshabilitado(s, cual)}
-        onValueChange={(v) => this.cambiar(cual, v)}
-        trackColor={{ false: colores.grisClaro, true: colores.rojo }}
-        thumbColor={colores.blanco}
-        style={grande ? estilos.interruptorGrande : undefined}
-      />
-    );
-  }
+  const interruptor = (cual: Interruptor, grande = false): React.JSX.Element => (
+    <Switch
+      testID={'interruptor_' + cual}
+      accessibilityLabel={nombreInterruptor(cual)}
+      value={interruptores[cual]}
+      disabled={deshabilitado(interruptores, cual)}
+      onValueChange={(v) => cambiar(cual, v)}
+      trackColor={{ false: colores.grisClaro, true: colores.rojo }}
+      thumbColor={colores.blanco}
+      style={grande ? estilos.interruptorGrande : undefined}
+    />
+  );
 
-  private parSeccion(sec: Seccion): React.JSX.Element {
-    return (
-      <View style={estilos.par}>
-        <View style={estilos.mitad}>
-          <Text style={estilos.etiqueta}>{obtenerTexto('Label_ConfiguracionBaseDatos1')}:</Text>
-          {this.interruptor(sec.datos)}
-        </View>
-        <View style={estilos.mitad}>
-          <Text style={estilos.etiqueta}>{obtenerTexto('Label_ConfiguracionBaseDatos2')}:</Text>
-          {this.interruptor(sec.fotos)}
-        </View>
+  const parSeccion = (sec: Seccion): React.JSX.Element => (
+    <View style={estilos.par}>
+      <View style={estilos.mitad}>
+        <Text style={estilos.etiqueta}>{obtenerTexto('Label_ConfiguracionBaseDatos1')}:</Text>
+        {interruptor(sec.datos)}
       </View>
-    );
-  }
+      <View style={estilos.mitad}>
+        <Text style={estilos.etiqueta}>{obtenerTexto('Label_ConfiguracionBaseDatos2')}:</Text>
+        {interruptor(sec.fotos)}
+      </View>
+    </View>
+  );
 
-  private secciones(): React.JSX.Element[] {
-    const bloques: React.JSX.Element[] = [];
-    SECCIONES.forEach((sec, i) => {
-      if (i === 0 || SECCIONES[i - 1].titulo !== sec.titulo) {
-        bloques.push(
-          <View key={'titulo' + sec.clave} style={estilos.encabezado}>
-            <MaterialCommunityIcons name="database" size={20} color={colores.gris} />
-            <Text style={estilos.tituloSeccion}>{obtenerTexto(sec.titulo)}:</Text>
-          </View>,
-        );
-      }
-      bloques.push(
-        <View key={sec.clave} testID={'seccion_' + sec.clave} style={estilos.seccion}>
-          {sec.subtitulo ? <Text style={estilos.subtitulo}>· {obtenerTexto(sec.subtitulo)}:</Text> : null}
-          {this.parSeccion(sec)}
+  const secciones: React.JSX.Element[] = [];
+  SECCIONES.forEach((sec, i) => {
+    if (i === 0 || SECCIONES[i - 1].titulo !== sec.titulo) {
+      secciones.push(
+        <View key={'titulo' + sec.clave} style={estilos.encabezado}>
+          <MaterialCommunityIcons name="database" size={20} color={colores.gris} />
+          <Text style={estilos.tituloSeccion}>{obtenerTexto(sec.titulo)}:</Text>
         </View>,
       );
-    });
-    return bloques;
-  }
-
-  render(): React.JSX.Element {
-    const botones: readonly [BotonAlerta] | readonly [BotonAlerta, BotonAlerta] = this.state.pregunta
-      ? [
-          { texto: obtenerTexto('Texto_Si'), alPulsar: this.confirmarBorrado },
-          { texto: obtenerTexto('Texto_No'), alPulsar: this.closeAlert },
-        ]
-      : [{ texto: obtenerTexto('Label_Home64'), alPulsar: this.closeAlert }];
-    return (
-      <View style={estilos.tab}>
-        <ScrollView contentContainerStyle={estilos.contenido}>
-          <Text style={estilos.texto}>
-            {obtenerTexto('Texto_ConfiguracionBaseDatos')}{' '}
-            <Text style={estilos.negrita}>{obtenerTexto('Texto_ConfiguracionBaseDatos2')}</Text>{' '}
-            {obtenerTexto('Texto_ConfiguracionBaseDatos3')}
-          </Text>
-          <Text style={estilos.texto}>{obtenerTexto('Texto_ConfiguracionBaseDatos4')}</Text>
-          <View style={estilos.total}>
-            <Icono nombre="md-warning" size={26} color={colores.rojo} />
-            <Text style={estilos.tituloTotal}>{obtenerTexto('Label_ConfiguracionBaseDatos')}:</Text>
-            {this.interruptor('restaurarBDEntera', true)}
-          </View>
-          {this.secciones()}
-        </ScrollView>
-        <TouchableOpacity testID="botonBorrarDatos" accessibilityRole="button" style={estilos.pie} onPress={this.aceptarClick}>
-          <Text style={estilos.textoPie}>
-            {obtenerTexto('Label_ConfiguracionBaseDatos3')}
-            {'\n'}
-            {obtenerTexto('Label_ConfiguracionBaseDatos4')}
-          </Text>
-        </TouchableOpacity>
-        {this.dibujarAlerta(botones)}
-      </View>
+    }
+    secciones.push(
+      <View key={sec.clave} testID={'seccion_' + sec.clave} style={estilos.seccion}>
+        {sec.subtitulo ? <Text style={estilos.subtitulo}>· {obtenerTexto(sec.subtitulo)}:</Text> : null}
+        {parSeccion(sec)}
+      </View>,
     );
-  }
+  });
+
+  const botones: readonly [BotonAlerta] | readonly [BotonAlerta, BotonAlerta] = pregunta
+    ? [
+        { texto: obtenerTexto('Texto_Si'), alPulsar: confirmarBorrado },
+        { texto: obtenerTexto('Texto_No'), alPulsar: closeAlert },
+      ]
+    : [{ texto: obtenerTexto('Label_Home64'), alPulsar: closeAlert }];
+  return (
+    <View style={estilos.tab}>
+      <ScrollView contentContainerStyle={estilos.contenido}>
+        <Text style={estilos.texto}>
+          {obtenerTexto('Texto_ConfiguracionBaseDatos')}{' '}
+          <Text style={estilos.negrita}>{obtenerTexto('Texto_ConfiguracionBaseDatos2')}</Text>{' '}
+          {obtenerTexto('Texto_ConfiguracionBaseDatos3')}
+        </Text>
+        <Text style={estilos.texto}>{obtenerTexto('Texto_ConfiguracionBaseDatos4')}</Text>
+        <View style={estilos.total}>
+          <Icono nombre="md-warning" size={26} color={colores.rojo} />
+          <Text style={estilos.tituloTotal}>{obtenerTexto('Label_ConfiguracionBaseDatos')}:</Text>
+          {interruptor('restaurarBDEntera', true)}
+        </View>
+        {secciones}
+      </ScrollView>
+      <TouchableOpacity testID="botonBorrarDatos" accessibilityRole="button" style={estilos.pie} onPress={aceptarClick}>
+        <Text style={estilos.textoPie}>
+          {obtenerTexto('Label_ConfiguracionBaseDatos3')}
+          {'\n'}
+          {obtenerTexto('Label_ConfiguracionBaseDatos4')}
+        </Text>
+      </TouchableOpacity>
+      {/* the system's back action closes it as its buttons do, with what follows the closing */}
+      <AlertaModal
+        visible={alerta.showAlert}
+        titulo={alerta.titleAlert}
+        mensaje={alerta.msgAlert}
+        icono={alerta.iconAlert}
+        estiloIcono={alerta.iconStyleAlert}
+        botones={botones}
+        alCerrar={closeAlert}
+      />
+    </View>
+  );
 }
 
 const estilos = StyleSheet.create({

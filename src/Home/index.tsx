@@ -5,7 +5,7 @@
  * plain return, return after a total reset, or start-up. The synchronisation
  * itself is the driver of ./sincronizacion.
  */
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -27,7 +27,7 @@ import BotonAyuda from '../Componentes/BotonAyuda';
 import BotonMenu from '../Componentes/BotonMenu';
 import Icono from '../Componentes/Icono';
 import { fijarParametro, navegar, type ParametrosRuta, type PropsPantalla } from '../Componentes/navegacion';
-import { estadoAlertaInicial, PantallaConAlerta, type EstadoAlerta } from '../Componentes/Pantalla';
+import { useAlEnfocar, useAlerta } from '../Componentes/Pantalla';
 import type { NombreRuta } from '../Componentes/parametrosRutas';
 import { colores } from '../Componentes/colores';
 import { cerrarSesion, desencriptar } from '../Login/login';
@@ -41,7 +41,7 @@ const ROJO = colores.rojo;
 const GRIS = colores.gris;
 const FUENTE = 'Home/index (inicializar)';
 
-export interface EstadoHome extends EstadoAlerta, EstadoSincronizacion {
+export interface EstadoHome extends EstadoSincronizacion {
   userName: string;
   password: string;
 }
@@ -74,50 +74,44 @@ const MOSAICOS: readonly Mosaico[] = [
 
 const logo = require('../../assets/Korva.png') as number;
 
-export default class Home extends PantallaConAlerta<PropsPantalla<'Home'>, EstadoHome> {
-  state: EstadoHome = {
-    ...estadoAlertaInicial(),
-    isLoading: false,
-    isLoadingProgress: false,
-    msgRes: '',
-    isLogged: true,
-    userName: '',
-    password: '',
-    proyecto: '',
-    incProgressBar: 0,
-    txtProgressBar: '',
-    ocupado: false,
-  };
+const ESTADO_INICIAL: EstadoHome = {
+  isLoading: false,
+  isLoadingProgress: false,
+  msgRes: '',
+  isLogged: true,
+  userName: '',
+  password: '',
+  proyecto: '',
+  incProgressBar: 0,
+  txtProgressBar: '',
+  ocupado: false,
+};
 
-  private readonly sincro: Sincronizacion;
-  private campoPassword = React.createRef<TextInput>();
+export default function Home({ navigation, route }: PropsPantalla<'Home'>): React.JSX.Element {
+  const [s, fijarEstadoCompleto] = useState<EstadoHome>(ESTADO_INICIAL);
+  const { openAlert, closeAlert, dibujarAlerta } = useAlerta();
+  const campoPassword = useRef<TextInput>(null);
   /** markers this screen wrote into its own parameters and has not yet seen come back */
-  private escritos = new Set<Marcador>();
+  const escritos = useRef(new Set<Marcador>());
 
-  constructor(props: PropsPantalla<'Home'>) {
-    super(props);
-    this.sincro = crearSincronizacion({
-      formulario: () => ({ userName: this.state.userName, password: this.state.password }),
-      fijarEstado: (cambios) => this.setState(cambios as Pick<EstadoHome, keyof EstadoSincronizacion>),
-      openAlert: (tipo, mensaje, titulo) => this.openAlert(tipo, mensaje, titulo),
-      navegar: (ruta, params) => navegar(this.props.navigation, ruta, params),
+  const fijarEstado = useCallback((cambios: Partial<EstadoHome>): void => fijarEstadoCompleto((e) => ({ ...e, ...cambios })), []);
+
+  // what the driver reads and calls later, always as of the latest drawing
+  const ultimo = useRef({ s, navigation });
+  useEffect(() => {
+    ultimo.current = { s, navigation };
+  });
+
+  const sincro = useRef<Sincronizacion | null>(null);
+  if (sincro.current === null) {
+    sincro.current = crearSincronizacion({
+      formulario: () => ({ userName: ultimo.current.s.userName, password: ultimo.current.s.password }),
+      fijarEstado,
+      openAlert,
+      navegar: (ruta, params) => navegar(ultimo.current.navigation, ruta, params),
     });
   }
-
-  alEnfocar(): Promise<void> {
-    return this.inicializar();
-  }
-
-  componentDidUpdate(anterior: PropsPantalla<'Home'>, estadoAnterior: EstadoHome): void {
-    if (estadoAnterior.isLoading !== this.state.isLoading) this.fijarDeslizamientoCajon(!this.state.isLoading);
-    const antes = anterior.route.params;
-    const ahora = this.props.route.params;
-    if (!ahora || ahora === antes || this.soloMarcadoresPropios(antes, ahora)) return;
-    if (ahora.refresh === 1) {
-      this.setState({ msgRes: lineaUltimaSincronizacion() });
-      if (config.errorSincro) this.setState({ isLogged: false });
-    }
-  }
+  const driver = sincro.current;
 
   /**
    * While Home is busy it shows no menu button, and the drawer cannot be
@@ -125,219 +119,227 @@ export default class Home extends PantallaConAlerta<PropsPantalla<'Home'>, Estad
    * settings, or back into a focus step that re-initialises) would disturb
    * the run. Not busy, the navigator's own setting applies again.
    */
-  private fijarDeslizamientoCajon(permitido: boolean): void {
-    this.props.navigation.setOptions({ swipeEnabled: permitido ? undefined : false });
-  }
+  const ocupadaAntes = useRef(s.isLoading);
+  useEffect(() => {
+    if (ocupadaAntes.current === s.isLoading) return;
+    ocupadaAntes.current = s.isLoading;
+    navigation.setOptions({ swipeEnabled: s.isLoading ? false : undefined });
+  }, [s.isLoading, navigation]);
 
-  /** Whether the new parameters differ from the old ones only by markers this screen wrote. */
-  private soloMarcadoresPropios(antes: ParametrosRuta | undefined, ahora: ParametrosRuta): boolean {
-    const claves = new Set([...Object.keys(antes ?? {}), ...Object.keys(ahora)]);
-    const distintas = [...claves].filter((k) => antes?.[k] !== ahora[k]);
-    const propias = distintas.every((k) => this.escritos.has(k as Marcador) && ahora[k] === 0);
-    if (propias) for (const k of distintas) this.escritos.delete(k as Marcador);
-    return propias && distintas.length > 0;
-  }
-
-  private reiniciarMarcador(marcador: Marcador): void {
-    this.escritos.add(marcador);
-    fijarParametro(this.props.navigation, marcador, 0);
-  }
-
-  /** Focus step: the first case whose marker is present with its value is taken. */
-  inicializar = async (): Promise<void> => {
-    const p = this.props.route.params;
-    if (p && p.vieneDeProyecto === 1) {
-      this.reiniciarMarcador('vieneDeProyecto');
-      await this.sincro.retornoProyectos({ proyecto: String(p.proyecto ?? ''), urlConexion: String(p.urlConexion ?? '') });
-      return;
+  // new route parameters while the screen is built: `refresh` 1 rewrites the status line
+  const parametrosAntes = useRef(route.params);
+  useEffect(() => {
+    const antes = parametrosAntes.current;
+    const ahora = route.params;
+    parametrosAntes.current = ahora;
+    if (!ahora || ahora === antes || soloMarcadoresPropios(escritos.current, antes, ahora)) return;
+    if (ahora.refresh === 1) {
+      fijarEstado({ msgRes: lineaUltimaSincronizacion() });
+      if (config.errorSincro) fijarEstado({ isLogged: false });
     }
-    // the picker was left some other way (through the drawer): Home is not busy any more
-    if (this.sincro.abandonarSeleccion()) this.setState({ isLoading: false, isLoadingProgress: false });
+  }, [route.params, fijarEstado]);
 
-    if (p && p.vieneDeRestaurar === 0) {
-      this.setState({ msgRes: lineaUltimaSincronizacion() });
-      if (config.errorSincro) this.setState({ isLogged: false });
-      return;
-    }
-    if (p && p.vieneDeRestaurar === 1) {
-      this.reiniciarMarcador('vieneDeRestaurar');
-      this.setState({ userName: '', password: '', proyecto: '', msgRes: '', isLogged: false });
-      return;
-    }
-    await this.inicio();
+  const reiniciarMarcador = (marcador: Marcador): void => {
+    escritos.current.add(marcador);
+    fijarParametro(navigation, marcador, 0);
   };
 
   /** Start-up: creates what is missing of the database and restores the stored user and settings. */
-  private async inicio(): Promise<void> {
+  const inicio = async (): Promise<void> => {
     config.fechaSyncro = '';
     config.rutaBaseDocumentacion = '';
-    this.setState({ isLoading: true, msgRes: texto('Label_Home3') });
+    fijarEstado({ isLoading: true, msgRes: texto('Label_Home3') });
     await crearTablasBaseDatos();
 
     if ((await leerUsuario()) === 1) {
-      this.setState({ proyecto: config.proyecto });
+      fijarEstado({ proyecto: config.proyecto });
       if (user.isLogged) {
-        this.setState({ isLogged: true, userName: user.userName, password: desencriptar(user.password) });
+        fijarEstado({ isLogged: true, userName: user.userName, password: desencriptar(user.password) });
       } else {
-        this.setState({ isLogged: false });
+        fijarEstado({ isLogged: false });
       }
       log(FUENTE, 'leerUsuario ok');
     } else {
-      this.setState({ isLogged: false });
+      fijarEstado({ isLogged: false });
     }
     const configuracion = await leerConfiguracion();
     // the stored language (none in a row older than the language column) becomes the current one
     if (config.idioma !== '') fijarIdioma(config.idioma);
     if (configuracion === 1) {
-      this.setState({ proyecto: config.proyecto });
+      fijarEstado({ proyecto: config.proyecto });
       log(FUENTE, 'leerConfiguracion ok');
       log(FUENTE, 'Proyecto actual: ', config.proyecto);
     }
     if ((await leerParametrosConfiguracion()) === 1) {
-      this.setState({ proyecto: config.proyecto });
+      fijarEstado({ proyecto: config.proyecto });
       log(FUENTE, 'leerParametrosConfiguracion ok');
     }
     if ((await leerSincronizacion()) === 1) log(FUENTE, 'leerSincronizacion ok');
-    this.setState({ isLoading: false, isLoadingProgress: false, msgRes: lineaUltimaSincronizacion() });
-  }
-
-  campoCambiado = (campo: Campo, valor: string): void => {
-    this.setState({ [campo]: valor } as Pick<EstadoHome, Campo>);
+    fijarEstado({ isLoading: false, isLoadingProgress: false, msgRes: lineaUltimaSincronizacion() });
   };
 
-  cerrarSesionClick = async (): Promise<void> => {
+  /** Focus step: the first case whose marker is present with its value is taken. */
+  const inicializar = async (): Promise<void> => {
+    const p = route.params;
+    if (p && p.vieneDeProyecto === 1) {
+      reiniciarMarcador('vieneDeProyecto');
+      await driver.retornoProyectos({ proyecto: String(p.proyecto ?? ''), urlConexion: String(p.urlConexion ?? '') });
+      return;
+    }
+    // the picker was left some other way (through the drawer): Home is not busy any more
+    if (driver.abandonarSeleccion()) fijarEstado({ isLoading: false, isLoadingProgress: false });
+
+    if (p && p.vieneDeRestaurar === 0) {
+      fijarEstado({ msgRes: lineaUltimaSincronizacion() });
+      if (config.errorSincro) fijarEstado({ isLogged: false });
+      return;
+    }
+    if (p && p.vieneDeRestaurar === 1) {
+      reiniciarMarcador('vieneDeRestaurar');
+      fijarEstado({ userName: '', password: '', proyecto: '', msgRes: '', isLogged: false });
+      return;
+    }
+    await inicio();
+  };
+  useAlEnfocar(inicializar);
+
+  const campoCambiado = (campo: Campo, valor: string): void => {
+    fijarEstado({ [campo]: valor });
+  };
+
+  const cerrarSesionClick = async (): Promise<void> => {
     await cerrarSesion();
-    this.setState({ userName: '', password: '', proyecto: '', isLogged: false, msgRes: '' });
+    fijarEstado({ userName: '', password: '', proyecto: '', isLogged: false, msgRes: '' });
   };
 
-  sincronizarClick = (): Promise<void> => this.sincro.sincronizarClick();
+  const sincronizarClick = (): Promise<void> => driver.sincronizarClick();
 
-  continuaSincronizacion = (): Promise<number> => this.sincro.continuaSincronizacion();
-
-  sincronizar = (usuario: string, contraseña: string): Promise<number> => this.sincro.sincronizar(usuario, contraseña);
-
-  private dibujarFormulario(): React.JSX.Element {
-    const s = this.state;
-    return (
-      <View style={estilos.formulario}>
-        <View style={estilos.campo}>
-          <FontAwesome name="user" size={22} color={ROJO} style={estilos.iconoCampo} />
-          <TextInput
-            testID="campoUsuario"
-            style={estilos.entrada}
-            placeholder={texto('Label_Home71')}
-            value={s.userName}
-            autoFocus
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => this.campoPassword.current?.focus()}
-            onChangeText={(v) => this.campoCambiado('userName', v)}
-          />
-        </View>
-        <View style={estilos.campo}>
-          <FontAwesome name="lock" size={22} color={ROJO} style={estilos.iconoCampo} />
-          <TextInput
-            testID="campoContrasena"
-            ref={this.campoPassword}
-            style={estilos.entrada}
-            placeholder={texto('Label_Home72')}
-            value={s.password}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            onChangeText={(v) => this.campoCambiado('password', v)}
-          />
-        </View>
+  const formulario = (
+    <View style={estilos.formulario}>
+      <View style={estilos.campo}>
+        <FontAwesome name="user" size={22} color={ROJO} style={estilos.iconoCampo} />
+        <TextInput
+          testID="campoUsuario"
+          style={estilos.entrada}
+          placeholder={texto('Label_Home71')}
+          value={s.userName}
+          autoFocus
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => campoPassword.current?.focus()}
+          onChangeText={(v) => campoCambiado('userName', v)}
+        />
       </View>
-    );
-  }
-
-  private dibujarConectado(): React.JSX.Element {
-    const { ocupado } = this.state;
-    return (
-      <View style={estilos.conectado}>
-        <TouchableOpacity
-          testID="botonSincronizarIcono"
-          accessibilityLabel={texto('Label_Home65')}
-          accessibilityState={{ disabled: ocupado }}
-          style={[estilos.botonRedondo, ocupado && estilos.botonDeshabilitado]}
-          disabled={ocupado}
-          onPress={this.sincronizarClick}
-        >
-          <Icono nombre="md-sync" size={34} color={colores.blanco} />
-        </TouchableOpacity>
-        <View testID="filaMosaicos" style={estilos.mosaicos}>
-          {MOSAICOS.map((m) => (
-            <View key={m.ruta} style={estilos.mosaico}>
-              <TouchableOpacity testID={'mosaico' + m.ruta} onPress={() => navegar(this.props.navigation, m.ruta)}>
-                {m.icono(ROJO)}
-              </TouchableOpacity>
-              <Text style={estilos.leyenda}>{texto(m.leyenda)}</Text>
-            </View>
-          ))}
-        </View>
-        <TouchableOpacity
-          testID="botonCerrarSesion"
-          accessibilityState={{ disabled: ocupado }}
-          style={[estilos.botonRedondo, ocupado && estilos.botonDeshabilitado]}
-          disabled={ocupado}
-          onPress={this.cerrarSesionClick}
-        >
-          <Feather name="log-out" size={30} color={colores.blanco} />
-        </TouchableOpacity>
+      <View style={estilos.campo}>
+        <FontAwesome name="lock" size={22} color={ROJO} style={estilos.iconoCampo} />
+        <TextInput
+          testID="campoContrasena"
+          ref={campoPassword}
+          style={estilos.entrada}
+          placeholder={texto('Label_Home72')}
+          value={s.password}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          onChangeText={(v) => campoCambiado('password', v)}
+        />
       </View>
-    );
-  }
+    </View>
+  );
 
-  render(): React.JSX.Element {
-    const s = this.state;
-    return (
-      <KeyboardAvoidingView style={estilos.pantalla} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <View style={estilos.pantalla}>
-            {!s.isLoading ? (
-              <>
-                <BotonMenu navigation={this.props.navigation} rojo />
-                <BotonAyuda navigation={this.props.navigation} rutaAyuda="HomeAyuda" rojo />
-              </>
-            ) : null}
-            {this.dibujarAlerta([{ texto: texto('Label_Home64'), alPulsar: this.closeAlert }])}
-            <ScrollView contentContainerStyle={estilos.cuerpo} keyboardShouldPersistTaps="handled">
-              <Image source={logo} style={estilos.logo} resizeMode="contain" />
-              <Text style={estilos.titulo}>{texto('Titulo_Aplicacion')}</Text>
-              <Text testID="proyectoHome" style={estilos.proyecto}>
-                {s.proyecto}
-              </Text>
-              <Text testID="estadoHome" style={estilos.estado}>
-                {s.msgRes}
-              </Text>
-              {s.isLoadingProgress ? <BarraProgreso progreso={s.incProgressBar} color={ROJO} /> : null}
-              {s.isLoading ? (
-                <Text testID="textoProgreso" style={estilos.estado}>
-                  {s.txtProgressBar}
-                </Text>
-              ) : null}
-              {!s.isLogged ? this.dibujarFormulario() : null}
-              {!s.isLoading && !s.isLogged ? (
-                <TouchableOpacity
-                  testID="botonSincronizar"
-                  accessibilityState={{ disabled: s.ocupado }}
-                  style={[estilos.botonAncho, s.ocupado && estilos.botonDeshabilitado]}
-                  disabled={s.ocupado}
-                  onPress={this.sincronizarClick}
-                >
-                  <Text style={[estilos.textoBoton, s.ocupado && estilos.textoDeshabilitado]}>{texto('Label_Home65')}</Text>
-                </TouchableOpacity>
-              ) : null}
-              {!s.isLoading && s.isLogged ? this.dibujarConectado() : null}
-            </ScrollView>
+  const { ocupado } = s;
+  const conectado = (
+    <View style={estilos.conectado}>
+      <TouchableOpacity
+        testID="botonSincronizarIcono"
+        accessibilityLabel={texto('Label_Home65')}
+        accessibilityState={{ disabled: ocupado }}
+        style={[estilos.botonRedondo, ocupado && estilos.botonDeshabilitado]}
+        disabled={ocupado}
+        onPress={sincronizarClick}
+      >
+        <Icono nombre="md-sync" size={34} color={colores.blanco} />
+      </TouchableOpacity>
+      <View testID="filaMosaicos" style={estilos.mosaicos}>
+        {MOSAICOS.map((m) => (
+          <View key={m.ruta} style={estilos.mosaico}>
+            <TouchableOpacity testID={'mosaico' + m.ruta} onPress={() => navegar(navigation, m.ruta)}>
+              {m.icono(ROJO)}
+            </TouchableOpacity>
+            <Text style={estilos.leyenda}>{texto(m.leyenda)}</Text>
           </View>
-        </TouchableWithoutFeedback>
-      </KeyboardAvoidingView>
-    );
-  }
+        ))}
+      </View>
+      <TouchableOpacity
+        testID="botonCerrarSesion"
+        accessibilityState={{ disabled: ocupado }}
+        style={[estilos.botonRedondo, ocupado && estilos.botonDeshabilitado]}
+        disabled={ocupado}
+        onPress={cerrarSesionClick}
+      >
+        <Feather name="log-out" size={30} color={colores.blanco} />
+      </TouchableOpacity>
+    </View>
+  );
+
+  return (
+    <KeyboardAvoidingView style={estilos.pantalla} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <View style={estilos.pantalla}>
+          {!s.isLoading ? (
+            <>
+              <BotonMenu navigation={navigation} rojo />
+              <BotonAyuda navigation={navigation} rutaAyuda="HomeAyuda" rojo />
+            </>
+          ) : null}
+          {dibujarAlerta([{ texto: texto('Label_Home64'), alPulsar: closeAlert }])}
+          <ScrollView contentContainerStyle={estilos.cuerpo} keyboardShouldPersistTaps="handled">
+            <Image source={logo} style={estilos.logo} resizeMode="contain" />
+            <Text style={estilos.titulo}>{texto('Titulo_Aplicacion')}</Text>
+            <Text testID="proyectoHome" style={estilos.proyecto}>
+              {s.proyecto}
+            </Text>
+            <Text testID="estadoHome" style={estilos.estado}>
+              {s.msgRes}
+            </Text>
+            {s.isLoadingProgress ? <BarraProgreso progreso={s.incProgressBar} color={ROJO} /> : null}
+            {s.isLoading ? (
+              <Text testID="textoProgreso" style={estilos.estado}>
+                {s.txtProgressBar}
+              </Text>
+            ) : null}
+            {!s.isLogged ? formulario : null}
+            {!s.isLoading && !s.isLogged ? (
+              <TouchableOpacity
+                testID="botonSincronizar"
+                accessibilityState={{ disabled: s.ocupado }}
+                style={[estilos.botonAncho, s.ocupado && estilos.botonDeshabilitado]}
+                disabled={s.ocupado}
+                onPress={sincronizarClick}
+              >
+                <Text style={[estilos.textoBoton, s.ocupado && estilos.textoDeshabilitado]}>{texto('Label_Home65')}</Text>
+              </TouchableOpacity>
+            ) : null}
+            {!s.isLoading && s.isLogged ? conectado : null}
+          </ScrollView>
+        </View>
+      </TouchableWithoutFeedback>
+    </KeyboardAvoidingView>
+  );
+}
+
+/**
+ * Whether the new parameters differ from the old ones only by markers this
+ * screen wrote (those seen come back are forgotten).
+ */
+function soloMarcadoresPropios(escritos: Set<Marcador>, antes: ParametrosRuta | undefined, ahora: ParametrosRuta): boolean {
+  const claves = new Set([...Object.keys(antes ?? {}), ...Object.keys(ahora)]);
+  const distintas = [...claves].filter((k) => antes?.[k] !== ahora[k]);
+  const propias = distintas.every((k) => escritos.has(k as Marcador) && ahora[k] === 0);
+  if (propias) for (const k of distintas) escritos.delete(k as Marcador);
+  return propias && distintas.length > 0;
 }
 
 const estilos = StyleSheet.create({

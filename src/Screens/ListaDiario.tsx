@@ -12,11 +12,11 @@
  *   and its entry deleted with its photo rows in one transaction; the list is
  *   not read again. Failures are only logged.
  */
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { colores } from '../Componentes/colores';
 import FilaDeslizable from '../Componentes/FilaDeslizable';
-import { ListaRegistros } from '../Componentes/ListaRegistros';
+import { useListaRegistros, VistaListaRegistros } from '../Componentes/ListaRegistros';
 import MiniaturaFoto from '../Componentes/MiniaturaFoto';
 import { navegar, type ComponentePantalla, type ListaRutas, type PropsPantalla } from '../Componentes/navegacion';
 import type { NombreRuta, ParametrosAperturaDiario } from '../Componentes/parametrosRutas';
@@ -56,66 +56,44 @@ export interface DescriptorListaDiario {
   Cuerpo: React.ComponentType<{ fila: FilaDiario }>;
 }
 
-export interface EstadoListaDiario {
-  listItems: FilaDiario[];
-  idTipoDiarioDeObra: number;
-  searchItem: string;
-}
-
 type PropsListaDiario = PropsPantalla<NombreLista> & { descriptor: DescriptorListaDiario };
 
-export class ListaDiario extends ListaRegistros<PropsListaDiario, FilaDiario, EstadoListaDiario> {
-  state: EstadoListaDiario = { listItems: [], idTipoDiarioDeObra: 0, searchItem: '' };
+export function ListaDiario({ navigation, descriptor: d }: PropsListaDiario): React.JSX.Element {
+  // the screen's diary type; a reload that finds none keeps the one found before
+  const [idTipoDiarioDeObra, fijarIdTipo] = useState(0);
 
-  private get d(): DescriptorListaDiario {
-    return this.props.descriptor;
-  }
-
-  lecturaRegistro = async (texto: string): Promise<void> => {
-    const fuente = this.d.fuente + ' (lecturaRegistro)';
-    this.vaciarLista();
-    const tipo = leerTipoDiario(this.d.lista).then((r) => {
+  const lista = useListaRegistros<FilaDiario>((texto, { leer, fijarFilas }) => {
+    const fuente = d.fuente + ' (lecturaRegistro)';
+    const tipo = leerTipoDiario(d.lista).then((r) => {
       if (!r.ok) logError(fuente, 'Error: ', r.error);
-      else if (r.iden !== null) this.setState({ idTipoDiarioDeObra: r.iden });
+      else if (r.iden !== null) fijarIdTipo(r.iden);
     });
-    const lista = this.lecturas.leer(
-      () => leerLista(this.d.lista, texto),
+    const filas = leer(
+      () => leerLista(d.lista, texto),
       (r) => {
-        if (r.ok) this.setState({ listItems: r.filas });
+        if (r.ok) fijarFilas(r.filas);
         else logError(fuente, 'Error: ', r.error);
       },
     );
-    await Promise.all([tipo, lista]);
+    return Promise.all([tipo, filas]);
+  });
+
+  const abrirFormulario = (parametros: ParametrosAperturaDiario): void => {
+    navegar(navigation, d.rutaFormulario, parametros as ListaRutas[RutaFormularioDiario]);
   };
 
-  itemSeleccionado = (fila: FilaDiario): void => {
-    this.abrirFormulario(this.d.parametrosFila(fila, this.state.idTipoDiarioDeObra));
-  };
+  const itemSeleccionado = (fila: FilaDiario): void => abrirFormulario(d.parametrosFila(fila, idTipoDiarioDeObra));
 
-  nuevoRegistro = (): void => {
-    this.abrirFormulario(this.d.parametrosNuevo(this.state.idTipoDiarioDeObra));
-  };
-
-  private abrirFormulario(parametros: ParametrosAperturaDiario): void {
-    navegar(this.props.navigation, this.d.rutaFormulario, parametros as ListaRutas[RutaFormularioDiario]);
-  }
+  const nuevoRegistro = (): void => abrirFormulario(d.parametrosNuevo(idTipoDiarioDeObra));
 
   /** The `idReg` of the row with `key`; 0 when the list has none. */
-  getRegistro = (key: string): number => this.filaDe(key)?.idReg ?? 0;
+  const getRegistro = (key: string): number => lista.filaDe(key)?.idReg ?? 0;
 
-  /** A row's offset passed the window's width: out of the list at once, and deleted. */
-  itemEliminado = (key: string): void => {
-    const idReg = this.getRegistro(key);
-    if (idReg === 0) return;
-    this.quitarFila(key);
-    void this.borrarRegistro(idReg);
-  };
-
-  borrarRegistro = async (idReg: number): Promise<void> => {
-    const fuente = this.d.fuente + ' (borrarRegistro)';
-    const l = LISTAS[this.d.lista];
+  const borrarRegistro = async (idReg: number): Promise<void> => {
+    const fuente = d.fuente + ' (borrarRegistro)';
+    const l = LISTAS[d.lista];
     log(fuente, 'Borrando registro', idReg);
-    const r = await borrarEntrada(this.d.lista, idReg);
+    const r = await borrarEntrada(d.lista, idReg);
     if (!r.ok) {
       logError(fuente, 'Error al borrar el registro de ' + (r.paso === 'entrada' ? l.tablaEntrada : l.tablaFotos), r.error);
       return;
@@ -125,40 +103,47 @@ export class ListaDiario extends ListaRegistros<PropsListaDiario, FilaDiario, Es
     await borrarFicherosPropios(r.ficheros);
   };
 
-  renderItem = ({ item }: ListRenderItemInfo<FilaDiario>): React.JSX.Element => {
-    const Cuerpo = this.d.Cuerpo;
-    return (
-      <FilaDeslizable
-        textoBorrar={obtenerTexto(this.d.borrar)}
-        alEliminar={() => this.itemEliminado(item.key)}
-        alPulsar={() => this.itemSeleccionado(item)}
-        testID={'filaDiario' + item.key}
-      >
-        <View testID={'abrirDiario' + item.key} style={estilos.fila}>
-          <MiniaturaFoto uri={item.uriFoto ?? ''} tamano={60} testID="miniatura" />
-          <View style={estilos.cuerpo}>
-            <Cuerpo fila={item} />
-          </View>
-        </View>
-      </FilaDeslizable>
-    );
+  /** A row's offset passed the window's width: out of the list at once, and deleted. */
+  const itemEliminado = (key: string): void => {
+    const idReg = getRegistro(key);
+    if (idReg === 0) return;
+    lista.quitarFila(key);
+    void borrarRegistro(idReg);
   };
 
-  render(): React.JSX.Element {
-    const d = this.d;
-    return this.dibujarLista({
-      titulo: obtenerTexto(d.titulo),
-      rutaAyuda: d.rutaAyuda,
-      busqueda: { testID: 'busquedaDiario', placeholder: obtenerTexto(d.busqueda) },
-      testID: 'listaDiario',
-      renderItem: this.renderItem,
-      pie: {
+  const Cuerpo = d.Cuerpo;
+  const renderItem = ({ item }: ListRenderItemInfo<FilaDiario>): React.JSX.Element => (
+    <FilaDeslizable
+      textoBorrar={obtenerTexto(d.borrar)}
+      alEliminar={() => itemEliminado(item.key)}
+      alPulsar={() => itemSeleccionado(item)}
+      testID={'filaDiario' + item.key}
+    >
+      <View testID={'abrirDiario' + item.key} style={estilos.fila}>
+        <MiniaturaFoto uri={item.uriFoto ?? ''} tamano={60} testID="miniatura" />
+        <View style={estilos.cuerpo}>
+          <Cuerpo fila={item} />
+        </View>
+      </View>
+    </FilaDeslizable>
+  );
+
+  return (
+    <VistaListaRegistros
+      lista={lista}
+      navigation={navigation}
+      titulo={obtenerTexto(d.titulo)}
+      rutaAyuda={d.rutaAyuda}
+      busqueda={{ testID: 'busquedaDiario', placeholder: obtenerTexto(d.busqueda) }}
+      testID="listaDiario"
+      renderItem={renderItem}
+      pie={{
         textos: [obtenerTexto(d.vacio[0]), obtenerTexto(d.vacio[1])],
-        alPulsar: this.nuevoRegistro,
+        alPulsar: nuevoRegistro,
         testIDs: { aviso: 'avisoListaVacia', texto: 'textoListaVacia', boton: 'botonNuevo' },
-      },
-    });
-  }
+      }}
+    />
+  );
 }
 
 /** The list screen of one descriptor, for the route table. */

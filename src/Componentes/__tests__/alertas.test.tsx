@@ -1,10 +1,10 @@
 import React from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import glifos from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 import { alertStyles, ERROR, INFO, openAlertEx, SUCCESS, WARNING } from '../alertas';
 import { glifoIonicons, IONICONS_ANTIGUOS } from '../iconos';
-import { estadoAlertaInicial, PantallaConAlerta, type EstadoAlerta } from '../Pantalla';
+import { useAlerta, type Alerta } from '../Pantalla';
 import { CajonPrueba } from './cajonPrueba';
 
 describe('openAlertEx', () => {
@@ -59,30 +59,21 @@ function glyphExists(nombre: string): boolean {
   return Object.prototype.hasOwnProperty.call(glifos, nombre);
 }
 
-// A screen with the shared alert, inside a real navigator.
-let pantalla: SondaAlerta;
-const registrar = (p: SondaAlerta) => (pantalla = p);
+// A screen with the shared alert, inside a real navigator; `pantalla` is its useAlerta.
+let pantalla: Alerta;
 let confirmadas = 0;
 
-class SondaAlerta extends PantallaConAlerta {
-  state: EstadoAlerta = estadoAlertaInicial();
-
-  componentDidMount(): void {
-    super.componentDidMount();
-    registrar(this);
-  }
-
-  render(): React.JSX.Element {
-    return (
-      <View>
-        <Text>pantalla</Text>
-        {this.dibujarAlerta([
-          { texto: 'Sí', alPulsar: () => (confirmadas += 1) },
-          { texto: 'No', alPulsar: this.closeAlert },
-        ])}
-      </View>
-    );
-  }
+function SondaAlerta(): React.JSX.Element {
+  pantalla = useAlerta();
+  return (
+    <View>
+      <Text>pantalla</Text>
+      {pantalla.dibujarAlerta([
+        { texto: 'Sí', alPulsar: () => (confirmadas += 1) },
+        { texto: 'No', alPulsar: pantalla.closeAlert },
+      ])}
+    </View>
+  );
 }
 
 describe('the screen alert', () => {
@@ -105,7 +96,7 @@ describe('the screen alert', () => {
     expect(screen.getByText('Segundo mensaje')).toBeOnTheScreen();
     expect(screen.queryByText('Primer título')).toBeNull();
     expect(screen.queryByText('Primer mensaje')).toBeNull();
-    expect(pantalla.state).toMatchObject({ showAlert: true, iconAlert: 'md-hand', iconStyleAlert: alertStyles.styleAlertIconError });
+    expect(pantalla.alerta).toMatchObject({ showAlert: true, iconAlert: 'md-hand', iconStyleAlert: alertStyles.styleAlertIconError });
   });
 
   test('shows a later alert opened while one is visible', async () => {
@@ -123,12 +114,12 @@ describe('the screen alert', () => {
     expect(screen.getByText('Atención')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('No'));
     expect(screen.queryByText('Atención')).toBeNull();
-    expect(pantalla.state).toMatchObject({ showAlert: false, titleAlert: 'Atención', msgAlert: '¿Borrar?' });
+    expect(pantalla.alerta).toMatchObject({ showAlert: false, titleAlert: 'Atención', msgAlert: '¿Borrar?' });
   });
 
   test('the system back action closes it', async () => {
     await act(async () => pantalla.openAlert(ERROR, 'Fallo', 'Error'));
-    act(() => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
+    act(() => fireEvent(screen.getByText('Fallo'), 'requestClose'));
     expect(screen.queryByText('Error')).toBeNull();
     expect(confirmadas).toBe(0);
   });

@@ -4,8 +4,8 @@ import { useDrawerStatus } from '@react-navigation/drawer';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import BotonAyuda from '../BotonAyuda';
 import BotonMenu from '../BotonMenu';
-import { fijarParametro, navegar, type NavegacionPantalla, type ParametrosRuta, type ComponentePantalla } from '../navegacion';
-import { Pantalla } from '../Pantalla';
+import { fijarParametro, navegar, type NavegacionPantalla, type ParametrosRuta, type ComponentePantalla, type PropsPantalla } from '../navegacion';
+import { useAlEnfocar } from '../Pantalla';
 import type { NombreRuta } from '../rutas';
 import { CajonPrueba } from './cajonPrueba';
 
@@ -18,35 +18,33 @@ function EstadoCajon(): React.JSX.Element {
   return <Text testID="estadoCajon">{useDrawerStatus()}</Text>;
 }
 
-class Sonda extends Pantalla {
-  componentDidMount(): void {
-    super.componentDidMount();
-    sondeo(this.props.route.name).montajes += 1;
-  }
-
-  alEnfocar(): void {
-    sondeo(this.props.route.name).focos += 1;
-  }
-
-  render(): React.JSX.Element {
-    const s = sondeo(this.props.route.name);
-    s.nav = this.props.navigation;
-    s.params = this.props.route.params;
-    return <Text>{this.props.route.name}</Text>;
-  }
+function Sonda({ navigation, route, children }: PropsPantalla & { children?: React.ReactNode }): React.JSX.Element {
+  const nombre = route.name;
+  React.useEffect(() => {
+    sondeo(nombre).montajes += 1;
+  }, [nombre]);
+  useAlEnfocar(() => {
+    sondeo(nombre).focos += 1;
+  });
+  const s = sondeo(nombre);
+  s.nav = navigation;
+  s.params = route.params;
+  return (
+    <View>
+      <Text>{nombre}</Text>
+      {children}
+    </View>
+  );
 }
 
-class SondaHome extends Sonda {
-  render(): React.JSX.Element {
-    return (
-      <View>
-        {super.render()}
-        <EstadoCajon />
-        <BotonMenu navigation={this.props.navigation} rojo />
-        <BotonAyuda navigation={this.props.navigation} rutaAyuda="HomeAyuda" rojo />
-      </View>
-    );
-  }
+function SondaHome(props: PropsPantalla): React.JSX.Element {
+  return (
+    <Sonda {...props}>
+      <EstadoCajon />
+      <BotonMenu navigation={props.navigation} rojo />
+      <BotonAyuda navigation={props.navigation} rutaAyuda="HomeAyuda" rojo />
+    </Sonda>
+  );
 }
 
 const pantallas: Partial<Record<NombreRuta, ComponentePantalla>> = {

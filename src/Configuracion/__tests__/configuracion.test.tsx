@@ -179,7 +179,10 @@ describe('confirmation and deletion', () => {
     expect(sondas.Home).toBeUndefined();
   });
 
-  test('a reset whose drop fails tells the user, then goes to Home logged out', async () => {
+  test.each<[string, () => Promise<unknown>]>([
+    ['its button', () => pulsarTexto(t('Label_Home64'))],
+    ['the system back action', () => act(async () => fireEvent(screen.getByText(t('Mensaje_ConfiguracionBaseDatosError2')), 'requestClose'))],
+  ])('a reset whose drop fails tells the user; the alert closed by %s goes to Home logged out', async (_como, cerrar) => {
     const ejecutar = db.ejecutar.bind(db);
     jest
       .spyOn(db, 'ejecutar')
@@ -191,7 +194,8 @@ describe('confirmation and deletion', () => {
     await pulsarTexto(t('Texto_Si'));
     await screen.findByText(t('Mensaje_ConfiguracionBaseDatosError2'));
     expect(sondas.Home).toBeUndefined();
-    await pulsarTexto(t('Label_Home64'));
+    await cerrar();
+    expect(screen.queryByText(t('Mensaje_ConfiguracionBaseDatosError2'))).toBeNull();
     await waitFor(() => expect(sondas.Home?.params).toEqual({ vieneDeRestaurar: 1 }));
   });
 });

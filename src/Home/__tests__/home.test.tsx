@@ -1,8 +1,9 @@
 // Home in a real drawer navigator over a real SQLite file: start-up, the
 // arrival cases, the refresh after a language change, tiles and log-out.
+import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
-import { navegar, type ParametrosRuta } from '../../Componentes/navegacion';
+import { navegar, type ParametrosRuta, type PropsPantalla } from '../../Componentes/navegacion';
 import type { NombreRuta } from '../../Componentes/parametrosRutas';
 import { ajustes } from '../../Globales/ajustes';
 import { encriptar } from '../../Login/login';
@@ -181,21 +182,19 @@ describe('arrivals', () => {
 
 describe('busy', () => {
   test('while Home is busy the drawer cannot be swiped open over it; afterwards the navigator decides again', async () => {
-    const focos: (() => void)[] = [];
-    const navigation = {
-      addListener: jest.fn((_evento: string, f: () => void) => {
-        focos.push(f);
-        return () => undefined;
-      }),
-      setOptions: jest.fn(),
-      setParams: jest.fn(),
-      navigate: jest.fn(),
-      toggleDrawer: jest.fn(),
-    };
-    render(<Home navigation={navigation as never} route={{ key: 'Home-prueba', name: 'Home' } as never} />);
-    await act(async () => focos[0]());
-    await waitFor(() => expect(screen.getByTestId('botonSincronizar')).toBeTruthy());
-    expect(navigation.setOptions.mock.calls).toEqual([[{ swipeEnabled: false }], [{ swipeEnabled: undefined }]]);
+    // Home's options as it sets them on its real navigation object
+    const opciones: object[] = [];
+    function HomeObservada(props: PropsPantalla<'Home'>): React.JSX.Element {
+      const { navigation } = props;
+      const observada = React.useMemo(
+        () => ({ ...navigation, setOptions: (o: object) => (opciones.push(o), navigation.setOptions(o)) }),
+        [navigation],
+      );
+      return <Home {...props} navigation={observada} />;
+    }
+    render(<NavegadorPrueba pantallas={{ Home: HomeObservada }} />);
+    await screen.findByTestId('botonSincronizar');
+    expect(opciones).toEqual([{ swipeEnabled: false }, { swipeEnabled: undefined }]);
   });
 });
 

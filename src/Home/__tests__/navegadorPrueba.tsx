@@ -25,10 +25,11 @@ export function limpiarSondas(): void {
 }
 
 function PantallaSonda({ navigation, route }: PropsPantalla): React.JSX.Element {
-  const s = (sondas[route.name] ??= { focos: 0 });
+  const nombre = route.name;
+  const s = (sondas[nombre] ??= { focos: 0 });
   s.navigation = navigation;
   s.params = route.params;
-  React.useEffect(() => navigation.addListener('focus', () => (s.focos += 1)), [navigation, s]);
+  React.useEffect(() => navigation.addListener('focus', () => ((sondas[nombre] ??= { focos: 0 }).focos += 1)), [navigation, nombre]);
   return <Text testID={'sonda' + route.name}>{route.name}</Text>;
 }
 

@@ -5,44 +5,40 @@
  * looked up at every drawing, and the page draws again each time it comes
  * into view, so it shows the language that is current then.
  */
-import React from 'react';
+import React, { useReducer } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import CabeceraPantalla from '../../Componentes/CabeceraPantalla';
 import { colores } from '../../Componentes/colores';
 import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
-import { Pantalla } from '../../Componentes/Pantalla';
+import { useAlEnfocar } from '../../Componentes/Pantalla';
 import { obtenerTexto } from '../../Traducciones';
 import { PAGINAS_AYUDA, type EstiloPieza, type Ficha, type Linea, type RutaAyuda } from './paginas';
 
-export default class PaginaAyuda extends Pantalla<PropsPantalla<RutaAyuda>> {
-  alEnfocar(): void {
-    this.forceUpdate();
-  }
+export default function PaginaAyuda({ navigation, route }: PropsPantalla<RutaAyuda>): React.JSX.Element {
+  // drawn again at each arrival, in the language current then
+  const [, redibujar] = useReducer((n: number) => n + 1, 0);
+  useAlEnfocar(redibujar);
 
-  volver = (): void => {
-    const salida = PAGINAS_AYUDA[this.props.route.name].volver;
-    if (salida) navegar(this.props.navigation, salida.ruta, salida.params);
-  };
+  const pagina = PAGINAS_AYUDA[route.name];
+  const salida = pagina.volver;
+  const volver = salida ? (): void => navegar(navigation, salida.ruta, salida.params) : undefined;
 
-  render(): React.JSX.Element {
-    const pagina = PAGINAS_AYUDA[this.props.route.name];
-    return (
-      <View style={estilos.pantalla} testID="paginaAyuda">
-        <CabeceraPantalla titulo={obtenerTexto('Titulo_Ayuda')} navigation={this.props.navigation} alVolver={pagina.volver ? this.volver : undefined}>
-          <Text style={estilos.subtitulo} testID="subtituloAyuda">
-            {obtenerTexto(pagina.subtitulo)}
-          </Text>
-        </CabeceraPantalla>
-        <View style={estilos.panel}>
-          <ScrollView contentContainerStyle={estilos.contenido}>
-            {pagina.fichas.map((f, i) => (
-              <FichaAyuda key={i} ficha={f} indice={i} />
-            ))}
-          </ScrollView>
-        </View>
+  return (
+    <View style={estilos.pantalla} testID="paginaAyuda">
+      <CabeceraPantalla titulo={obtenerTexto('Titulo_Ayuda')} navigation={navigation} alVolver={volver}>
+        <Text style={estilos.subtitulo} testID="subtituloAyuda">
+          {obtenerTexto(pagina.subtitulo)}
+        </Text>
+      </CabeceraPantalla>
+      <View style={estilos.panel}>
+        <ScrollView contentContainerStyle={estilos.contenido}>
+          {pagina.fichas.map((f, i) => (
+            <FichaAyuda key={i} ficha={f} indice={i} />
+          ))}
+        </ScrollView>
       </View>
-    );
-  }
+    </View>
+  );
 }
 
 function FichaAyuda({ ficha, indice }: { ficha: Ficha; indice: number }): React.JSX.Element {

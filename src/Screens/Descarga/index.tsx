@@ -6,14 +6,14 @@
  * The check only informs: a failed check changes nothing on the screen, and
  * the message of the last check that answered stays until the next answer.
  */
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import * as Linking from 'expo-linking';
 import CabeceraPantalla from '../../Componentes/CabeceraPantalla';
 import { ERROR } from '../../Componentes/alertas';
 import { colores } from '../../Componentes/colores';
 import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
-import { estadoAlertaInicial, PantallaConAlerta, type EstadoAlerta } from '../../Componentes/Pantalla';
+import { useAlEnfocar, useAlerta } from '../../Componentes/Pantalla';
 import { ajustes } from '../../Globales/ajustes';
 import { mensajeError } from '../../Sql/baseDatos';
 import { obtenerTexto } from '../../Traducciones';
@@ -21,11 +21,6 @@ import { comprobarVersion } from '../../Version/version';
 import CodigoQR from './CodigoQR';
 
 const FUENTE = 'Screens/Descarga/index';
-
-export interface EstadoDescarga extends EstadoAlerta {
-  /** the newer-version message; "" while no newer version is known */
-  msgUltimaVersion: string;
-}
 
 /** The installer address of the build ("" when the build has none). */
 const direccionInstalador = (): string => ajustes.urlDescarga;
@@ -39,42 +34,35 @@ async function sePuedeAbrir(url: string): Promise<boolean> {
   }
 }
 
-export default class Descarga extends PantallaConAlerta<PropsPantalla<'Descarga'>, EstadoDescarga> {
-  state: EstadoDescarga = { ...estadoAlertaInicial(), msgUltimaVersion: '' };
+export default function Descarga({ navigation }: PropsPantalla<'Descarga'>): React.JSX.Element {
+  /** the newer-version message; "" while no newer version is known */
+  const [msgUltimaVersion, fijarMsgUltimaVersion] = useState('');
+  const { openAlert, closeAlert, dibujarAlerta } = useAlerta();
+  const montada = useRef(true);
+  useEffect(() => {
+    montada.current = true;
+    return () => {
+      montada.current = false;
+    };
+  }, []);
 
-  private montada = false;
-
-  componentDidMount(): void {
-    super.componentDidMount();
-    this.montada = true;
-  }
-
-  componentWillUnmount(): void {
-    this.montada = false;
-    super.componentWillUnmount();
-  }
-
-  alEnfocar(): void {
-    this.inicializar();
-  }
-
-  /** Starts the check and does not wait for it. */
-  inicializar = (): void => {
-    void this.comprobarUltimaVersion();
-  };
-
-  comprobarUltimaVersion = async (): Promise<void> => {
+  const comprobarUltimaVersion = async (): Promise<void> => {
     const r = await comprobarVersion();
-    if (r.err === 1 || !this.montada) return;
-    const msgUltimaVersion =
-      r.version === '' ? '' : obtenerTexto('Mensaje_Actualizaciones') + ' ' + r.version + ', ' + obtenerTexto('Mensaje_Actualizaciones2');
-    this.setState({ msgUltimaVersion });
+    if (r.err === 1 || !montada.current) return;
+    fijarMsgUltimaVersion(
+      r.version === '' ? '' : obtenerTexto('Mensaje_Actualizaciones') + ' ' + r.version + ', ' + obtenerTexto('Mensaje_Actualizaciones2'),
+    );
   };
 
-  descargaApp = async (): Promise<void> => {
+  /** Focus step: starts the check and does not wait for it. */
+  useAlEnfocar(() => {
+    void comprobarUltimaVersion();
+  });
+
+  const descargaApp = async (): Promise<void> => {
     const url = direccionInstalador();
     if (!(await sePuedeAbrir(url))) {
-      this.openAlert(ERROR, obtenerTexto('Mensaje_Actualizaciones3') + ' : ' + url, obtenerTexto('Mensaje_TituloActualizaciones'));
+      openAlert(ERROR, obtenerTexto('Mensaje_Actualizaciones3') + ' : ' + url, obtenerTexto('Mensaje_TituloActualizaciones'));
       return;
     }
     try {
@@ -84,46 +72,43 @@ export default class Descarga extends PantallaConAlerta<PropsPantalla<'Descarga'
     }
   };
 
-  irARegistroDeCambios = (): void => {
-    navegar(this.props.navigation, 'RegistroDeCambios');
+  const irARegistroDeCambios = (): void => {
+    navegar(navigation, 'RegistroDeCambios');
   };
 
-  render(): React.JSX.Element {
-    const { msgUltimaVersion } = this.state;
-    return (
-      <View style={estilos.pantalla}>
-        <CabeceraPantalla titulo={obtenerTexto('Titulo_Actualizaciones')} navigation={this.props.navigation} />
-        <ScrollView contentContainerStyle={estilos.contenido}>
-          <View style={estilos.ficha}>
-            <Text style={estilos.texto} testID="versionInstalada">
-              {obtenerTexto('Texto_Actualizaciones2')} <Text style={estilos.negrita}>{config.versionApp}</Text>{' '}
-              {obtenerTexto('Texto_Actualizaciones3')} {config.nombre}.
-            </Text>
-            {msgUltimaVersion !== '' ? (
-              <View>
-                <Text style={[estilos.texto, estilos.mensaje]} testID="mensajeUltimaVersion">
-                  {msgUltimaVersion}
-                </Text>
-                <TouchableOpacity style={estilos.boton} testID="botonDescargar" accessibilityRole="button" onPress={this.descargaApp}>
-                  <Text style={estilos.textoBoton}>{obtenerTexto('Label_Actualizaciones2')}</Text>
-                </TouchableOpacity>
-              </View>
-            ) : null}
-            <Text style={[estilos.texto, estilos.separado]}>{obtenerTexto('Texto_Actualizaciones4') + ':'}</Text>
-            <CodigoQR direccion={direccionInstalador()} />
-            <Text style={[estilos.texto, estilos.separadoDoble]}>
-              {obtenerTexto('Texto_Actualizaciones5')}{' '}
-              <Text style={estilos.enlace} testID="enlaceRegistroDeCambios" accessibilityRole="link" onPress={this.irARegistroDeCambios}>
-                {obtenerTexto('Texto_Actualizaciones6')}
+  return (
+    <View style={estilos.pantalla}>
+      <CabeceraPantalla titulo={obtenerTexto('Titulo_Actualizaciones')} navigation={navigation} />
+      <ScrollView contentContainerStyle={estilos.contenido}>
+        <View style={estilos.ficha}>
+          <Text style={estilos.texto} testID="versionInstalada">
+            {obtenerTexto('Texto_Actualizaciones2')} <Text style={estilos.negrita}>{config.versionApp}</Text>{' '}
+            {obtenerTexto('Texto_Actualizaciones3')} {config.nombre}.
+          </Text>
+          {msgUltimaVersion !== '' ? (
+            <View>
+              <Text style={[estilos.texto, estilos.mensaje]} testID="mensajeUltimaVersion">
+                {msgUltimaVersion}
               </Text>
-              .
+              <TouchableOpacity style={estilos.boton} testID="botonDescargar" accessibilityRole="button" onPress={descargaApp}>
+                <Text style={estilos.textoBoton}>{obtenerTexto('Label_Actualizaciones2')}</Text>
+              </TouchableOpacity>
+            </View>
+          ) : null}
+          <Text style={[estilos.texto, estilos.separado]}>{obtenerTexto('Texto_Actualizaciones4') + ':'}</Text>
+          <CodigoQR direccion={direccionInstalador()} />
+          <Text style={[estilos.texto, estilos.separadoDoble]}>
+            {obtenerTexto('Texto_Actualizaciones5')}{' '}
+            <Text style={estilos.enlace} testID="enlaceRegistroDeCambios" accessibilityRole="link" onPress={irARegistroDeCambios}>
+              {obtenerTexto('Texto_Actualizaciones6')}
             </Text>
-          </View>
-        </ScrollView>
-        {this.dibujarAlerta([{ texto: obtenerTexto('Label_Actualizaciones'), alPulsar: this.closeAlert }])}
-      </View>
-    );
-  }
+            .
+          </Text>
+        </View>
+      </ScrollView>
+      {dibujarAlerta([{ texto: obtenerTexto('Label_Actualizaciones'), alPulsar: closeAlert }])}
+    </View>
+  );
 }
 
 const estilos = StyleSheet.create({

@@ -5,26 +5,25 @@
  * calling route (`vieneDe`) with the `programada` it came with. The back
  * arrow returns to the new-inspection screen without parameters.
  */
-import { navegar } from '../../Componentes/navegacion';
-import { PantallaSelector, type DescripcionVistaSelector, type FilaVista, type LecturaSelector } from '../../Componentes/PantallaSelector';
+import React from 'react';
+import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
+import { PantallaSelector, type DescripcionVistaSelector } from '../../Componentes/PantallaSelector';
 import { leerInspeccionesPendientes, type FilaPlanificada } from './datosSelector';
 
-export default class InspeccionCalidadTipoActividadControl extends PantallaSelector<'InspeccionCalidadTipoActividadControl', FilaPlanificada> {
-  readonly vista: DescripcionVistaSelector<FilaPlanificada> = {
-    titulo: 'Titulo_InspeccionesPlanificadas',
-    placeholder: 'Label_TipoActividadControl',
-    testIDs: { busqueda: 'planificadaBusqueda', fila: 'planificadaFila' },
-    clave: (f, i) => String(f.idReg) + '-' + i,
-  };
+const VISTA: DescripcionVistaSelector<FilaPlanificada> = {
+  titulo: 'Titulo_InspeccionesPlanificadas',
+  placeholder: 'Label_TipoActividadControl',
+  testIDs: { busqueda: 'planificadaBusqueda', fila: 'planificadaFila' },
+  clave: (f, i) => String(f.idReg) + '-' + i,
+};
 
-  /** A failure is logged by the read. */
-  leer(texto: string): Promise<LecturaSelector<FilaPlanificada>> {
-    return leerInspeccionesPendientes(texto);
-  }
-
-  itemSeleccionado(fila: FilaPlanificada): void {
-    const { vieneDe, programada } = this.props.route.params ?? {};
-    navegar(this.props.navigation, (vieneDe ?? 'InspeccionesDeCalidadNuevaInspeccion') as 'InspeccionesDeCalidadNuevaInspeccion', {
+export default function InspeccionCalidadTipoActividadControl({
+  navigation,
+  route,
+}: PropsPantalla<'InspeccionCalidadTipoActividadControl'>): React.JSX.Element {
+  const itemSeleccionado = (fila: FilaPlanificada): void => {
+    const { vieneDe, programada } = route.params ?? {};
+    navegar(navigation, (vieneDe ?? 'InspeccionesDeCalidadNuevaInspeccion') as 'InspeccionesDeCalidadNuevaInspeccion', {
       idInspeccion: fila.iden,
       idRegInspeccion: fila.idReg,
       idTipoActividadControl: fila.idTipoActividadControl,
@@ -34,13 +33,17 @@ export default class InspeccionCalidadTipoActividadControl extends PantallaSelec
       ...(programada !== undefined ? { programada } : {}),
       nuevo: 0,
     });
-  }
+  };
 
-  volver(): void {
-    navegar(this.props.navigation, 'InspeccionesDeCalidadNuevaInspeccion');
-  }
-
-  renderItem(fila: FilaPlanificada): FilaVista {
-    return { titulo: fila.rutaCompletaDescripcion, subtitulo: fila.tipoActividadControl };
-  }
+  // a failed read is logged by the read
+  return (
+    <PantallaSelector
+      navigation={navigation}
+      vista={VISTA}
+      leer={leerInspeccionesPendientes}
+      renderItem={(fila) => ({ titulo: fila.rutaCompletaDescripcion, subtitulo: fila.tipoActividadControl })}
+      itemSeleccionado={itemSeleccionado}
+      volver={() => navegar(navigation, 'InspeccionesDeCalidadNuevaInspeccion')}
+    />
+  );
 }

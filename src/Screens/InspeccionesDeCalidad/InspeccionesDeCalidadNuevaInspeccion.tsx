@@ -5,59 +5,45 @@
  * sent the screen back, otherwise the planned one when `programada` is 1
  * and the unplanned one for anything else.
  */
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import CabeceraPantalla from '../../Componentes/CabeceraPantalla';
 import { colores } from '../../Componentes/colores';
 import DosPestanas, { type Pestana } from '../../Componentes/DosPestanas';
 import type { PropsPantalla } from '../../Componentes/navegacion';
-import { Pantalla } from '../../Componentes/Pantalla';
+import { useAlEnfocar } from '../../Componentes/Pantalla';
 import { obtenerTexto } from '../../Traducciones';
 import InspeccionesNoPlanificadas from './inspeccionesNoPlanificadas';
 import InspeccionesPlanificadas from './inspeccionesPlanificadas';
 
-export interface EstadoNuevaInspeccion {
-  active: Pestana;
-}
+export default function InspeccionesDeCalidadNuevaInspeccion({
+  navigation,
+  route,
+}: PropsPantalla<'InspeccionesDeCalidadNuevaInspeccion'>): React.JSX.Element {
+  const [active, fijarActive] = useState<Pestana>(0);
 
-export default class InspeccionesDeCalidadNuevaInspeccion extends Pantalla<
-  PropsPantalla<'InspeccionesDeCalidadNuevaInspeccion'>,
-  EstadoNuevaInspeccion
-> {
-  state: EstadoNuevaInspeccion = { active: 0 };
-
-  alEnfocar(): void {
-    this.inicializar();
-  }
-
-  inicializar = (): void => {
-    const p = this.props.route.params ?? {};
-    this.setState({ active: p.vieneDe === 'Localizaciones' ? 1 : p.programada === 1 ? 0 : 1 });
+  const inicializar = (): void => {
+    const p = route.params ?? {};
+    fijarActive(p.vieneDe === 'Localizaciones' ? 1 : p.programada === 1 ? 0 : 1);
   };
+  useAlEnfocar(inicializar);
 
-  render(): React.JSX.Element {
-    const { navigation, route } = this.props;
-    return (
-      <View style={estilos.pantalla}>
-        <CabeceraPantalla
-          titulo={obtenerTexto('Titulo_InspeccionesDeCalidad')}
-          navigation={navigation}
-          rutaAyuda="InspeccionesDeCalidadNuevaInspeccionAyuda"
-        >
-          <Text style={estilos.subtitulo}>{obtenerTexto('Titulo_InspeccionesDeCalidadNuevaInspeccionScreen')}</Text>
-        </CabeceraPantalla>
-        <DosPestanas
-          testID="pestanaInspeccion"
-          active={this.state.active}
-          titulos={[obtenerTexto('Label_InspeccionesDeCalidadNuevaInspeccionScreen'), obtenerTexto('Label_InspeccionesDeCalidadNuevaInspeccionScreen2')]}
-          alElegir={(active) => this.setState({ active })}
-        >
-          <InspeccionesPlanificadas navigation={navigation} route={route} />
-          <InspeccionesNoPlanificadas navigation={navigation} route={route} />
-        </DosPestanas>
-      </View>
-    );
-  }
+  return (
+    <View style={estilos.pantalla}>
+      <CabeceraPantalla titulo={obtenerTexto('Titulo_InspeccionesDeCalidad')} navigation={navigation} rutaAyuda="InspeccionesDeCalidadNuevaInspeccionAyuda">
+        <Text style={estilos.subtitulo}>{obtenerTexto('Titulo_InspeccionesDeCalidadNuevaInspeccionScreen')}</Text>
+      </CabeceraPantalla>
+      <DosPestanas
+        testID="pestanaInspeccion"
+        active={active}
+        titulos={[obtenerTexto('Label_InspeccionesDeCalidadNuevaInspeccionScreen'), obtenerTexto('Label_InspeccionesDeCalidadNuevaInspeccionScreen2')]}
+        alElegir={fijarActive}
+      >
+        <InspeccionesPlanificadas navigation={navigation} route={route} />
+        <InspeccionesNoPlanificadas navigation={navigation} route={route} />
+      </DosPestanas>
+    </View>
+  );
 }
 
 const estilos = StyleSheet.create({

@@ -16,42 +16,34 @@ import { StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { colores } from '../../Componentes/colores';
 import FilaDeslizable from '../../Componentes/FilaDeslizable';
-import { ListaRegistros } from '../../Componentes/ListaRegistros';
+import { useListaRegistros, VistaListaRegistros } from '../../Componentes/ListaRegistros';
 import MiniaturaFoto from '../../Componentes/MiniaturaFoto';
 import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
 import { obtenerTexto } from '../../Traducciones';
 import { borrarNoPlanificada, leerInspecciones, reiniciarPlanificada, type FilaInspeccion } from './datosLista';
 
-export interface EstadoInspecciones {
-  listItems: FilaInspeccion[];
-  searchItem: string;
-}
-
 /** What `getRegistro` finds for a row's key. */
 export type RegistroFila = { idReg: number; bPlanificada: number } | 0;
 
-export default class InspeccionesDeCalidad extends ListaRegistros<PropsPantalla<'InspeccionesDeCalidad'>, FilaInspeccion, EstadoInspecciones> {
-  state: EstadoInspecciones = { listItems: [], searchItem: '' };
-
+export default function InspeccionesDeCalidad({ navigation }: PropsPantalla<'InspeccionesDeCalidad'>): React.JSX.Element {
   /** A failed read is logged by the read and leaves the list empty. */
-  lecturaRegistro = async (texto: string): Promise<void> => {
-    this.vaciarLista();
+  const lista = useListaRegistros<FilaInspeccion>((texto, { leer, fijarFilas }) => {
     const palabras = {
       apto: obtenerTexto('Texto_Apto'),
       noApto: obtenerTexto('Texto_NoApto'),
       noInspeccionado: obtenerTexto('Texto_NoInspeccionado'),
     };
-    await this.lecturas.leer(
+    return leer(
       () => leerInspecciones(user.idUser, texto, palabras),
       (r) => {
-        if (r.ok) this.setState({ listItems: r.filas });
+        if (r.ok) fijarFilas(r.filas);
       },
     );
-  };
+  });
 
-  itemSeleccionado = (fila: FilaInspeccion): void => {
-    if (this.quitadas.has(fila.key)) return;
-    navegar(this.props.navigation, 'InspeccionesDeCalidadInspListaChequeoFormulario', {
+  const itemSeleccionado = (fila: FilaInspeccion): void => {
+    if (lista.quitada(fila.key)) return;
+    navegar(navigation, 'InspeccionesDeCalidadInspListaChequeoFormulario', {
       idRegInspeccion: fila.idReg,
       idInspeccion: fila.idInspeccionCalidad,
       idTipoActividadControl: fila.idTipoActividadControl,
@@ -68,35 +60,35 @@ export default class InspeccionesDeCalidad extends ListaRegistros<PropsPantalla<
     });
   };
 
-  nuevaInspeccion = (): void => {
-    navegar(this.props.navigation, 'InspeccionesDeCalidadNuevaInspeccion', { nuevo: 1, vieneDe: 'InspeccionesDeCalidad', programada: 1 });
+  const nuevaInspeccion = (): void => {
+    navegar(navigation, 'InspeccionesDeCalidadNuevaInspeccion', { nuevo: 1, vieneDe: 'InspeccionesDeCalidad', programada: 1 });
   };
 
   /** The inspection of the row with `key`; 0 when the list has none. */
-  getRegistro = (key: string): RegistroFila => {
-    const fila = this.filaDe(key);
+  const getRegistro = (key: string): RegistroFila => {
+    const fila = lista.filaDe(key);
     return fila ? { idReg: fila.idReg, bPlanificada: fila.bPlanificada } : 0;
   };
 
   /** A row's offset passed the window's width: out of the list at once, then reset or deleted. */
-  itemEliminado = (key: string): void => {
-    const registro = this.getRegistro(key);
+  const itemEliminado = (key: string): void => {
+    const registro = getRegistro(key);
     if (registro === 0) return;
-    this.quitarFila(key);
-    void (registro.bPlanificada === 1 ? this.actualizarRegistro(registro.idReg) : this.borrarRegistro(registro.idReg));
+    lista.quitarFila(key);
+    void (registro.bPlanificada === 1 ? actualizarRegistro(registro.idReg) : borrarRegistro(registro.idReg));
   };
 
-  actualizarRegistro = (idReg: number): Promise<number> => reiniciarPlanificada(idReg);
+  const actualizarRegistro = (idReg: number): Promise<number> => reiniciarPlanificada(idReg);
 
-  borrarRegistro = (idReg: number): Promise<number> => borrarNoPlanificada(idReg);
+  const borrarRegistro = (idReg: number): Promise<number> => borrarNoPlanificada(idReg);
 
-  renderItem = ({ item }: ListRenderItemInfo<FilaInspeccion>): React.JSX.Element => {
+  const renderItem = ({ item }: ListRenderItemInfo<FilaInspeccion>): React.JSX.Element => {
     const planificada = item.bPlanificada !== 0;
     return (
       <FilaDeslizable
         textoBorrar={obtenerTexto('Label_InspeccionesDeCalidad2')}
-        alEliminar={() => this.itemEliminado(item.key)}
-        alPulsar={() => this.itemSeleccionado(item)}
+        alEliminar={() => itemEliminado(item.key)}
+        alPulsar={() => itemSeleccionado(item)}
         testID={'filaInspeccion' + item.key}
       >
         <View testID={'abrirInspeccion' + item.key} style={estilos.fila}>
@@ -123,20 +115,22 @@ export default class InspeccionesDeCalidad extends ListaRegistros<PropsPantalla<
     );
   };
 
-  render(): React.JSX.Element {
-    return this.dibujarLista({
-      titulo: obtenerTexto('Titulo_InspeccionesDeCalidad'),
-      rutaAyuda: 'InspeccionesDeCalidadAyuda',
-      busqueda: { testID: 'busquedaInspecciones', placeholder: obtenerTexto('Label_InspeccionesDeCalidad') },
-      testID: 'listaInspecciones',
-      renderItem: this.renderItem,
-      pie: {
+  return (
+    <VistaListaRegistros
+      lista={lista}
+      navigation={navigation}
+      titulo={obtenerTexto('Titulo_InspeccionesDeCalidad')}
+      rutaAyuda="InspeccionesDeCalidadAyuda"
+      busqueda={{ testID: 'busquedaInspecciones', placeholder: obtenerTexto('Label_InspeccionesDeCalidad') }}
+      testID="listaInspecciones"
+      renderItem={renderItem}
+      pie={{
         textos: [obtenerTexto('Label_InspeccionesDeCalidad3'), obtenerTexto('Label_InspeccionesDeCalidad4')],
-        alPulsar: this.nuevaInspeccion,
+        alPulsar: nuevaInspeccion,
         testIDs: { aviso: 'avisoSinInspecciones', boton: 'botonNuevaInspeccion' },
-      },
-    });
-  }
+      }}
+    />
+  );
 }
 
 const estilos = StyleSheet.create({

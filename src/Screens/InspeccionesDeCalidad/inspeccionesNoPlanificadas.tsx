@@ -9,14 +9,14 @@
  * location picker the location (each keeping the other), from anywhere
  * else it keeps what it holds.
  */
-import React from 'react';
+import React, { useState } from 'react';
 import { WARNING } from '../../Componentes/alertas';
 import { navegar } from '../../Componentes/navegacion';
-import { estadoAlertaInicial } from '../../Componentes/Pantalla';
+import { useAlEnfocar } from '../../Componentes/Pantalla';
 import { formateaObjetoFecha } from '../../Globales/funciones';
 import { obtenerTexto } from '../../Traducciones';
 import { iniciarNoPlanificada } from './datosInicio';
-import { CampoSeleccion, PestanaInicio, type EstadoPestanaInicio } from './pestanaInicio';
+import { CampoSeleccion, CuerpoPestana, usePestanaInicio, type PropsPestanaInicio } from './pestanaInicio';
 
 interface TipoElegido {
   idTipoActividadControl: number;
@@ -31,98 +31,92 @@ interface LocalizacionElegida {
   idEstructuraJerarquica: number;
 }
 
-export type EstadoNoPlanificadas = EstadoPestanaInicio &
-  TipoElegido &
-  LocalizacionElegida & {
-    /** local key of the inspection the last start created */
-    idRegInspeccion: number;
-  };
-
 const SIN_TIPO: TipoElegido = { idTipoActividadControl: 0, codigoTipoActividadControl: '', descripcionTipoActividadControl: '', tipoActividadControl: '' };
 const SIN_LOCALIZACION: LocalizacionElegida = { localizacion: '', idEstructuraJerarquica: 0 };
 
-export default class InspeccionesNoPlanificadas extends PestanaInicio<EstadoNoPlanificadas> {
-  state: EstadoNoPlanificadas = { ...estadoAlertaInicial(), iniciando: false, ...SIN_TIPO, ...SIN_LOCALIZACION, idRegInspeccion: 0 };
+export default function InspeccionesNoPlanificadas({ navigation, route }: PropsPestanaInicio): React.JSX.Element {
+  const pestana = usePestanaInicio(navigation);
+  const [tipo, fijarTipo] = useState<TipoElegido>(SIN_TIPO);
+  const [lugar, fijarLugar] = useState<LocalizacionElegida>(SIN_LOCALIZACION);
 
-  inicializar = (): void => {
-    const p = this.props.route.params ?? {};
+  const inicializar = (): void => {
+    const p = route.params ?? {};
     if (p.vieneDe === 'InspeccionesDeCalidad') {
-      this.setState({ ...SIN_TIPO, ...SIN_LOCALIZACION });
+      fijarTipo(SIN_TIPO);
+      fijarLugar(SIN_LOCALIZACION);
     } else if (p.vieneDe === 'TipoActividadControl') {
       const codigo = p.codigo ?? '';
       const descripcion = p.descripcion ?? '';
-      this.setState({
+      fijarTipo({
         idTipoActividadControl: p.idTipoActividadControl ?? 0,
         codigoTipoActividadControl: codigo,
         descripcionTipoActividadControl: descripcion,
         tipoActividadControl: descripcion ? codigo + '-' + descripcion : codigo,
       });
     } else if (p.vieneDe === 'Localizaciones') {
-      this.setState({ localizacion: p.localizacion ?? '', idEstructuraJerarquica: p.idEstructuraJerarquica ?? 0 });
+      fijarLugar({ localizacion: p.localizacion ?? '', idEstructuraJerarquica: p.idEstructuraJerarquica ?? 0 });
     }
   };
+  useAlEnfocar(inicializar);
 
-  abrirTipos = (): void => {
-    navegar(this.props.navigation, 'TipoActividadControl', { vieneDe: 'InspeccionesDeCalidadNuevaInspeccion', programada: 0 });
+  const abrirTipos = (): void => {
+    navegar(navigation, 'TipoActividadControl', { vieneDe: 'InspeccionesDeCalidadNuevaInspeccion', programada: 0 });
   };
 
-  abrirLocalizaciones = (): void => {
-    navegar(this.props.navigation, 'Localizaciones', { vieneDe: 'InspeccionesDeCalidadNuevaInspeccion', programada: 0 });
+  const abrirLocalizaciones = (): void => {
+    navegar(navigation, 'Localizaciones', { vieneDe: 'InspeccionesDeCalidadNuevaInspeccion', programada: 0 });
   };
 
-  iniciarInspeccion = (): Promise<void> =>
-    this.unSoloInicio(async () => {
-      const s = this.state;
+  const iniciarInspeccion = (): Promise<void> =>
+    pestana.unSoloInicio(async () => {
       const titulo = obtenerTexto('Mensaje_TituloInspeccionesDeCalidadNoPlanificada');
-      if (s.tipoActividadControl === '' || s.idTipoActividadControl === 0) {
-        this.openAlert(WARNING, obtenerTexto('Mensaje_InspeccionesDeCalidadNoPlanificada'), titulo);
+      if (tipo.tipoActividadControl === '' || tipo.idTipoActividadControl === 0) {
+        pestana.alerta.openAlert(WARNING, obtenerTexto('Mensaje_InspeccionesDeCalidadNoPlanificada'), titulo);
         return;
       }
-      if (s.localizacion === '' || s.idEstructuraJerarquica === 0) {
-        this.openAlert(WARNING, obtenerTexto('Mensaje_InspeccionesDeCalidadNoPlanificada2'), titulo);
+      if (lugar.localizacion === '' || lugar.idEstructuraJerarquica === 0) {
+        pestana.alerta.openAlert(WARNING, obtenerTexto('Mensaje_InspeccionesDeCalidadNoPlanificada2'), titulo);
         return;
       }
       const sello = formateaObjetoFecha(new Date());
-      const eleccion = { idTipoActividadControl: s.idTipoActividadControl, idEstructuraJerarquica: s.idEstructuraJerarquica };
+      const eleccion = { idTipoActividadControl: tipo.idTipoActividadControl, idEstructuraJerarquica: lugar.idEstructuraJerarquica };
       const r = await iniciarNoPlanificada(eleccion, user.idUser, sello);
       if (!r.ok) {
-        this.avisarFallo(r.fallo, {
+        pestana.avisarFallo(r.fallo, {
           mensaje: obtenerTexto(r.fallo === 'guardar' ? 'Mensaje_InspeccionesDeCalidadNoPlanificada4' : 'Mensaje_InspeccionesDeCalidadNoPlanificada3'),
           tituloGuardar: obtenerTexto('Mensaje_TituloInspeccionesDeCalidadNoPlanificada3'),
           tituloLectura: obtenerTexto('Mensaje_TituloInspeccionesDeCalidadNoPlanificada2'),
         });
         return;
       }
-      this.setState({ idRegInspeccion: r.idRegInspeccion });
-      this.abrirListaChequeo({ ...eleccion, idRegInspeccion: r.idRegInspeccion, idInspeccion: 0, bPlanificada: 0, sello });
+      pestana.abrirListaChequeo({ ...eleccion, idRegInspeccion: r.idRegInspeccion, idInspeccion: 0, bPlanificada: 0, sello });
     });
 
-  render(): React.JSX.Element {
-    const s = this.state;
-    return this.dibujarPestana(
-      obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada'),
-      <>
-        <CampoSeleccion
-          testID="campoTipoActividad"
-          etiqueta={obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada2')}
-          valor={s.tipoActividadControl}
-          placeholder={obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada4')}
-          alPulsar={this.abrirTipos}
-        />
-        <CampoSeleccion
-          testID="campoLocalizacion"
-          etiqueta={obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada3')}
-          valor={s.localizacion}
-          placeholder={obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada5')}
-          alPulsar={this.abrirLocalizaciones}
-        />
-      </>,
-      {
+  return (
+    <CuerpoPestana
+      pestana={pestana}
+      textoAceptar={obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada')}
+      pie={{
         sufijo: 'NoPlanificada',
         textoCancelar: obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada6'),
         textoIniciar: obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada7'),
-        alIniciar: () => void this.iniciarInspeccion(),
-      },
-    );
-  }
+        alIniciar: () => void iniciarInspeccion(),
+      }}
+    >
+      <CampoSeleccion
+        testID="campoTipoActividad"
+        etiqueta={obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada2')}
+        valor={tipo.tipoActividadControl}
+        placeholder={obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada4')}
+        alPulsar={abrirTipos}
+      />
+      <CampoSeleccion
+        testID="campoLocalizacion"
+        etiqueta={obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada3')}
+        valor={lugar.localizacion}
+        placeholder={obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada5')}
+        alPulsar={abrirLocalizaciones}
+      />
+    </CuerpoPestana>
+  );
 }

@@ -7,14 +7,14 @@
  * it clears the choice, from the planned-inspection picker it takes the
  * picked inspection, from anywhere else it keeps what it holds.
  */
-import React from 'react';
+import React, { useState } from 'react';
 import { WARNING } from '../../Componentes/alertas';
 import { navegar } from '../../Componentes/navegacion';
-import { estadoAlertaInicial } from '../../Componentes/Pantalla';
+import { useAlEnfocar } from '../../Componentes/Pantalla';
 import { formateaObjetoFecha } from '../../Globales/funciones';
 import { obtenerTexto } from '../../Traducciones';
 import { iniciarPlanificada } from './datosInicio';
-import { CampoSeleccion, PestanaInicio, type EstadoPestanaInicio } from './pestanaInicio';
+import { CampoSeleccion, CuerpoPestana, usePestanaInicio, type PropsPestanaInicio } from './pestanaInicio';
 
 export interface EleccionPlanificadaTab {
   idInspeccion: number;
@@ -26,8 +26,6 @@ export interface EleccionPlanificadaTab {
   inspeccionCalidadTipoActividadDeControl: string;
 }
 
-export type EstadoPlanificadas = EstadoPestanaInicio & EleccionPlanificadaTab;
-
 const SIN_ELECCION: EleccionPlanificadaTab = {
   idInspeccion: 0,
   idRegInspeccion: 0,
@@ -37,17 +35,18 @@ const SIN_ELECCION: EleccionPlanificadaTab = {
   inspeccionCalidadTipoActividadDeControl: '',
 };
 
-export default class InspeccionesPlanificadas extends PestanaInicio<EstadoPlanificadas> {
-  state: EstadoPlanificadas = { ...estadoAlertaInicial(), iniciando: false, ...SIN_ELECCION };
+export default function InspeccionesPlanificadas({ navigation, route }: PropsPestanaInicio): React.JSX.Element {
+  const pestana = usePestanaInicio(navigation);
+  const [s, fijarEleccion] = useState<EleccionPlanificadaTab>(SIN_ELECCION);
 
-  inicializar = (): void => {
-    const p = this.props.route.params ?? {};
+  const inicializar = (): void => {
+    const p = route.params ?? {};
     if (p.vieneDe === 'InspeccionesDeCalidad') {
-      this.setState(SIN_ELECCION);
+      fijarEleccion(SIN_ELECCION);
     } else if (p.vieneDe === 'InspeccionesCalidadTipoActividadControl') {
       const ruta = p.rutaCompletaDescripcion ?? '';
       const tipo = p.tipoActividadControl ?? '';
-      this.setState({
+      fijarEleccion({
         idInspeccion: p.idInspeccion ?? 0,
         idRegInspeccion: p.idRegInspeccion ?? 0,
         idTipoActividadControl: p.idTipoActividadControl ?? 0,
@@ -57,16 +56,20 @@ export default class InspeccionesPlanificadas extends PestanaInicio<EstadoPlanif
       });
     }
   };
+  useAlEnfocar(inicializar);
 
-  abrirSelector = (): void => {
-    navegar(this.props.navigation, 'InspeccionCalidadTipoActividadControl', { vieneDe: 'InspeccionesDeCalidadNuevaInspeccion', programada: 1 });
+  const abrirSelector = (): void => {
+    navegar(navigation, 'InspeccionCalidadTipoActividadControl', { vieneDe: 'InspeccionesDeCalidadNuevaInspeccion', programada: 1 });
   };
 
-  iniciarInspeccion = (): Promise<void> =>
-    this.unSoloInicio(async () => {
-      const s = this.state;
+  const iniciarInspeccion = (): Promise<void> =>
+    pestana.unSoloInicio(async () => {
       if (s.inspeccionCalidadTipoActividadDeControl === '' || s.idTipoActividadControl === 0) {
-        this.openAlert(WARNING, obtenerTexto('Mensaje_InspeccionesDeCalidadPlanificada'), obtenerTexto('Mensaje_TituloInspeccionesDeCalidadPlanificada'));
+        pestana.alerta.openAlert(
+          WARNING,
+          obtenerTexto('Mensaje_InspeccionesDeCalidadPlanificada'),
+          obtenerTexto('Mensaje_TituloInspeccionesDeCalidadPlanificada'),
+        );
         return;
       }
       const sello = formateaObjetoFecha(new Date());
@@ -74,33 +77,34 @@ export default class InspeccionesPlanificadas extends PestanaInicio<EstadoPlanif
       const eleccion = { idInspeccion: s.idInspeccion, idRegInspeccion: s.idRegInspeccion, idTipoActividadControl: s.idTipoActividadControl };
       const r = await iniciarPlanificada(eleccion, user.idUser, sello);
       if (!r.ok) {
-        this.avisarFallo(r.fallo, {
+        pestana.avisarFallo(r.fallo, {
           mensaje: obtenerTexto('Mensaje_InspeccionesDeCalidadPlanificada3'),
           tituloGuardar: obtenerTexto('Mensaje_TituloInspeccionesDeCalidadPlanificada3'),
           tituloLectura: obtenerTexto('Mensaje_TituloInspeccionesDeCalidadPlanificada2'),
         });
         return;
       }
-      this.abrirListaChequeo({ ...eleccion, bPlanificada: 1, sello });
+      pestana.abrirListaChequeo({ ...eleccion, bPlanificada: 1, sello });
     });
 
-  render(): React.JSX.Element {
-    const s = this.state;
-    return this.dibujarPestana(
-      obtenerTexto('Label_InspeccionesDeCalidadPlanificada'),
+  return (
+    <CuerpoPestana
+      pestana={pestana}
+      textoAceptar={obtenerTexto('Label_InspeccionesDeCalidadPlanificada')}
+      pie={{
+        sufijo: 'Planificada',
+        textoCancelar: obtenerTexto('Label_InspeccionesDeCalidadPlanificada4'),
+        textoIniciar: obtenerTexto('Label_InspeccionesDeCalidadPlanificada5'),
+        alIniciar: () => void iniciarInspeccion(),
+      }}
+    >
       <CampoSeleccion
         testID="campoInspeccionPlanificada"
         etiqueta={obtenerTexto('Label_InspeccionesDeCalidadPlanificada2')}
         valor={s.inspeccionCalidadTipoActividadDeControl}
         placeholder={obtenerTexto('Label_InspeccionesDeCalidadPlanificada3')}
-        alPulsar={this.abrirSelector}
-      />,
-      {
-        sufijo: 'Planificada',
-        textoCancelar: obtenerTexto('Label_InspeccionesDeCalidadPlanificada4'),
-        textoIniciar: obtenerTexto('Label_InspeccionesDeCalidadPlanificada5'),
-        alIniciar: () => void this.iniciarInspeccion(),
-      },
-    );
-  }
+        alPulsar={abrirSelector}
+      />
+    </CuerpoPestana>
+  );
 }

@@ -1,34 +1,29 @@
 /**
  * What the two tabs of the new-inspection screen share:
  *
- * - `PestanaInicio`: the base of both tabs, a piece of the screen with its own alert
- *   and its own focus step `inicializar` (it receives the screen's navigation and route).
+ * - `usePestanaInicio(navigation)`: a tab's own alert and its start.
  *   `unSoloInicio(trabajo)` runs one start at a time: a tap on INICIAR while
  *   a start runs does nothing, and `iniciando` is on meanwhile (the button
  *   shows it). `avisarFallo` shows the ERROR alert of a failed start;
  *   `abrirListaChequeo` opens the check-list form on the inspection started;
- *   `cancelar` goes back to the inspections list. `dibujarPestana` draws the
- *   tab: its alert, its fields and its footer.
+ *   `cancelar` goes back to the inspections list. Each tab runs its own
+ *   focus step (`useAlEnfocar`) at each arrival of the screen.
+ * - `CuerpoPestana`: the tab: its alert, its fields, its footer.
  * - `CampoSeleccion`: a required field that takes no typing, a large box with
  *   a down arrow; a tap on the box opens the field's picker.
  * - `PiePestana`: CANCELAR (two fifths) and INICIAR INSPECCIÓN (three fifths).
  */
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ERROR } from '../../Componentes/alertas';
 import { colores } from '../../Componentes/colores';
 import Icono from '../../Componentes/Icono';
-import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
-import { PantallaConAlerta, type EstadoAlerta } from '../../Componentes/Pantalla';
+import { navegar, type NavegacionPantalla, type PropsPantalla } from '../../Componentes/navegacion';
+import { useAlerta, type Alerta } from '../../Componentes/Pantalla';
 import PieFijo from '../../Componentes/PieFijo';
 import type { FalloInicio } from './datosInicio';
 
 export type PropsPestanaInicio = PropsPantalla<'InspeccionesDeCalidadNuevaInspeccion'>;
-
-export interface EstadoPestanaInicio extends EstadoAlerta {
-  /** a start is under way */
-  iniciando: boolean;
-}
 
 /** The texts of a failed start's alert, by the write that failed. */
 export interface TextosFallo {
@@ -49,39 +44,40 @@ export interface InspeccionIniciada {
   sello: string;
 }
 
-export abstract class PestanaInicio<S extends EstadoPestanaInicio> extends PantallaConAlerta<PropsPestanaInicio, S> {
-  private enCurso = false;
+export interface PestanaInicio {
+  alerta: Alerta;
+  /** a start is under way */
+  iniciando: boolean;
+  unSoloInicio(trabajo: () => Promise<void>): Promise<void>;
+  /** A failed inspection row is a save error; a failed check list or answers, a read error. */
+  avisarFallo(fallo: FalloInicio, t: TextosFallo): void;
+  abrirListaChequeo(i: InspeccionIniciada): void;
+  cancelar(): void;
+}
 
-  /** The focus step, at each arrival of the screen. */
-  abstract inicializar(): void;
+export function usePestanaInicio(navigation: NavegacionPantalla): PestanaInicio {
+  const alerta = useAlerta();
+  const [iniciando, fijarIniciando] = useState(false);
+  const enCurso = useRef(false);
 
-  alEnfocar(): void {
-    this.inicializar();
-  }
-
-  cancelar = (): void => {
-    navegar(this.props.navigation, 'InspeccionesDeCalidad');
-  };
-
-  protected async unSoloInicio(trabajo: () => Promise<void>): Promise<void> {
-    if (this.enCurso) return;
-    this.enCurso = true;
-    this.setState({ iniciando: true } as Pick<S, 'iniciando'>);
+  const unSoloInicio = async (trabajo: () => Promise<void>): Promise<void> => {
+    if (enCurso.current) return;
+    enCurso.current = true;
+    fijarIniciando(true);
     try {
       await trabajo();
     } finally {
-      this.enCurso = false;
-      this.setState({ iniciando: false } as Pick<S, 'iniciando'>);
+      enCurso.current = false;
+      fijarIniciando(false);
     }
-  }
+  };
 
-  /** A failed inspection row is a save error; a failed check list or answers, a read error. */
-  protected avisarFallo(fallo: FalloInicio, t: TextosFallo): void {
-    this.openAlert(ERROR, t.mensaje, fallo === 'guardar' ? t.tituloGuardar : t.tituloLectura);
-  }
+  const avisarFallo = (fallo: FalloInicio, t: TextosFallo): void => {
+    alerta.openAlert(ERROR, t.mensaje, fallo === 'guardar' ? t.tituloGuardar : t.tituloLectura);
+  };
 
-  protected abrirListaChequeo(i: InspeccionIniciada): void {
-    navegar(this.props.navigation, 'InspeccionesDeCalidadInspListaChequeoFormulario', {
+  const abrirListaChequeo = (i: InspeccionIniciada): void => {
+    navegar(navigation, 'InspeccionesDeCalidadInspListaChequeoFormulario', {
       idRegInspeccion: i.idRegInspeccion,
       idInspeccion: i.idInspeccion,
       idTipoActividadControl: i.idTipoActividadControl,
@@ -92,18 +88,33 @@ export abstract class PestanaInicio<S extends EstadoPestanaInicio> extends Panta
       // the form opens on the first criterion, whatever the summary form left on its route
       vieneDe: 'InspeccionesDeCalidadNuevaInspeccion',
     });
-  }
+  };
 
-  /** The tab: its alert (closed with `textoAceptar`), its fields, its footer. */
-  protected dibujarPestana(textoAceptar: string, campos: React.ReactNode, pie: Omit<PropsPiePestana, 'iniciando' | 'alCancelar'>): React.JSX.Element {
-    return (
-      <View style={estilos.cuerpo}>
-        {this.dibujarAlerta([{ texto: textoAceptar, alPulsar: this.closeAlert }])}
-        <View style={estilos.campos}>{campos}</View>
-        <PiePestana {...pie} iniciando={this.state.iniciando} alCancelar={this.cancelar} />
-      </View>
-    );
-  }
+  const cancelar = (): void => {
+    navegar(navigation, 'InspeccionesDeCalidad');
+  };
+
+  return { alerta, iniciando, unSoloInicio, avisarFallo, abrirListaChequeo, cancelar };
+}
+
+export interface PropsCuerpoPestana {
+  pestana: PestanaInicio;
+  /** the alert's one button */
+  textoAceptar: string;
+  pie: Omit<PropsPiePestana, 'iniciando' | 'alCancelar'>;
+  /** the tab's fields */
+  children: React.ReactNode;
+}
+
+/** The tab: its alert (closed with `textoAceptar`), its fields, its footer. */
+export function CuerpoPestana({ pestana, textoAceptar, pie, children }: PropsCuerpoPestana): React.JSX.Element {
+  return (
+    <View style={estilos.cuerpo}>
+      {pestana.alerta.dibujarAlerta([{ texto: textoAceptar, alPulsar: pestana.alerta.closeAlert }])}
+      <View style={estilos.campos}>{children}</View>
+      <PiePestana {...pie} iniciando={pestana.iniciando} alCancelar={pestana.cancelar} />
+    </View>
+  );
 }
 
 export interface PropsCampoSeleccion {

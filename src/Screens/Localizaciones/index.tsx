@@ -4,50 +4,47 @@
  * back to the calling route (`vieneDe`). The back arrow returns to the
  * caller without parameters, so it keeps what it holds.
  */
-import { navegar, type ListaRutas } from '../../Componentes/navegacion';
-import { PantallaSelector, type DescripcionVistaSelector, type FilaVista, type LecturaSelector } from '../../Componentes/PantallaSelector';
-import type { NombreRuta, ParametrosVueltaLocalizacion, RutaLlamadaLocalizaciones } from '../../Componentes/parametrosRutas';
+import React from 'react';
+import { navegar, type ListaRutas, type PropsPantalla } from '../../Componentes/navegacion';
+import { PantallaSelector, type DescripcionVistaSelector } from '../../Componentes/PantallaSelector';
+import type { ParametrosVueltaLocalizacion, RutaLlamadaLocalizaciones } from '../../Componentes/parametrosRutas';
 import { leerLocalizaciones, type FilaLocalizacion } from './datos';
 
 const FUENTE = 'Screens/Localizaciones/index';
 
-export default class Localizaciones extends PantallaSelector<'Localizaciones', FilaLocalizacion> {
-  readonly vista: DescripcionVistaSelector<FilaLocalizacion> = {
-    titulo: 'Titulo_Localizaciones',
-    placeholder: 'Label_Localizaciones',
-    testIDs: { busqueda: 'busquedaLocalizaciones', fila: 'filaLocalizacion' },
-    clave: (item, i) => String(item.iden) + '-' + i,
-  };
+const VISTA: DescripcionVistaSelector<FilaLocalizacion> = {
+  titulo: 'Titulo_Localizaciones',
+  placeholder: 'Label_Localizaciones',
+  testIDs: { busqueda: 'busquedaLocalizaciones', fila: 'filaLocalizacion' },
+  clave: (item, i) => String(item.iden) + '-' + i,
+};
 
-  leer(texto: string): Promise<LecturaSelector<FilaLocalizacion>> {
-    return leerLocalizaciones(texto);
-  }
+const alFallar = (error: string): void => logError(FUENTE + ' (lecturaRegistro)', 'Error: ', error);
 
-  alFallar(error: string): void {
-    logError(FUENTE + ' (lecturaRegistro)', 'Error: ', error);
-  }
+export default function Localizaciones({ navigation, route }: PropsPantalla<'Localizaciones'>): React.JSX.Element {
+  // the caller named in `vieneDe`; Home when none was sent
+  const llamada = route.params?.vieneDe ?? 'Home';
 
-  /** The caller named in `vieneDe`; Home when none was sent. */
-  private llamada(): NombreRuta {
-    return this.props.route.params?.vieneDe ?? 'Home';
-  }
-
-  itemSeleccionado(fila: FilaLocalizacion): void {
+  const itemSeleccionado = (fila: FilaLocalizacion): void => {
     const vuelta: ParametrosVueltaLocalizacion = {
       localizacion: fila.rutaCompletaDescripcion,
       idEstructuraJerarquica: fila.iden,
       vieneDeLocalizacion: 1,
       vieneDe: 'Localizaciones',
     };
-    const ruta = this.llamada() as RutaLlamadaLocalizaciones;
-    navegar(this.props.navigation, ruta, vuelta as ListaRutas[RutaLlamadaLocalizaciones]);
-  }
+    const ruta = llamada as RutaLlamadaLocalizaciones;
+    navegar(navigation, ruta, vuelta as ListaRutas[RutaLlamadaLocalizaciones]);
+  };
 
-  volver(): void {
-    navegar(this.props.navigation, this.llamada());
-  }
-
-  renderItem(fila: FilaLocalizacion): FilaVista {
-    return { titulo: fila.rutaCompletaDescripcion };
-  }
+  return (
+    <PantallaSelector
+      navigation={navigation}
+      vista={VISTA}
+      leer={leerLocalizaciones}
+      alFallar={alFallar}
+      renderItem={(fila) => ({ titulo: fila.rutaCompletaDescripcion })}
+      itemSeleccionado={itemSeleccionado}
+      volver={() => navegar(navigation, llamada)}
+    />
+  );
 }

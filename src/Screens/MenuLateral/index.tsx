@@ -7,7 +7,7 @@
  * What it shows is copied from `user` and `config` at every drawing; of the
  * global state it writes only `idioma` of `config`.
  */
-import React from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import * as Linking from 'expo-linking';
@@ -31,11 +31,6 @@ export interface EntradaIdioma {
   /** language code, key and value of the entry */
   codigo: string;
   label: string;
-}
-
-export interface EstadoMenuLateral {
-  listaDeIdiomas: EntradaIdioma[];
-  idiomaSeleccionado: string;
 }
 
 /** Regional-indicator flags of the four languages; "en" for any other code. */
@@ -106,106 +101,97 @@ export async function abrirWebFabricante(): Promise<void> {
   }
 }
 
-export default class MenuLateral extends React.Component<PropsMenuLateral, EstadoMenuLateral> {
-  state: EstadoMenuLateral = {
-    listaDeIdiomas: construirListaDeIdiomas(),
-    idiomaSeleccionado: config.idioma,
-  };
+export default function MenuLateral({ navigation }: PropsMenuLateral): React.JSX.Element {
+  // built with the menu, in the language current then; again at each language change
+  const [listaDeIdiomas, fijarListaDeIdiomas] = useState(construirListaDeIdiomas);
 
   /** Opens `ruta` and closes the drawer, which stays open by itself when `ruta` is already shown. */
-  private ir<R extends NombreRuta>(ruta: R, params?: ListaRutas[R]): void {
-    navegar(this.props.navigation, ruta, params);
-    this.props.navigation.closeDrawer();
-  }
-
-  /** One text link: navigates to `ruta` with `vieneDeRestaurar` 0. */
-  navLink(ruta: NombreRuta, texto: string): React.JSX.Element {
-    return (
-      <TouchableOpacity testID={'enlace' + ruta} style={estilos.enlace} onPress={() => this.ir(ruta, { vieneDeRestaurar: 0 })}>
-        <Text style={estilos.textoEnlace}>{texto}</Text>
-      </TouchableOpacity>
-    );
-  }
-
-  cambiarIdioma = async (codigo: string): Promise<void> => {
-    this.setState({ idiomaSeleccionado: codigo });
-    config.idioma = codigo;
-    fijarIdioma(codigo);
-    this.setState({ listaDeIdiomas: construirListaDeIdiomas() });
-    await guardarConfiguracion();
-    navegar(this.props.navigation, 'Home', { refresh: 1 });
+  const ir = <R extends NombreRuta>(ruta: R, params?: ListaRutas[R]): void => {
+    navegar(navigation, ruta, params);
+    navigation.closeDrawer();
   };
 
-  private bloque(enlaces: readonly Enlace[], testID: string): React.JSX.Element {
-    return (
-      <View testID={testID} style={estilos.bloque}>
-        {enlaces.map((e) => (
-          <View key={e.ruta} style={estilos.filaEnlace}>
-            <TouchableOpacity testID={'icono' + e.ruta} style={estilos.icono} onPress={() => this.ir(e.ruta)}>
-              {e.icono}
-            </TouchableOpacity>
-            {this.navLink(e.ruta, obtenerTexto(e.texto))}
-          </View>
-        ))}
-      </View>
-    );
-  }
+  /** One text link: navigates to `ruta` with `vieneDeRestaurar` 0. */
+  const navLink = (ruta: NombreRuta, texto: string): React.JSX.Element => (
+    <TouchableOpacity testID={'enlace' + ruta} style={estilos.enlace} onPress={() => ir(ruta, { vieneDeRestaurar: 0 })}>
+      <Text style={estilos.textoEnlace}>{texto}</Text>
+    </TouchableOpacity>
+  );
 
-  render(): React.JSX.Element {
-    // copied from the global state at every drawing
-    const nombre = user.nombre;
-    const correo = user.correo;
-    const proyecto = config.proyecto;
-    const idiomaSeleccionado = config.idioma;
-    return (
-      <View testID="menuLateral" style={estilos.menu}>
-        <ScrollView contentContainerStyle={estilos.desplazable}>
-          <View style={estilos.banda}>
-            <Text testID="proyectoMenu" style={estilos.proyecto}>
-              {proyecto}
-            </Text>
-            <View style={estilos.usuario}>
-              <TouchableOpacity testID="iconoHome" onPress={() => this.ir('Home', { vieneDeRestaurar: 0 })}>
-                <MaterialCommunityIcons name="home-circle" size={64} color={ROJO} />
-              </TouchableOpacity>
-              <View style={estilos.datosUsuario}>
-                <Text style={estilos.cursiva}>{nombre}</Text>
-                <Text style={estilos.cursiva}>{correo}</Text>
-              </View>
+  const cambiarIdioma = async (codigo: string): Promise<void> => {
+    config.idioma = codigo;
+    fijarIdioma(codigo);
+    fijarListaDeIdiomas(construirListaDeIdiomas());
+    await guardarConfiguracion();
+    navegar(navigation, 'Home', { refresh: 1 });
+  };
+
+  const bloque = (enlaces: readonly Enlace[], testID: string): React.JSX.Element => (
+    <View testID={testID} style={estilos.bloque}>
+      {enlaces.map((e) => (
+        <View key={e.ruta} style={estilos.filaEnlace}>
+          <TouchableOpacity testID={'icono' + e.ruta} style={estilos.icono} onPress={() => ir(e.ruta)}>
+            {e.icono}
+          </TouchableOpacity>
+          {navLink(e.ruta, obtenerTexto(e.texto))}
+        </View>
+      ))}
+    </View>
+  );
+
+  // copied from the global state at every drawing
+  const nombre = user.nombre;
+  const correo = user.correo;
+  const proyecto = config.proyecto;
+  const idiomaSeleccionado = config.idioma;
+  return (
+    <View testID="menuLateral" style={estilos.menu}>
+      <ScrollView contentContainerStyle={estilos.desplazable}>
+        <View style={estilos.banda}>
+          <Text testID="proyectoMenu" style={estilos.proyecto}>
+            {proyecto}
+          </Text>
+          <View style={estilos.usuario}>
+            <TouchableOpacity testID="iconoHome" onPress={() => ir('Home', { vieneDeRestaurar: 0 })}>
+              <MaterialCommunityIcons name="home-circle" size={64} color={ROJO} />
+            </TouchableOpacity>
+            <View style={estilos.datosUsuario}>
+              <Text style={estilos.cursiva}>{nombre}</Text>
+              <Text style={estilos.cursiva}>{correo}</Text>
             </View>
           </View>
-          {muestraFunciones() ? this.bloque(FUNCIONES, 'bloqueFunciones') : null}
-          {this.bloque(AJUSTES, 'bloqueAjustes')}
-          {this.bloque(AYUDA, 'bloqueAyuda')}
-        </ScrollView>
-        <View style={estilos.idioma}>
-          <View testID="banderaIdioma" style={estilos.bandera}>
-            <Text style={estilos.textoBandera}>{bandera(idiomaSeleccionado)}</Text>
-          </View>
-          <View style={estilos.selector}>
-            <Picker
-              testID="selectorIdioma"
-              selectedValue={idiomaSeleccionado}
-              onValueChange={(codigo) => void this.cambiarIdioma(String(codigo))}
-              style={estilos.picker}
-            >
-              <Picker.Item label={obtenerTexto('Texto_Idioma') + ':'} value={idiomaSeleccionado} />
-              {this.state.listaDeIdiomas.map((i) => (
-                <Picker.Item key={i.codigo} label={i.label} value={i.codigo} />
-              ))}
-            </Picker>
-            <Icono nombre="ios-arrow-down" size={18} color={GRIS} />
-          </View>
         </View>
-        <View style={estilos.pie}>
-          <Text testID="descripcionApp" style={estilos.descripcion} onPress={() => void abrirWebFabricante()}>
-            {config.descripcionApp}
-          </Text>
-          <Text style={estilos.version}>{config.versionApp}</Text>
+        {muestraFunciones() ? bloque(FUNCIONES, 'bloqueFunciones') : null}
+        {bloque(AJUSTES, 'bloqueAjustes')}
+        {bloque(AYUDA, 'bloqueAyuda')}
+      </ScrollView>
+      <View style={estilos.idioma}>
+        <View testID="banderaIdioma" style={estilos.bandera}>
+          <Text style={estilos.textoBandera}>{bandera(idiomaSeleccionado)}</Text>
+        </View>
+        <View style={estilos.selector}>
+          <Picker
+            testID="selectorIdioma"
+            selectedValue={idiomaSeleccionado}
+            onValueChange={(codigo) => void cambiarIdioma(String(codigo))}
+            style={estilos.picker}
+          >
+            <Picker.Item label={obtenerTexto('Texto_Idioma') + ':'} value={idiomaSeleccionado} />
+            {listaDeIdiomas.map((i) => (
+              <Picker.Item key={i.codigo} label={i.label} value={i.codigo} />
+            ))}
+          </Picker>
+          <Icono nombre="ios-arrow-down" size={18} color={GRIS} />
         </View>
       </View>
-    );
-  }
+      <View style={estilos.pie}>
+        <Text testID="descripcionApp" style={estilos.descripcion} onPress={() => void abrirWebFabricante()}>
+          {config.descripcionApp}
+        </Text>
+        <Text style={estilos.version}>{config.versionApp}</Text>
+      </View>
+    </View>
+  );
 }
 
 const estilos = StyleSheet.create({

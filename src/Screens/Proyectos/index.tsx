@@ -3,14 +3,14 @@
  * choice sent back to the calling route (after a question when another
  * project is in use). The back arrow returns to Home without a project.
  */
-import React from 'react';
+import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { INFO, alertStyles } from '../../Componentes/alertas';
+import { INFO } from '../../Componentes/alertas';
 import { colores } from '../../Componentes/colores';
 import Icono from '../../Componentes/Icono';
 import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
-import { estadoAlertaInicial, PantallaConAlerta, type EstadoAlerta } from '../../Componentes/Pantalla';
-import { UltimaLectura } from '../../Componentes/ultimaLectura';
+import { useAlerta } from '../../Componentes/Pantalla';
+import { useSelector, type LecturaSelector } from '../../Componentes/PantallaSelector';
 import { buscarProyectos, type FilaProyecto } from '../../Sql/sesion';
 import { obtenerTexto } from '../../Traducciones';
 
@@ -20,59 +20,36 @@ const FUENTE = 'Screens/Proyectos/index';
 
 export type { FilaProyecto };
 
-export interface EstadoProyectos extends EstadoAlerta {
-  flatListItems: FilaProyecto[];
-  searchItem: string;
-  itemSeleccionado: FilaProyecto | null;
+async function leerProyectos(busqueda: string): Promise<LecturaSelector<FilaProyecto>> {
+  const r = await buscarProyectos(busqueda);
+  return r.err === 1 ? { ok: false, error: r.errDesc } : { ok: true, filas: r.proyectos };
 }
 
-export default class Proyectos extends PantallaConAlerta<PropsPantalla<'Proyectos'>, EstadoProyectos> {
-  state: EstadoProyectos = {
-    ...estadoAlertaInicial(),
-    iconAlert: 'md-information',
-    iconStyleAlert: alertStyles.styleAlertIconInfo,
-    flatListItems: [],
-    searchItem: '',
-    itemSeleccionado: null,
+const alFallar = (error: string): void => logError(FUENTE + ' (lecturaRegistro)', 'Error: ', error);
+
+export default function Proyectos({ navigation, route }: PropsPantalla<'Proyectos'>): React.JSX.Element {
+  const { openAlert, closeAlert, dibujarAlerta } = useAlerta();
+  const lista = useSelector(leerProyectos, alFallar);
+  // the row tapped last, for the question's "continue"
+  const [seleccionado, fijarSeleccionado] = useState<FilaProyecto | null>(null);
+
+  /** Sends `fila` (or, from the alert, the row tapped last) back to the calling route. */
+  const confirmarSeleccion = (fila?: FilaProyecto | null): void => {
+    const elegida = fila ?? seleccionado;
+    const vieneDe = route.params?.vieneDe;
+    // Home is the picker's one caller; the choice goes back to the route that opened it
+    navegar(navigation, (vieneDe || 'Home') as 'Home', {
+      proyecto: elegida?.proyecto ?? '',
+      urlConexion: elegida?.urlConexion ?? '',
+      vieneDeProyecto: 1,
+    });
+    closeAlert();
   };
 
-  /** only the read started last fills the list */
-  private lecturas = new UltimaLectura();
-
-  componentWillUnmount(): void {
-    super.componentWillUnmount?.();
-    this.lecturas.descartar();
-  }
-
-  alEnfocar(): Promise<void> {
-    return this.inicializar();
-  }
-
-  inicializar = (): Promise<void> => {
-    this.setState({ searchItem: '' });
-    return this.lecturaRegistro('');
-  };
-
-  updateSearchItem = (texto: string): Promise<void> => {
-    this.setState({ searchItem: texto });
-    return this.lecturaRegistro(texto);
-  };
-
-  lecturaRegistro = async (busqueda: string): Promise<void> => {
-    this.setState({ flatListItems: [] });
-    await this.lecturas.leer(
-      () => buscarProyectos(busqueda),
-      (r) => {
-        if (r.err === 1) logError(FUENTE + ' (lecturaRegistro)', 'Error: ', r.errDesc);
-        else this.setState({ flatListItems: r.proyectos });
-      },
-    );
-  };
-
-  itemSeleccionado = (fila: FilaProyecto): void => {
-    this.setState({ itemSeleccionado: fila });
+  const itemSeleccionado = (fila: FilaProyecto): void => {
+    fijarSeleccionado(fila);
     if (config.proyecto !== '' && config.proyecto !== fila.proyecto) {
-      this.openAlert(
+      openAlert(
         INFO,
         obtenerTexto('Mensaje_Proyectos') +
           ' ' +
@@ -87,66 +64,45 @@ export default class Proyectos extends PantallaConAlerta<PropsPantalla<'Proyecto
       );
       return;
     }
-    this.confirmarSeleccion(fila);
+    confirmarSeleccion(fila);
   };
 
-  /** Sends `fila` (or, from the alert, the row tapped last) back to the calling route. */
-  confirmarSeleccion = (fila?: FilaProyecto | null): void => {
-    const elegida = fila ?? this.state.itemSeleccionado;
-    const vieneDe = this.props.route.params?.vieneDe;
-    // Home is the picker's one caller; the choice goes back to the route that opened it
-    navegar(this.props.navigation, (vieneDe || 'Home') as 'Home', {
-      proyecto: elegida?.proyecto ?? '',
-      urlConexion: elegida?.urlConexion ?? '',
-      vieneDeProyecto: 1,
-    });
-    this.closeAlert();
+  const volver = (): void => {
+    navegar(navigation, 'Home', { proyecto: '', urlConexion: '', vieneDeProyecto: 1 });
   };
 
-  volver = (): void => {
-    navegar(this.props.navigation, 'Home', { proyecto: '', urlConexion: '', vieneDeProyecto: 1 });
-  };
-
-  render(): React.JSX.Element {
-    const s = this.state;
-    return (
-      <View style={estilos.pantalla}>
-        {this.dibujarAlerta([
-          { texto: obtenerTexto('Label_Proyectos'), alPulsar: () => this.confirmarSeleccion() },
-          { texto: obtenerTexto('Label_Proyectos2'), alPulsar: this.closeAlert },
-        ])}
-        <View style={estilos.cabecera}>
-          <TouchableOpacity
-            testID="botonVolver"
-            accessibilityLabel={obtenerTexto('Label_AccesoVolver')}
-            style={estilos.volver}
-            onPress={this.volver}
-          >
-            <Icono nombre="arrow-back" size={30} color={colores.blanco} />
-          </TouchableOpacity>
-          <Text style={estilos.titulo}>{obtenerTexto('Titulo_Proyectos')}</Text>
-        </View>
-        <TextInput
-          testID="busquedaProyectos"
-          style={estilos.busqueda}
-          placeholder={obtenerTexto('Label_Proyectos3')}
-          value={s.searchItem}
-          autoCorrect={false}
-          onChangeText={(t) => void this.updateSearchItem(t)}
-        />
-        <FlatList
-          data={s.flatListItems}
-          keyExtractor={(_item, i) => String(i)}
-          keyboardShouldPersistTaps="handled"
-          renderItem={({ item, index }) => (
-            <TouchableOpacity testID={'filaProyecto' + index} style={estilos.fila} onPress={() => this.itemSeleccionado(item)}>
-              <Text style={estilos.nombre}>{item.proyecto}</Text>
-            </TouchableOpacity>
-          )}
-        />
+  return (
+    <View style={estilos.pantalla}>
+      {dibujarAlerta([
+        { texto: obtenerTexto('Label_Proyectos'), alPulsar: () => confirmarSeleccion() },
+        { texto: obtenerTexto('Label_Proyectos2'), alPulsar: closeAlert },
+      ])}
+      <View style={estilos.cabecera}>
+        <TouchableOpacity testID="botonVolver" accessibilityLabel={obtenerTexto('Label_AccesoVolver')} style={estilos.volver} onPress={volver}>
+          <Icono nombre="arrow-back" size={30} color={colores.blanco} />
+        </TouchableOpacity>
+        <Text style={estilos.titulo}>{obtenerTexto('Titulo_Proyectos')}</Text>
       </View>
-    );
-  }
+      <TextInput
+        testID="busquedaProyectos"
+        style={estilos.busqueda}
+        placeholder={obtenerTexto('Label_Proyectos3')}
+        value={lista.searchItem}
+        autoCorrect={false}
+        onChangeText={(t) => void lista.updateSearchItem(t)}
+      />
+      <FlatList
+        data={lista.flatListItems}
+        keyExtractor={(_item, i) => String(i)}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item, index }) => (
+          <TouchableOpacity testID={'filaProyecto' + index} style={estilos.fila} onPress={() => itemSeleccionado(item)}>
+            <Text style={estilos.nombre}>{item.proyecto}</Text>
+          </TouchableOpacity>
+        )}
+      />
+    </View>
+  );
 }
 
 const estilos = StyleSheet.create({

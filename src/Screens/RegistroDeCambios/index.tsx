@@ -3,7 +3,7 @@
  * change texts are looked up once, when the screen is built, and keep that
  * language while the app runs; the header's two texts are fixed Spanish.
  */
-import React from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import CabeceraPantalla from '../../Componentes/CabeceraPantalla';
 import { colores } from '../../Componentes/colores';
@@ -14,29 +14,27 @@ import { construirRegistro, type FilaRegistro } from './versiones';
 const TITULO = 'REGISTRO DE CAMBIOS';
 const ULTIMA_VERSION = 'Última versión: ';
 
-export default class RegistroDeCambios extends React.Component<PropsPantalla<'RegistroDeCambios'>> {
-  readonly changelog: readonly FilaRegistro[] = construirRegistro(obtenerTexto);
+export default function RegistroDeCambios({ navigation }: PropsPantalla<'RegistroDeCambios'>): React.JSX.Element {
+  const [changelog] = useState<readonly FilaRegistro[]>(() => construirRegistro(obtenerTexto));
 
-  volver = (): void => {
-    navegar(this.props.navigation, 'Descarga');
+  const volver = (): void => {
+    navegar(navigation, 'Descarga');
   };
 
-  render(): React.JSX.Element {
-    return (
-      <View style={estilos.pantalla}>
-        <CabeceraPantalla titulo={TITULO} navigation={this.props.navigation} alVolver={this.volver}>
-          <Text style={estilos.subtitulo} testID="ultimaVersion">
-            {ULTIMA_VERSION + config.versionApp}
-          </Text>
-        </CabeceraPantalla>
-        <ScrollView contentContainerStyle={estilos.contenido} testID="registroDeCambios">
-          {this.changelog.map((fila, i) => (
-            <FilaVersion key={fila.titulo} fila={fila} primera={i === 0} ultima={i === this.changelog.length - 1} />
-          ))}
-        </ScrollView>
-      </View>
-    );
-  }
+  return (
+    <View style={estilos.pantalla}>
+      <CabeceraPantalla titulo={TITULO} navigation={navigation} alVolver={volver}>
+        <Text style={estilos.subtitulo} testID="ultimaVersion">
+          {ULTIMA_VERSION + config.versionApp}
+        </Text>
+      </CabeceraPantalla>
+      <ScrollView contentContainerStyle={estilos.contenido} testID="registroDeCambios">
+        {changelog.map((fila, i) => (
+          <FilaVersion key={fila.titulo} fila={fila} primera={i === 0} ultima={i === changelog.length - 1} />
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
 
 function FilaVersion({ fila, primera, ultima }: { fila: FilaRegistro; primera: boolean; ultima: boolean }): React.JSX.Element {

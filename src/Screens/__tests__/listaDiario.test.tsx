@@ -72,12 +72,10 @@ const buscar = (texto: string) =>
     await esperarLog();
   });
 
-/** The removal callback the list gave the row of `key`. */
-function avisoDeFila(key: string): () => void {
-  const fila = screen.UNSAFE_getAllByType(FilaDeslizable).find((f) => f.props.testID === 'filaDiario' + key);
-  if (!fila) throw new Error('no row ' + key);
-  return fila.props.alEliminar;
-}
+/** The row of `key` reports that its offset passed the window's width, as its swipe does. */
+const deslizar = (key: string): void => {
+  fireEvent(screen.getByTestId('filaDiario' + key), 'swipeableOpen', 'left');
+};
 
 describe.each(LISTAS)('%s list', (lista) => {
   const d = DESCRIPTORES[lista];
@@ -246,11 +244,11 @@ describe('swipe removal', () => {
 
   test('the row goes at once and its entry with its photo rows; further reports for it change nothing', async () => {
     await abrir('DiarioDeMaquinaria');
-    const aviso = avisoDeFila('2');
+    const fila = screen.getByTestId('filaDiario2');
     const consolaBorrado = await consola(async () => {
       await act(async () => {
-        aviso();
-        aviso();
+        fireEvent(fila, 'swipeableOpen', 'left');
+        fireEvent(fila, 'swipeableOpen', 'left');
         await esperarLog();
       });
     });
@@ -271,7 +269,7 @@ describe('swipe removal', () => {
     await db.ejecutar("CREATE TRIGGER bloqueo BEFORE DELETE ON DiarioDeMaquinariaFotografia BEGIN SELECT RAISE(ABORT, 'bloqueada'); END");
     await abrir('DiarioDeMaquinaria');
     await act(async () => {
-      avisoDeFila('1')();
+      deslizar('1');
       await esperarLog();
     });
     expect(claves()).toEqual(['2', '3']);
@@ -292,12 +290,13 @@ describe('FilaDeslizable', () => {
         <></>
       </FilaDeslizable>,
     );
+    // the swipe control's own settings: no overshoot and no actions at the left
     const deslizable = screen.UNSAFE_getByType(ReanimatedSwipeable);
     expect(deslizable.props).toMatchObject({ overshootLeft: false, overshootRight: true });
     expect(deslizable.props.renderLeftActions).toBeUndefined();
     await act(async () => {
-      deslizable.props.onSwipeableOpen('left');
-      deslizable.props.onSwipeableOpen('left');
+      fireEvent(screen.getByTestId('fila'), 'swipeableOpen', 'left');
+      fireEvent(screen.getByTestId('fila'), 'swipeableOpen', 'left');
     });
     expect(alEliminar).toHaveBeenCalledTimes(1);
   });
@@ -310,10 +309,10 @@ describe('FilaDeslizable', () => {
       </FilaDeslizable>,
     );
     const contenido = screen.getByTestId('filaContenido');
-    const deslizable = screen.UNSAFE_getByType(ReanimatedSwipeable);
+    const fila = screen.getByTestId('fila');
     await act(async () => {
       fireEvent(contenido, 'pressIn');
-      deslizable.props.onSwipeableOpenStartDrag('left');
+      fireEvent(fila, 'swipeableOpenStartDrag', 'left');
       fireEvent.press(contenido);
       // a press started before the row has sprung back
       fireEvent(contenido, 'pressIn');
@@ -321,7 +320,7 @@ describe('FilaDeslizable', () => {
     });
     expect(alPulsar).not.toHaveBeenCalled();
     await act(async () => {
-      deslizable.props.onSwipeableClose('left');
+      fireEvent(fila, 'swipeableClose', 'left');
       fireEvent(contenido, 'pressIn');
       fireEvent.press(contenido);
     });

@@ -3,7 +3,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
-import { asentar } from '../../../../pruebas/pantallas';
 import { iniciarServidorPruebas, type ServidorPruebas } from '../../../../servidor-pruebas';
 import { navegar } from '../../../Componentes/navegacion';
 import { ajustes } from '../../../Globales/ajustes';
@@ -11,6 +10,7 @@ import { esperarLog } from '../../../Globales/log';
 import { limpiarSondas, NavegadorPrueba, sondas } from '../../../Home/__tests__/navegadorPrueba';
 import { crearTablasBaseDatos } from '../../../Sql';
 import { fijarIdioma, obtenerTexto } from '../../../Traducciones';
+import * as version from '../../../Version/version';
 import Descarga from '..';
 
 // jest-expo puts the native-backed fetch in place, which has no native side
@@ -42,8 +42,12 @@ beforeEach(async () => {
   servidor.limpiarRecibidos();
   servidor.fijarUltimaVersion('v.1.32');
   fijarIdioma('es');
+  comprobaciones = jest.spyOn(version, 'comprobarVersion');
 });
 afterEach(() => jest.restoreAllMocks());
+
+/** The screen's update checks, each passed through to the real one. */
+let comprobaciones: jest.SpiedFunction<typeof version.comprobarVersion>;
 
 const MENSAJE_133 = obtenerTexto('Mensaje_Actualizaciones') + ' v.1.33, ' + obtenerTexto('Mensaje_Actualizaciones2');
 
@@ -52,10 +56,13 @@ function abrir(): void {
   render(<NavegadorPrueba pantallas={{ Descarga }} sondasDe={['RegistroDeCambios', 'Home']} inicial="Descarga" />);
 }
 
-/** Waits until the service has answered `n` checks in all, and the screen has taken the last answer. */
+/** Waits until the screen has started `n` checks in all and taken the answer of the last. */
 async function esperarComprobaciones(n: number): Promise<void> {
-  await waitFor(() => expect(servidor.peticiones.filter((p) => p.ruta.endsWith('/ValidacionAplicaciones'))).toHaveLength(n));
-  await asentar();
+  await waitFor(() => expect(comprobaciones).toHaveBeenCalledTimes(n));
+  // the screen's own continuation was queued on the check before this one
+  await act(async () => {
+    await comprobaciones.mock.results[n - 1].value;
+  });
 }
 
 /** Leaves the screen and comes back, which starts another check. */
@@ -108,7 +115,8 @@ describe('what the screen always shows', () => {
     await act(async () => fireEvent.press(screen.getByTestId('enlaceRegistroDeCambios')));
     expect(screen.getByTestId('sondaRegistroDeCambios')).toBeTruthy();
     expect(sondas.RegistroDeCambios!.params).toBeUndefined();
-    await asentar(1200);
+    // the check ends with its time-out before the next test starts
+    await esperarComprobaciones(1);
   });
 });
 

@@ -1,9 +1,7 @@
 // The inspections list in a real drawer navigator over a real SQLite file;
 // the check-list form and the new-inspection screen are probes.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { cerrarBaseDatosPrueba } from '../../../../pruebas/baseDatosPrueba';
-import FilaDeslizable from '../../../Componentes/FilaDeslizable';
 import { navegar } from '../../../Componentes/navegacion';
 import { esperarLog } from '../../../Globales/log';
 import { limpiarSondas, NavegadorPrueba, sondas } from '../../../Home/__tests__/navegadorPrueba';
@@ -59,12 +57,10 @@ const buscar = (texto: string) =>
     await esperarLog();
   });
 
-/** The removal call the list gave the row of `key`, as the row makes it once its offset passes the window. */
-function deslizar(key: string): () => void {
-  const fila = screen.UNSAFE_getAllByType(FilaDeslizable).find((f) => f.props.testID === 'filaInspeccion' + key);
-  if (!fila) throw new Error('no row ' + key);
-  return fila.props.alEliminar;
-}
+/** The row of `key` reports that its offset passed the window's width, as its swipe does. */
+const deslizar = (key: string): void => {
+  fireEvent(screen.getByTestId('filaInspeccion' + key), 'swipeableOpen', 'left');
+};
 
 describe('the rows', () => {
   test('newest change first, each with location, activity, date, result word and the icon of its kind', async () => {
@@ -115,16 +111,15 @@ describe('the rows', () => {
   test('the release of a drag over a row opens nothing; a tap once it has sprung back does', async () => {
     await abrir();
     const fila = screen.getByTestId('abrirInspeccion1');
-    const deslizable = screen.UNSAFE_getAllByType(ReanimatedSwipeable).find((f) => f.props.testID === 'filaInspeccion1');
-    if (!deslizable) throw new Error('no swipe row 1');
+    const deslizable = screen.getByTestId('filaInspeccion1');
     await act(async () => {
       fireEvent(fila, 'pressIn');
-      deslizable.props.onSwipeableOpenStartDrag('left');
+      fireEvent(deslizable, 'swipeableOpenStartDrag', 'left');
       fireEvent.press(fila);
     });
     expect(sondas.InspeccionesDeCalidadInspListaChequeoFormulario).toBeUndefined();
     await act(async () => {
-      deslizable.props.onSwipeableClose('left');
+      fireEvent(deslizable, 'swipeableClose', 'left');
       fireEvent(fila, 'pressIn');
       fireEvent.press(fila);
     });
@@ -142,10 +137,10 @@ describe('the rows', () => {
 describe('swiping a row away', () => {
   test('resets a planned inspection and deletes an unplanned one, each once; the list is not read again', async () => {
     await abrir();
-    const avisoPlan = deslizar('2');
+    const filaPlan = screen.getByTestId('filaInspeccion2');
     await act(async () => {
-      avisoPlan();
-      avisoPlan();
+      fireEvent(filaPlan, 'swipeableOpen', 'left');
+      fireEvent(filaPlan, 'swipeableOpen', 'left');
       await esperarLog();
     });
     expect(claves()).toEqual(['1']);
@@ -153,7 +148,7 @@ describe('swiping a row away', () => {
 
     // the unplanned row's key stays "1": keys are not renumbered until the next reload
     await act(async () => {
-      deslizar('1')();
+      deslizar('1');
       await esperarLog();
     });
     expect(claves()).toEqual([]);
