@@ -10,7 +10,7 @@
  */
 import * as Location from 'expo-location';
 import { conPlazo } from '../Globales/funciones';
-import { mensajeError } from '../Sql/baseDatos';
+import { mensajeError } from '../Globales/resultado';
 import { EDAD_MAXIMA_MS, LIMITE_LECTURA_MS, type LecturaPosicion, type LeerPosicionGPS } from './tiposPosicionGPS';
 
 export type { LecturaPosicion } from './tiposPosicionGPS';

@@ -3,7 +3,7 @@
  * one high-accuracy reading, 20 s time-out, a position up to 1 s old
  * accepted. The browser asks the user for the permission itself.
  */
-import { mensajeError } from '../Sql/baseDatos';
+import { mensajeError } from '../Globales/resultado';
 import { EDAD_MAXIMA_MS, LIMITE_LECTURA_MS, type LecturaPosicion, type LeerPosicionGPS } from './tiposPosicionGPS';
 
 export type { LecturaPosicion } from './tiposPosicionGPS';

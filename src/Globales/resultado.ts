@@ -18,3 +18,9 @@ export function fallo<T extends object>(errDesc: string, extra: T): { err: 1; er
 export function fallo(errDesc: string, extra: object = {}): { err: 1; errDesc: string } {
   return { err: 1, errDesc, ...extra };
 }
+
+/** Text of a caught error: its message, or the value itself as text. */
+export function mensajeError(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return String(e);
+}

@@ -12,7 +12,7 @@
 import { fetchTextoTimeOut, formateaCampoParaGuardar } from '../Globales/funciones';
 import { cabeceraAutorizacion, leerJson } from '../Sincronizar/protocolo';
 import { exito, fallo, type ResultadoPaso } from '../Sincronizar/tipos';
-import { mensajeError } from '../Sql/baseDatos';
+import { mensajeError } from '../Globales/resultado';
 import { borrarUsuarioLogueado, reemplazarConfiguracion, reemplazarUsuario } from '../Sql/sesion';
 import { obtenerTexto } from '../Traducciones';
 import { encriptar } from './cifrado';

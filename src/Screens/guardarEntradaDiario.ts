@@ -23,7 +23,8 @@
 import { insertarFotos, borrarFotosDe, type EntradaFoto, type FilaFoto } from '../Componentes/datosFotografias';
 import type { DescriptorFotos } from '../Componentes/descriptoresFotos';
 import { formateaCampoParaGuardar } from '../Globales/funciones';
-import { mensajeError, type Transaccion, type ValorSql } from '../Sql/baseDatos';
+import { mensajeError } from '../Globales/resultado';
+import type { Transaccion, ValorSql } from '../Sql/baseDatos';
 import { actualizarEntradaDiario, insertarEntradaDiario } from '../Sql/diarios';
 
 export interface TablasEntradaDiario {

@@ -3,8 +3,7 @@
  * and an entry's deletion with its photo rows. Table, column and expression
  * names are the app's own constants; every value is a bound parameter.
  */
-import { exito, fallo, type Resultado } from '../Globales/resultado';
-import { mensajeError } from './baseDatos';
+import { exito, fallo, mensajeError, type Resultado } from '../Globales/resultado';
 import { leerFilas } from './lotes';
 
 /** The names a list query is built from (aliases: d entry, e location, f first photo, pf photo count). */

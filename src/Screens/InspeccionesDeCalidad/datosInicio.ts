@@ -10,7 +10,8 @@
  * for yet, so starting an already started planned inspection again never
  * doubles its answers.
  */
-import { mensajeError, type FilaSql, type Transaccion, type ValorSql } from '../../Sql/baseDatos';
+import { mensajeError } from '../../Globales/resultado';
+import type { FilaSql, Transaccion, ValorSql } from '../../Sql/baseDatos';
 import {
   insertarInspeccion,
   insertarRespuestas,

@@ -16,7 +16,8 @@
 import { borrarFicheroFoto } from '../../Componentes/datosFotografias';
 import { TABLAS_FOTOS } from '../../Componentes/descriptoresFotos';
 import { patronBusqueda } from '../../Componentes/ultimaLectura';
-import { mensajeError, type Transaccion } from '../../Sql/baseDatos';
+import { mensajeError } from '../../Globales/resultado';
+import type { Transaccion } from '../../Sql/baseDatos';
 import {
   borrarFotosDeInspeccion,
   borrarFotosDeRespuestas,

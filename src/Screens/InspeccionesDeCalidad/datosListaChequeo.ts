@@ -10,7 +10,8 @@
  * its first save.
  */
 import { formateaCampoParaGuardar, formateaObjetoFecha } from '../../Globales/funciones';
-import { mensajeError, type FilaSql, type ValorSql } from '../../Sql/baseDatos';
+import { mensajeError } from '../../Globales/resultado';
+import type { FilaSql, ValorSql } from '../../Sql/baseDatos';
 import {
   actualizarRespuesta,
   insertarRespuesta,

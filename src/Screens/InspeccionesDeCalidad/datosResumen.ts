@@ -8,7 +8,7 @@
  * (0/0 only where none was ever stored).
  */
 import { formateaCampoParaGuardar } from '../../Globales/funciones';
-import { mensajeError } from '../../Sql/baseDatos';
+import { mensajeError } from '../../Globales/resultado';
 import { actualizarResumenInspeccion, leerCriterios, leerObservacionesInspeccion, leerTiposResultadoCal } from '../../Sql/inspeccionesFormularios';
 import { textoOpcional, tiposDeFilas, type TipoResultado } from './datosListaChequeo';
 import { leerFotos, type EntradaFoto } from '../../Componentes/datosFotografias';
