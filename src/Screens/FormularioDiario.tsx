@@ -36,20 +36,23 @@ import Icono from '../Componentes/Icono';
 import ListaFotografias, { crearFotosFormulario } from '../Componentes/ListaFotografias';
 import { navegar, type ListaRutas, type NombreRuta, type PropsPantalla } from '../Componentes/navegacion';
 import { estadoAlertaInicial, type EstadoAlerta } from '../Componentes/Pantalla';
-import type { ParametrosAperturaDiario, ParametrosVueltaLocalizacion } from '../Componentes/parametrosRutas';
+import type {
+  NombreDiario,
+  ParametrosAperturaDiario,
+  ParametrosVueltaLocalizacion,
+  RutaFormularioDiario,
+} from '../Componentes/parametrosRutas';
 import SelectorFecha from '../Componentes/SelectorFecha';
 import { formateaFechaVisualizacion, formateaObjetoFecha } from '../Globales/funciones';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
 import type { ModoGuardado, ResultadoGuardado } from './guardarEntradaDiario';
-
-export type RutaFormularioDiario = 'DiarioDeMaquinariaFormulario' | 'DiarioDeObraFormulario' | 'FotografiasFormulario';
 
 /** What every opening of these forms carries. */
 export type ParametrosFormularioDiario = ParametrosAperturaDiario & ParametrosVueltaLocalizacion;
 
 export interface DescripcionFormularioDiario {
   ruta: RutaFormularioDiario;
-  rutaLista: 'DiarioDeMaquinaria' | 'DiarioDeObra' | 'Fotografias';
+  rutaLista: NombreDiario;
   rutaAyuda: NombreRuta;
   /** log source of the form */
   fuente: string;

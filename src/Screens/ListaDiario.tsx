@@ -19,7 +19,7 @@ import FilaDeslizable from '../Componentes/FilaDeslizable';
 import { ListaRegistros } from '../Componentes/ListaRegistros';
 import MiniaturaFoto from '../Componentes/MiniaturaFoto';
 import { navegar, type ComponentePantalla, type ListaRutas, type PropsPantalla } from '../Componentes/navegacion';
-import type { NombreRuta, ParametrosAperturaDiario } from '../Componentes/parametrosRutas';
+import type { NombreRuta, ParametrosAperturaDiario, RutaFormularioDiario } from '../Componentes/parametrosRutas';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
 import {
   borrarEntrada,
@@ -30,8 +30,6 @@ import {
   type FilaDiario,
   type NombreLista,
 } from './listasDiarios';
-
-export type RutaFormularioDiario = 'DiarioDeMaquinariaFormulario' | 'DiarioDeObraFormulario' | 'FotografiasFormulario';
 
 /** What one diary list differs in. */
 export interface DescriptorListaDiario {

@@ -14,12 +14,14 @@
  *   deleted (`borrarFicherosPropios`); a gallery picture is never touched.
  */
 import { borrarFicheroFoto } from '../Componentes/datosFotografias';
+import type { NombreDiario } from '../Componentes/parametrosRutas';
 import { patronBusqueda } from '../Componentes/ultimaLectura';
 import type { FilaSql } from '../Sql/baseDatos';
 import { leerFilas } from '../Sql/lotes';
 import { borrarEntradaConFotos, consultaLista, leerIdenTipoDiario } from '../Sql/listasDiarios';
 
-export type NombreLista = 'DiarioDeMaquinaria' | 'DiarioDeObra' | 'Fotografias';
+/** A list is named by its diary. */
+export type NombreLista = NombreDiario;
 
 /** One row of a list; the fields a list does not read stay absent. */
 export interface FilaDiario {
