@@ -30,6 +30,7 @@ import { Pantalla } from './Pantalla';
 import type { NombreRuta } from './parametrosRutas';
 import { UltimaLectura } from './ultimaLectura';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
+import type { Resultado } from '../Globales/resultado';
 
 /** What a row shows. */
 export interface FilaVista {
@@ -37,7 +38,7 @@ export interface FilaVista {
   subtitulo?: string;
 }
 
-export type LecturaSelector<F> = { ok: true; filas: F[] } | { ok: false; error: string };
+export type LecturaSelector<F> = Resultado<{ filas: F[] }>;
 
 export interface EstadoSelector<F> {
   searchItem: string;
@@ -98,8 +99,8 @@ export abstract class PantallaSelector<R extends NombreRuta, F> extends Pantalla
     await this.lecturas.leer(
       () => this.leer(texto),
       (r) => {
-        if (r.ok) this.setState({ flatListItems: r.filas });
-        else this.alFallar(r.error);
+        if (r.err === 0) this.setState({ flatListItems: r.filas });
+        else this.alFallar(r.errDesc);
       },
     );
   };

@@ -83,7 +83,7 @@ export default class ConfiguracionAjustes extends PantallaConAlerta<PropsConfigu
     try {
       config.timeOut = timeOut;
       config.cameraQuality = cameraQuality;
-      if ((await guardarParametros(timeOut, cameraQuality)) === 0) {
+      if ((await guardarParametros(timeOut, cameraQuality)).err === 1) {
         this.openAlert(ERROR, obtenerTexto('Mensaje_ConfiguracionAjustesBaseDatos3'), obtenerTexto('Titulo_ConfiguracionAjustes'));
       }
     } finally {

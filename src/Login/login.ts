@@ -79,7 +79,7 @@ export async function actualizarUsuario(): Promise<number> {
     correo: user.correo,
     nombre: user.nombre,
   });
-  if (r === 1) {
+  if (r.err === 0) {
     log(f, 'UsuarioLogueado borrado');
     log(f, 'UsuarioLogueado insertado');
   } else {
@@ -98,7 +98,7 @@ export async function guardarConfiguracion(): Promise<void> {
     proyecto: formateaCampoParaGuardar(config.proyecto),
     idioma: config.idioma,
   });
-  if (r === 1) {
+  if (r.err === 0) {
     log(f, 'Configuracion borrada');
     log(f, 'Configuración insertada');
   } else {

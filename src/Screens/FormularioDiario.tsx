@@ -175,8 +175,8 @@ export abstract class FormularioDiario<R extends RutaFormularioDiario, S extends
   private async leerFotos(apertura: number, idReg: number): Promise<void> {
     const r = await this.d.leerFotos(idReg);
     if (apertura !== this.apertura) return;
-    if (r.ok) this.controlFotos.cargar(r.fotos);
-    else logError(this.d.fuente + ' (lecturaRegistro)', 'Error: ', r.mensaje);
+    if (r.err === 0) this.controlFotos.cargar(r.fotos);
+    else logError(this.d.fuente + ' (lecturaRegistro)', 'Error: ', r.errDesc);
   }
 
   mostrarCalendario = (): void => this.fijar({ showCalendar: true });
@@ -217,14 +217,14 @@ export abstract class FormularioDiario<R extends RutaFormularioDiario, S extends
     const modo: ModoGuardado = numero(p.nuevo) === 1 ? { nuevo: true } : { nuevo: false, idReg: numero(p.idReg) };
     this.enCurso = true;
     this.fijar({ guardando: true });
-    let r: ResultadoGuardado = { ok: false };
+    let r: ResultadoGuardado = { err: 1, errDesc: '' };
     try {
       r = await this.guardar(modo, marca);
     } finally {
       this.enCurso = false;
       this.fijar({ guardando: false });
     }
-    if (!r.ok) {
+    if (r.err === 1) {
       this.openAlert(ERROR, obtenerTexto(t.errorGuardar), obtenerTexto(t.tituloGuardar));
       return;
     }

@@ -73,14 +73,14 @@ export class ListaDiario extends ListaRegistros<PropsListaDiario, FilaDiario, Es
     const fuente = this.d.fuente + ' (lecturaRegistro)';
     this.vaciarLista();
     const tipo = leerTipoDiario(this.d.lista).then((r) => {
-      if (!r.ok) logError(fuente, 'Error: ', r.error);
+      if (r.err === 1) logError(fuente, 'Error: ', r.errDesc);
       else if (r.iden !== null) this.setState({ idTipoDiarioDeObra: r.iden });
     });
     const lista = this.lecturas.leer(
       () => leerLista(this.d.lista, texto),
       (r) => {
-        if (r.ok) this.setState({ listItems: r.filas });
-        else logError(fuente, 'Error: ', r.error);
+        if (r.err === 0) this.setState({ listItems: r.filas });
+        else logError(fuente, 'Error: ', r.errDesc);
       },
     );
     await Promise.all([tipo, lista]);
@@ -114,8 +114,8 @@ export class ListaDiario extends ListaRegistros<PropsListaDiario, FilaDiario, Es
     const l = LISTAS[this.d.lista];
     log(fuente, 'Borrando registro', idReg);
     const r = await borrarEntrada(this.d.lista, idReg);
-    if (!r.ok) {
-      logError(fuente, 'Error al borrar el registro de ' + (r.paso === 'entrada' ? l.tablaEntrada : l.tablaFotos), r.error);
+    if (r.err === 1) {
+      logError(fuente, 'Error al borrar el registro de ' + (r.paso === 'entrada' ? l.tablaEntrada : l.tablaFotos), r.errDesc);
       return;
     }
     log(fuente, 'Registro borrado de ' + l.tablaEntrada);

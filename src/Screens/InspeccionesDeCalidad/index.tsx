@@ -20,7 +20,7 @@ import { ListaRegistros } from '../../Componentes/ListaRegistros';
 import MiniaturaFoto from '../../Componentes/MiniaturaFoto';
 import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
 import { obtenerTexto } from '../../Traducciones';
-import { borrarNoPlanificada, leerInspecciones, reiniciarPlanificada, type FilaInspeccion } from './datosLista';
+import { borrarNoPlanificada, leerInspecciones, reiniciarPlanificada, type FilaInspeccion, type ResultadoRetirada } from './datosLista';
 
 export interface EstadoInspecciones {
   listItems: FilaInspeccion[];
@@ -44,7 +44,7 @@ export default class InspeccionesDeCalidad extends ListaRegistros<PropsPantalla<
     await this.lecturas.leer(
       () => leerInspecciones(user.idUser, texto, palabras),
       (r) => {
-        if (r.ok) this.setState({ listItems: r.filas });
+        if (r.err === 0) this.setState({ listItems: r.filas });
       },
     );
   };
@@ -86,9 +86,9 @@ export default class InspeccionesDeCalidad extends ListaRegistros<PropsPantalla<
     void (registro.bPlanificada === 1 ? this.actualizarRegistro(registro.idReg) : this.borrarRegistro(registro.idReg));
   };
 
-  actualizarRegistro = (idReg: number): Promise<number> => reiniciarPlanificada(idReg);
+  actualizarRegistro = (idReg: number): Promise<ResultadoRetirada> => reiniciarPlanificada(idReg);
 
-  borrarRegistro = (idReg: number): Promise<number> => borrarNoPlanificada(idReg);
+  borrarRegistro = (idReg: number): Promise<ResultadoRetirada> => borrarNoPlanificada(idReg);
 
   renderItem = ({ item }: ListRenderItemInfo<FilaInspeccion>): React.JSX.Element => {
     const planificada = item.bPlanificada !== 0;

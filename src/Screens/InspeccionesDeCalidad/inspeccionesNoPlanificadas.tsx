@@ -85,7 +85,7 @@ export default class InspeccionesNoPlanificadas extends PestanaInicio<EstadoNoPl
       const sello = formateaObjetoFecha(new Date());
       const eleccion = { idTipoActividadControl: s.idTipoActividadControl, idEstructuraJerarquica: s.idEstructuraJerarquica };
       const r = await iniciarNoPlanificada(eleccion, user.idUser, sello);
-      if (!r.ok) {
+      if (r.err === 1) {
         this.avisarFallo(r.fallo, {
           mensaje: obtenerTexto(r.fallo === 'guardar' ? 'Mensaje_InspeccionesDeCalidadNoPlanificada4' : 'Mensaje_InspeccionesDeCalidadNoPlanificada3'),
           tituloGuardar: obtenerTexto('Mensaje_TituloInspeccionesDeCalidadNoPlanificada3'),

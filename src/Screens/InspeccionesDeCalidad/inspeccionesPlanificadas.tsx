@@ -73,7 +73,7 @@ export default class InspeccionesPlanificadas extends PestanaInicio<EstadoPlanif
       if (!(s.idRegInspeccion > 0)) return;
       const eleccion = { idInspeccion: s.idInspeccion, idRegInspeccion: s.idRegInspeccion, idTipoActividadControl: s.idTipoActividadControl };
       const r = await iniciarPlanificada(eleccion, user.idUser, sello);
-      if (!r.ok) {
+      if (r.err === 1) {
         this.avisarFallo(r.fallo, {
           mensaje: obtenerTexto('Mensaje_InspeccionesDeCalidadPlanificada3'),
           tituloGuardar: obtenerTexto('Mensaje_TituloInspeccionesDeCalidadPlanificada3'),
