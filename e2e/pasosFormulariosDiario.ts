@@ -4,6 +4,7 @@
  * Home to a diary list.
  */
 import type { Page } from 'playwright-core';
+import type { NombreDiario } from '../src/Componentes/parametrosRutas';
 import { esperarTexto, visible } from './ayudas';
 
 /** Taps the form's location box, scrolled to the middle of the form first (the form's buttons cover its bottom). */
@@ -27,7 +28,7 @@ export async function elegirLocalizacion(p: Page, ruta: string): Promise<void> {
 export const encendido = (p: Page, testID: string): Promise<boolean> => visible(p, testID).locator('input').isChecked();
 
 /** From Home, the list of a diary's Home tile. */
-export async function abrirLista(p: Page, ruta: 'DiarioDeObra' | 'DiarioDeMaquinaria' | 'Fotografias'): Promise<void> {
+export async function abrirLista(p: Page, ruta: NombreDiario): Promise<void> {
   await p.getByTestId('mosaico' + ruta).click();
   await visible(p, 'busquedaDiario').waitFor();
 }

@@ -199,7 +199,7 @@ export async function ejecutarBenchPantallas(opciones: OpcionesBenchPantallas = 
         await lecturas.leer(
           () => leerLocalizaciones(texto),
           (r) => {
-            if (!r.ok) throw new Error(r.error);
+            if (r.err === 1) throw new Error(r.errDesc);
             mostradas = r.filas.length;
           },
         );
@@ -216,7 +216,7 @@ export async function ejecutarBenchPantallas(opciones: OpcionesBenchPantallas = 
           lecturas.leer(
             () => leerLista('DiarioDeMaquinaria', texto),
             (r) => {
-              if (!r.ok) throw new Error(r.error);
+              if (r.err === 1) throw new Error(r.errDesc);
               mostradas = r.filas.length;
             },
           ),

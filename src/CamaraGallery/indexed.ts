@@ -14,7 +14,7 @@
  * quality is `config.cameraQuality` tenths, read at each opening.
  */
 import * as ImagePicker from 'expo-image-picker';
-import { mensajeError } from '../Sql/baseDatos';
+import { mensajeError } from '../Globales/resultado';
 import { galeria } from './galeria';
 
 const FUENTE = 'CamaraGallery/indexed';

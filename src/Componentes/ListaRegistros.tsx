@@ -6,7 +6,7 @@
  * the '+' button.
  *
  *   const lista = useListaRegistros<Fila>((texto, { leer, fijarFilas }) =>
- *     leer(() => leerFilas(texto), (r) => { if (r.ok) fijarFilas(r.filas); }),
+ *     leer(() => leerFilas(texto), (r) => { if (r.err === 0) fijarFilas(r.filas); }),
  *   );
  *   return <VistaListaRegistros lista={lista} navigation={navigation} renderItem={…} … />;
  *

@@ -51,7 +51,7 @@ export function estadoAlertaInicial(): EstadoAlerta {
 
 /** State change that shows an alert (for components that are not screens, such as tabs). */
 export function alertaAbierta(tipo: number, mensaje: string, titulo: string): EstadoAlerta {
-  const { icon, style } = openAlertEx(tipo, mensaje, titulo);
+  const { icon, style } = openAlertEx(tipo);
   return { iconAlert: icon, iconStyleAlert: style, titleAlert: titulo, msgAlert: mensaje, showAlert: true };
 }
 

@@ -29,6 +29,7 @@ import { colores } from './colores';
 import type { NavegacionPantalla } from './navegacion';
 import { useAlEnfocar, useUltimaLectura } from './Pantalla';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
+import type { Resultado } from '../Globales/resultado';
 
 /** What a row shows. */
 export interface FilaVista {
@@ -36,7 +37,7 @@ export interface FilaVista {
   subtitulo?: string;
 }
 
-export type LecturaSelector<F> = { ok: true; filas: F[] } | { ok: false; error: string };
+export type LecturaSelector<F> = Resultado<{ filas: F[] }>;
 
 /** What one picker's view differs in. */
 export interface DescripcionVistaSelector<F> {
@@ -68,8 +69,8 @@ export function useSelector<F>(leer: (texto: string) => Promise<LecturaSelector<
     await lecturas.leer(
       () => leer(texto),
       (r) => {
-        if (r.ok) fijarFilas(r.filas);
-        else alFallar?.(r.error);
+        if (r.err === 0) fijarFilas(r.filas);
+        else alFallar?.(r.errDesc);
       },
     );
   };

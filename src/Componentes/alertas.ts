@@ -77,8 +77,8 @@ const ASPECTOS: Record<TipoAlerta, AspectoAlerta> = {
   [SUCCESS]: { icon: 'md-checkmark', style: alertStyles.styleAlertIconSuccess },
 };
 
-/** Icon and disc style of an alert kind; message and title are not used. */
-export function openAlertEx(tipo: number, _mensaje?: string, _titulo?: string): AspectoAlerta {
+/** Icon and disc style of an alert kind. */
+export function openAlertEx(tipo: number): AspectoAlerta {
   const aspecto = Object.prototype.hasOwnProperty.call(ASPECTOS, tipo) ? ASPECTOS[tipo as TipoAlerta] : undefined;
   return aspecto ? { ...aspecto } : { icon: '', style: {} };
 }

@@ -20,6 +20,7 @@
  * The two transaction helpers reject on a database error so that the
  * caller's transaction rolls back; everything else gives values.
  */
+import { exito, fallo, type Resultado } from '../Globales/resultado';
 import { ficheros } from '../Sincronizar/ficheros';
 import type { FilaSql, Transaccion, ValorSql } from '../Sql/baseDatos';
 import { borrarFilaFoto, borrarFilasFotosDe, insertarFilasFotos, leerFilasFotos } from '../Sql/fotografias';
@@ -37,7 +38,7 @@ export interface EntradaFoto {
 
 export type FilaFoto = Readonly<Record<string, ValorSql>>;
 
-export type LecturaFotos = { ok: true; fotos: EntradaFoto[] } | { ok: false; mensaje: string };
+export type LecturaFotos = Resultado<{ fotos: EntradaFoto[] }>;
 
 const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -48,8 +49,8 @@ function entradasDeFilas(filas: readonly FilaSql[]): EntradaFoto[] {
 
 export async function leerFotos(d: DescriptorFotos, idRegPadre: number): Promise<LecturaFotos> {
   const r = await leerFilasFotos(d.tabla, d.clavePadre, idRegPadre, d.ordenCarga === 'idReg');
-  if (r.err === 1) return { ok: false, mensaje: r.errDesc };
-  return { ok: true, fotos: entradasDeFilas(r.filas) };
+  if (r.err === 1) return fallo(r.errDesc);
+  return exito({ fotos: entradasDeFilas(r.filas) });
 }
 
 export async function borrarRegistroFoto(d: DescriptorFotos, idReg: number): Promise<number> {

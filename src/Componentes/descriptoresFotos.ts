@@ -14,8 +14,10 @@
  * DESCRIPTORES_FOTOS holds one per form, keyed by `FormularioConFotos`.
  */
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
+import type { NombreDiario } from './parametrosRutas';
 
-export type FormularioConFotos = 'DiarioDeMaquinaria' | 'DiarioDeObra' | 'Fotografias' | 'ListaChequeo' | 'Resumen';
+/** The five record forms: the diaries by name, and the check-list and summary forms. */
+export type FormularioConFotos = NombreDiario | 'ListaChequeo' | 'Resumen';
 
 export interface DescriptorFotos {
   readonly tabla: string;

@@ -54,12 +54,25 @@ export type ParametrosAyuda = ParametrosBase;
 /** A screen with no parameters of its own. */
 export type SinParametros = ParametrosBase;
 
+/**
+ * The diaries, each by its list's route with its form's route: the one table
+ * the diary names are written in. A diary's list and photo descriptors are
+ * keyed by its name.
+ */
+export const FORMULARIOS_DIARIO = {
+  DiarioDeMaquinaria: 'DiarioDeMaquinariaFormulario',
+  DiarioDeObra: 'DiarioDeObraFormulario',
+  Fotografias: 'FotografiasFormulario',
+} as const satisfies Partial<Record<NombreRuta, NombreRuta>>;
+
+/** A diary, named by its list's route. */
+export type NombreDiario = keyof typeof FORMULARIOS_DIARIO;
+
+/** The route of a diary's form. */
+export type RutaFormularioDiario = (typeof FORMULARIOS_DIARIO)[NombreDiario];
+
 /** The routes that open the location picker, each naming itself in `vieneDe`. */
-export type RutaLlamadaLocalizaciones =
-  | 'DiarioDeMaquinariaFormulario'
-  | 'DiarioDeObraFormulario'
-  | 'FotografiasFormulario'
-  | 'InspeccionesDeCalidadNuevaInspeccion';
+export type RutaLlamadaLocalizaciones = RutaFormularioDiario | 'InspeccionesDeCalidadNuevaInspeccion';
 
 /** What the location picker sends back to its caller when a row is chosen. */
 export interface ParametrosVueltaLocalizacion {

@@ -10,7 +10,7 @@
  */
 import * as Location from 'expo-location';
 import { conPlazo } from '../Globales/funciones';
-import { mensajeError } from '../Sql/baseDatos';
+import { exito, fallo, mensajeError } from '../Globales/resultado';
 import { EDAD_MAXIMA_MS, LIMITE_LECTURA_MS, type LecturaPosicion, type LeerPosicionGPS } from './tiposPosicionGPS';
 
 export type { LecturaPosicion } from './tiposPosicionGPS';
@@ -21,8 +21,8 @@ export const leerPosicionGPS = (async (): Promise<LecturaPosicion> => {
     const reciente = await Location.getLastKnownPositionAsync({ maxAge: EDAD_MAXIMA_MS });
     const p =
       reciente ?? (await conPlazo(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), LIMITE_LECTURA_MS, 'Location request timed out'));
-    return { ok: true, latitude: p.coords.latitude, longitude: p.coords.longitude };
+    return exito({ latitude: p.coords.latitude, longitude: p.coords.longitude });
   } catch (e) {
-    return { ok: false, mensaje: mensajeError(e) };
+    return fallo(mensajeError(e));
   }
 }) satisfies LeerPosicionGPS;

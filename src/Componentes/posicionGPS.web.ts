@@ -3,7 +3,7 @@
  * one high-accuracy reading, 20 s time-out, a position up to 1 s old
  * accepted. The browser asks the user for the permission itself.
  */
-import { mensajeError } from '../Sql/baseDatos';
+import { exito, fallo, mensajeError } from '../Globales/resultado';
 import { EDAD_MAXIMA_MS, LIMITE_LECTURA_MS, type LecturaPosicion, type LeerPosicionGPS } from './tiposPosicionGPS';
 
 export type { LecturaPosicion } from './tiposPosicionGPS';
@@ -18,16 +18,16 @@ export const leerPosicionGPS = (() =>
   new Promise<LecturaPosicion>((resolve) => {
     const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
     if (!geo) {
-      resolve({ ok: false, mensaje: 'Geolocation is not available' });
+      resolve(fallo('Geolocation is not available'));
       return;
     }
     try {
       geo.getCurrentPosition(
-        (p) => resolve({ ok: true, latitude: p.coords.latitude, longitude: p.coords.longitude }),
-        (e) => resolve({ ok: false, mensaje: e.message || TEXTOS_CODIGO[e.code] || 'Geolocation error' }),
+        (p) => resolve(exito({ latitude: p.coords.latitude, longitude: p.coords.longitude })),
+        (e) => resolve(fallo(e.message || TEXTOS_CODIGO[e.code] || 'Geolocation error')),
         { enableHighAccuracy: true, timeout: LIMITE_LECTURA_MS, maximumAge: EDAD_MAXIMA_MS },
       );
     } catch (e) {
-      resolve({ ok: false, mensaje: mensajeError(e) });
+      resolve(fallo(mensajeError(e)));
     }
   })) satisfies LeerPosicionGPS;

@@ -1,5 +1,7 @@
+import type { Resultado } from '../Globales/resultado';
+
 /** One reading of the device's position, or the location service's error text. */
-export type LecturaPosicion = { ok: true; latitude: number; longitude: number } | { ok: false; mensaje: string };
+export type LecturaPosicion = Resultado<{ latitude: number; longitude: number }>;
 
 /** Reading parameters: high accuracy, 20 s time-out, a position up to 1 s old accepted. */
 export const LIMITE_LECTURA_MS = 20000;

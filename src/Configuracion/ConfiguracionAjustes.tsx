@@ -66,7 +66,7 @@ export default function ConfiguracionAjustes(): React.JSX.Element {
     try {
       config.timeOut = timeOut;
       config.cameraQuality = cameraQuality;
-      if ((await guardarParametros(timeOut, cameraQuality)) === 0) {
+      if ((await guardarParametros(timeOut, cameraQuality)).err === 1) {
         openAlert(ERROR, obtenerTexto('Mensaje_ConfiguracionAjustesBaseDatos3'), obtenerTexto('Titulo_ConfiguracionAjustes'));
       }
     } finally {

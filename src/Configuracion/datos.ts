@@ -17,6 +17,7 @@
  */
 import { almacenFotos } from '../CamaraGallery/almacenFotos';
 import { TABLAS_FOTOS } from '../Componentes/descriptoresFotos';
+import type { Resultado } from '../Globales/resultado';
 import { leerUrisFotos, reemplazarParametrosConfiguracion, uriEnTabla } from '../Sql/configuracion';
 import {
   BORRADOS,
@@ -168,14 +169,14 @@ export async function restaurarBaseDatosEntera(): Promise<ResultadoRestauracion>
 
 const FUENTE_GUARDAR = 'Configuracion/index (guardarParamBDClick)';
 
-/** Replaces the stored settings with one row; 1 when stored, 0 when not (the old row stays). */
-export async function guardarParametros(timeOut: number, cameraQuality: number): Promise<number> {
+/** Replaces the stored settings with one row; err 1 when not (the old row stays). */
+export async function guardarParametros(timeOut: number, cameraQuality: number): Promise<Resultado> {
   const r = await reemplazarParametrosConfiguracion(timeOut, cameraQuality);
   if (r.err === 1) {
     logError(FUENTE_GUARDAR, 'ParametrosConfiguracion no insertada', r.errDesc);
-    return 0;
+    return r;
   }
   log(FUENTE_GUARDAR, 'ParametrosConfiguracion borrada');
   log(FUENTE_GUARDAR, 'ParametrosConfiguracion insertada');
-  return 1;
+  return r;
 }

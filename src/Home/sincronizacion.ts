@@ -27,7 +27,7 @@ import { actualizarUsuario, guardarConfiguracion, login, obtenerProyectos } from
 import { enviarErroresServidor } from '../Sincronizar/GestionErrores/index';
 import { generarInformeInspeccionCalidad } from '../Sincronizar/InspeccionesCalidad/informeInspeccionCalidad';
 import type { ContextoPaso, ResultadoPaso } from '../Sincronizar/tipos';
-import { mensajeError } from '../Sql/baseDatos';
+import { mensajeError } from '../Globales/resultado';
 import { crearTablasBaseDatos, elimininarTablasBaseDatos } from '../Sql/index';
 import { contarRegistrosPendientes, guardarFechaSincronizacion } from '../Sql/sincronizacion';
 import { obtenerNumeroRegistros } from '../Sql/sql';

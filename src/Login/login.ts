@@ -12,7 +12,7 @@
 import { fetchTextoTimeOut, formateaCampoParaGuardar } from '../Globales/funciones';
 import { cabeceraAutorizacion, leerJson } from '../Sincronizar/protocolo';
 import { exito, fallo, type ResultadoPaso } from '../Sincronizar/tipos';
-import { mensajeError } from '../Sql/baseDatos';
+import { mensajeError } from '../Globales/resultado';
 import { borrarUsuarioLogueado, reemplazarConfiguracion, reemplazarUsuario } from '../Sql/sesion';
 import { obtenerTexto } from '../Traducciones';
 import { encriptar } from './cifrado';
@@ -79,7 +79,7 @@ export async function actualizarUsuario(): Promise<number> {
     correo: user.correo,
     nombre: user.nombre,
   });
-  if (r === 1) {
+  if (r.err === 0) {
     log(f, 'UsuarioLogueado borrado');
     log(f, 'UsuarioLogueado insertado');
   } else {
@@ -98,7 +98,7 @@ export async function guardarConfiguracion(): Promise<void> {
     proyecto: formateaCampoParaGuardar(config.proyecto),
     idioma: config.idioma,
   });
-  if (r === 1) {
+  if (r.err === 0) {
     log(f, 'Configuracion borrada');
     log(f, 'Configuración insertada');
   } else {

@@ -36,20 +36,23 @@ import Icono from '../Componentes/Icono';
 import ListaFotografias, { crearFotosFormulario } from '../Componentes/ListaFotografias';
 import { navegar, type ListaRutas, type NombreRuta, type PropsPantalla } from '../Componentes/navegacion';
 import { estadoAlertaInicial, type EstadoAlerta } from '../Componentes/Pantalla';
-import type { ParametrosAperturaDiario, ParametrosVueltaLocalizacion } from '../Componentes/parametrosRutas';
+import type {
+  NombreDiario,
+  ParametrosAperturaDiario,
+  ParametrosVueltaLocalizacion,
+  RutaFormularioDiario,
+} from '../Componentes/parametrosRutas';
 import SelectorFecha from '../Componentes/SelectorFecha';
 import { formateaFechaVisualizacion, formateaObjetoFecha } from '../Globales/funciones';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
 import type { ModoGuardado, ResultadoGuardado } from './guardarEntradaDiario';
-
-export type RutaFormularioDiario = 'DiarioDeMaquinariaFormulario' | 'DiarioDeObraFormulario' | 'FotografiasFormulario';
 
 /** What every opening of these forms carries. */
 export type ParametrosFormularioDiario = ParametrosAperturaDiario & ParametrosVueltaLocalizacion;
 
 export interface DescripcionFormularioDiario {
   ruta: RutaFormularioDiario;
-  rutaLista: 'DiarioDeMaquinaria' | 'DiarioDeObra' | 'Fotografias';
+  rutaLista: NombreDiario;
   rutaAyuda: NombreRuta;
   /** log source of the form */
   fuente: string;
@@ -172,8 +175,8 @@ export abstract class FormularioDiario<R extends RutaFormularioDiario, S extends
   private async leerFotos(apertura: number, idReg: number): Promise<void> {
     const r = await this.d.leerFotos(idReg);
     if (apertura !== this.apertura) return;
-    if (r.ok) this.controlFotos.cargar(r.fotos);
-    else logError(this.d.fuente + ' (lecturaRegistro)', 'Error: ', r.mensaje);
+    if (r.err === 0) this.controlFotos.cargar(r.fotos);
+    else logError(this.d.fuente + ' (lecturaRegistro)', 'Error: ', r.errDesc);
   }
 
   mostrarCalendario = (): void => this.fijar({ showCalendar: true });
@@ -214,14 +217,14 @@ export abstract class FormularioDiario<R extends RutaFormularioDiario, S extends
     const modo: ModoGuardado = numero(p.nuevo) === 1 ? { nuevo: true } : { nuevo: false, idReg: numero(p.idReg) };
     this.enCurso = true;
     this.fijar({ guardando: true });
-    let r: ResultadoGuardado = { ok: false };
+    let r: ResultadoGuardado = { err: 1, errDesc: '' };
     try {
       r = await this.guardar(modo, marca);
     } finally {
       this.enCurso = false;
       this.fijar({ guardando: false });
     }
-    if (!r.ok) {
+    if (r.err === 1) {
       this.openAlert(ERROR, obtenerTexto(t.errorGuardar), obtenerTexto(t.tituloGuardar));
       return;
     }

@@ -19,7 +19,7 @@ import FilaDeslizable from '../Componentes/FilaDeslizable';
 import { useListaRegistros, VistaListaRegistros } from '../Componentes/ListaRegistros';
 import MiniaturaFoto from '../Componentes/MiniaturaFoto';
 import { navegar, type ComponentePantalla, type ListaRutas, type PropsPantalla } from '../Componentes/navegacion';
-import type { NombreRuta, ParametrosAperturaDiario } from '../Componentes/parametrosRutas';
+import type { NombreRuta, ParametrosAperturaDiario, RutaFormularioDiario } from '../Componentes/parametrosRutas';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
 import {
   borrarEntrada,
@@ -30,8 +30,6 @@ import {
   type FilaDiario,
   type NombreLista,
 } from './listasDiarios';
-
-export type RutaFormularioDiario = 'DiarioDeMaquinariaFormulario' | 'DiarioDeObraFormulario' | 'FotografiasFormulario';
 
 /** What one diary list differs in. */
 export interface DescriptorListaDiario {
@@ -65,14 +63,14 @@ export function ListaDiario({ navigation, descriptor: d }: PropsListaDiario): Re
   const lista = useListaRegistros<FilaDiario>((texto, { leer, fijarFilas }) => {
     const fuente = d.fuente + ' (lecturaRegistro)';
     const tipo = leerTipoDiario(d.lista).then((r) => {
-      if (!r.ok) logError(fuente, 'Error: ', r.error);
+      if (r.err === 1) logError(fuente, 'Error: ', r.errDesc);
       else if (r.iden !== null) fijarIdTipo(r.iden);
     });
     const filas = leer(
       () => leerLista(d.lista, texto),
       (r) => {
-        if (r.ok) fijarFilas(r.filas);
-        else logError(fuente, 'Error: ', r.error);
+        if (r.err === 0) fijarFilas(r.filas);
+        else logError(fuente, 'Error: ', r.errDesc);
       },
     );
     return Promise.all([tipo, filas]);
@@ -94,8 +92,8 @@ export function ListaDiario({ navigation, descriptor: d }: PropsListaDiario): Re
     const l = LISTAS[d.lista];
     log(fuente, 'Borrando registro', idReg);
     const r = await borrarEntrada(d.lista, idReg);
-    if (!r.ok) {
-      logError(fuente, 'Error al borrar el registro de ' + (r.paso === 'entrada' ? l.tablaEntrada : l.tablaFotos), r.error);
+    if (r.err === 1) {
+      logError(fuente, 'Error al borrar el registro de ' + (r.paso === 'entrada' ? l.tablaEntrada : l.tablaFotos), r.errDesc);
       return;
     }
     log(fuente, 'Registro borrado de ' + l.tablaEntrada);

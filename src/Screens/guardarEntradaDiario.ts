@@ -23,7 +23,8 @@
 import { insertarFotos, borrarFotosDe, type EntradaFoto, type FilaFoto } from '../Componentes/datosFotografias';
 import type { DescriptorFotos } from '../Componentes/descriptoresFotos';
 import { formateaCampoParaGuardar } from '../Globales/funciones';
-import { mensajeError, type Transaccion, type ValorSql } from '../Sql/baseDatos';
+import { exito, fallo, mensajeError, type Resultado } from '../Globales/resultado';
+import type { Transaccion, ValorSql } from '../Sql/baseDatos';
 import { actualizarEntradaDiario, insertarEntradaDiario } from '../Sql/diarios';
 
 export interface TablasEntradaDiario {
@@ -46,7 +47,8 @@ export interface FilasEntradaDiario {
 
 export type ModoGuardado = { nuevo: true } | { nuevo: false; idReg: number };
 
-export type ResultadoGuardado = { ok: true; idReg: number } | { ok: false };
+/** The saved entry's local key; on failure the failed step's line or the database's message. */
+export type ResultadoGuardado = Resultado<{ idReg: number }>;
 
 /** What the works and machinery entries share: their place, their type and who saves them when. */
 export interface EntradaDiarioConMarca {
@@ -145,10 +147,10 @@ export async function guardarEntradaDiario(t: TablasEntradaDiario, f: FilasEntra
 
   try {
     const idReg = await db.transaccion((tx) => (modo.nuevo ? nuevo(tx) : cambio(tx, modo.idReg)));
-    return { ok: true, idReg };
+    return exito({ idReg });
   } catch (err) {
     // a step's own failure is logged already; a failed BEGIN or COMMIT is not
     if (!(err instanceof PasoFallido)) logError(fuente, 'Error: ', mensajeError(err));
-    return { ok: false };
+    return fallo(mensajeError(err));
   }
 }

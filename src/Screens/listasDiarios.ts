@@ -14,12 +14,15 @@
  *   deleted (`borrarFicherosPropios`); a gallery picture is never touched.
  */
 import { borrarFicheroFoto } from '../Componentes/datosFotografias';
+import { exito, fallo, type Resultado } from '../Globales/resultado';
+import type { NombreDiario } from '../Componentes/parametrosRutas';
 import { patronBusqueda } from '../Componentes/ultimaLectura';
 import type { FilaSql } from '../Sql/baseDatos';
 import { leerFilas } from '../Sql/lotes';
-import { borrarEntradaConFotos, consultaLista, leerIdenTipoDiario } from '../Sql/listasDiarios';
+import { borrarEntradaConFotos, consultaLista, leerIdenTipoDiario, type BorradoEntrada } from '../Sql/listasDiarios';
 
-export type NombreLista = 'DiarioDeMaquinaria' | 'DiarioDeObra' | 'Fotografias';
+/** A list is named by its diary. */
+export type NombreLista = NombreDiario;
 
 /** One row of a list; the fields a list does not read stay absent. */
 export interface FilaDiario {
@@ -164,32 +167,25 @@ function filaDiario(l: DatosLista, f: FilaSql, i: number): FilaDiario {
   return fila as unknown as FilaDiario;
 }
 
-export type LecturaLista = { ok: true; filas: FilaDiario[] } | { ok: false; error: string };
+export type LecturaLista = Resultado<{ filas: FilaDiario[] }>;
 
 /** The list's entries that match `texto` ("" lists every entry of the list's diary type). */
 export async function leerLista(nombre: NombreLista, texto: string): Promise<LecturaLista> {
   const l = LISTAS[nombre];
   const r = await leerFilas(SQL_LISTAS[nombre], valoresLista(l, texto));
-  if (r.err === 1) return { ok: false, error: r.errDesc };
-  return { ok: true, filas: r.filas.map((f, i) => filaDiario(l, f, i)) };
+  if (r.err === 1) return fallo(r.errDesc);
+  return exito({ filas: r.filas.map((f, i) => filaDiario(l, f, i)) });
 }
 
-export type LecturaTipo = { ok: true; iden: number | null } | { ok: false; error: string };
+export type LecturaTipo = Resultado<{ iden: number | null }>;
 
 /** The server id of the list's diary type (the first row with its code), null when there is none. */
-export async function leerTipoDiario(nombre: NombreLista): Promise<LecturaTipo> {
-  const r = await leerIdenTipoDiario(LISTAS[nombre].codigoPantalla);
-  return r.err === 1 ? { ok: false, error: r.errDesc } : { ok: true, iden: r.iden };
+export function leerTipoDiario(nombre: NombreLista): Promise<LecturaTipo> {
+  return leerIdenTipoDiario(LISTAS[nombre].codigoPantalla);
 }
 
-export type ResultadoBorrado =
-  /** `ficheros`: the addresses of the deleted photo rows */
-  | { ok: true; ficheros: string[] }
-  /** nothing was deleted; `paso` names the table whose statement failed */
-  | { ok: false; paso: 'entrada' | 'fotos'; error: string };
-
 /** Deletes one entry and its photo rows in one transaction. */
-export function borrarEntrada(nombre: NombreLista, idReg: number): Promise<ResultadoBorrado> {
+export function borrarEntrada(nombre: NombreLista, idReg: number): Promise<BorradoEntrada> {
   const l = LISTAS[nombre];
   return borrarEntradaConFotos(l.tablaEntrada, l.tablaFotos, l.columnaEnlace, idReg);
 }

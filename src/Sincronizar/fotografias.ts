@@ -3,7 +3,7 @@
  * one multipart part "file", the answer's `res` the stored name. Never
  * copies, renames or re-encodes a file; files are streamed as stored.
  */
-import { mensajeError } from '../Sql/baseDatos';
+import { mensajeError } from '../Globales/resultado';
 import { ficheros } from './ficheros';
 import { parteFichero } from './parteFichero';
 import { permisoGaleria } from './permisos';

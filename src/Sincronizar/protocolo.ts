@@ -13,7 +13,7 @@
  */
 import { encode as base64 } from 'base-64';
 import { fetchTextoTimeOut, formateaFechaSql } from '../Globales/funciones';
-import { mensajeError } from '../Sql/baseDatos';
+import { mensajeError } from '../Globales/resultado';
 import {
   exito,
   fallo,

@@ -19,7 +19,8 @@
  *   in one transaction; rows still waiting for their parent are never
  *   touched; a failed deletion fails the step (the rows go again next time).
  */
-import { mensajeError, type FilaSql } from '../Sql/baseDatos';
+import { mensajeError } from '../Globales/resultado';
+import type { FilaSql } from '../Sql/baseDatos';
 import { borrarPorIdReg } from '../Sql/lotes';
 import { leerFotosListas } from '../Sql/subidas';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';

@@ -26,7 +26,8 @@
  *   without its server id.
  */
 import { formateaCampoParaGuardar, formateaObjetoFecha } from '../Globales/funciones';
-import { mensajeError, type FilaSql } from '../Sql/baseDatos';
+import { mensajeError } from '../Globales/resultado';
+import type { FilaSql } from '../Sql/baseDatos';
 import { aplicarAceptacion, leerParaSubir, type Acuse, type RemapeoHijos } from '../Sql/subidas';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
 import { enviarRegistros, fechaServidor, fuente, idPositivo, leerRegistros, peticion, type Registro } from './comun';

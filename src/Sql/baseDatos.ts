@@ -143,9 +143,3 @@ export class BaseDatos {
     return r;
   }
 }
-
-/** Text of an error as the database reports it. */
-export function mensajeError(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  return String(e);
-}

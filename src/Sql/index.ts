@@ -15,7 +15,7 @@
  * - the full reset tries every drop, in the fixed order, whatever
  *   the earlier drops gave.
  */
-import { mensajeError } from './baseDatos';
+import { mensajeError } from '../Globales/resultado';
 import {
   BORRADOS,
   GRUPOS,

@@ -3,8 +3,7 @@
  * and an entry's deletion with its photo rows. Table, column and expression
  * names are the app's own constants; every value is a bound parameter.
  */
-import { exito, fallo, type Resultado } from '../Globales/resultado';
-import { mensajeError } from './baseDatos';
+import { exito, fallo, mensajeError, type Resultado } from '../Globales/resultado';
 import { leerFilas } from './lotes';
 
 /** The names a list query is built from (aliases: d entry, e location, f first photo, pf photo count). */
@@ -68,11 +67,11 @@ export async function leerIdenTipoDiario(codigoPantalla: string): Promise<Result
   return exito({ iden: iden === null || iden === undefined ? null : Number(iden) });
 }
 
-export type BorradoEntrada =
-  /** `ficheros`: the addresses of the deleted photo rows */
-  | { ok: true; ficheros: string[] }
-  /** nothing was deleted; `paso` names the table whose statement failed */
-  | { ok: false; paso: 'entrada' | 'fotos'; error: string };
+/**
+ * `ficheros`: the addresses of the deleted photo rows. On failure nothing was
+ * deleted and `paso` names the table whose statement failed.
+ */
+export type BorradoEntrada = Resultado<{ ficheros: string[] }, { paso: 'entrada' | 'fotos' }>;
 
 /** Deletes the entry `idReg` of `tablaEntrada` and its rows of `tablaFotos` in one transaction. */
 export async function borrarEntradaConFotos(
@@ -89,9 +88,9 @@ export async function borrarEntradaConFotos(
       const fotos = await tx.ejecutar('SELECT uriFoto FROM ' + tablaFotos + ' WHERE ' + columnaEnlace + ' = ?', [idReg]);
       await tx.ejecutar('DELETE FROM ' + tablaFotos + ' WHERE ' + columnaEnlace + ' = ?', [idReg]);
       const ficheros = fotos.filas.map((f) => f.uriFoto).filter((u): u is string => typeof u === 'string' && u !== '');
-      return { ok: true as const, ficheros };
+      return exito({ ficheros });
     });
   } catch (e) {
-    return { ok: false, paso, error: mensajeError(e) };
+    return fallo(mensajeError(e), { paso });
   }
 }

@@ -3,8 +3,8 @@
  * each statement binds at most LIMITE_VARIABLES values, and all the
  * statements of one call run in one transaction (all or nothing).
  */
-import { exito, fallo, type Resultado } from '../Globales/resultado';
-import { mensajeError, type FilaSql, type SentenciaSql, type Transaccion, type ValorSql } from './baseDatos';
+import { exito, fallo, mensajeError, type Resultado } from '../Globales/resultado';
+import type { FilaSql, SentenciaSql, Transaccion, ValorSql } from './baseDatos';
 
 /** Most values bound in one statement: within the smallest limit SQLite builds use. */
 export const LIMITE_VARIABLES = 999;

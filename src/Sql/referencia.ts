@@ -3,7 +3,8 @@
  * and column names come from the schema and the engines' descriptors, every
  * value is a bound parameter.
  */
-import { mensajeError, type ValorSql } from './baseDatos';
+import { mensajeError } from '../Globales/resultado';
+import type { ValorSql } from './baseDatos';
 import { enLotes, LIMITE_VARIABLES } from './lotes';
 import { borrarSql } from './sql';
 

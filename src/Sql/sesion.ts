@@ -27,8 +27,8 @@ export interface FilaUsuario {
   nombre: string;
 }
 
-/** Replaces every row of a one-row table by `fila`, in one transaction; 1 when done, 0 (logged) when the old row stays. */
-async function reemplazarFila(fuente: string, tabla: string, fila: Readonly<Record<string, ValorSql>>): Promise<number> {
+/** Replaces every row of a one-row table by `fila`, in one transaction; err 1 (logged) when the old row stays. */
+async function reemplazarFila(fuente: string, tabla: string, fila: Readonly<Record<string, ValorSql>>): Promise<Resultado> {
   const columnas = Object.keys(fila);
   const sql = 'INSERT INTO ' + tabla + ' (' + columnas.join(', ') + ') VALUES (' + columnas.map(() => '?').join(', ') + ')';
   const r = await enTransaccion(async (tx) => {
@@ -37,17 +37,17 @@ async function reemplazarFila(fuente: string, tabla: string, fila: Readonly<Reco
   });
   if (r.err === 1) {
     logError(fuente, 'Error: ', r.errDesc);
-    return 0;
+    return fallo(r.errDesc);
   }
-  return 1;
+  return exito();
 }
 
-/** Replaces the stored configuration; 1 when stored, 0 when the old row stays. */
-export const reemplazarConfiguracion = (fila: FilaConfiguracion): Promise<number> =>
+/** Replaces the stored configuration; err 1 when the old row stays. */
+export const reemplazarConfiguracion = (fila: FilaConfiguracion): Promise<Resultado> =>
   reemplazarFila('Sql/sesion (reemplazarConfiguracion)', 'Configuracion', { ...fila });
 
-/** Replaces the stored user; 1 when stored, 0 when the old row stays. */
-export const reemplazarUsuario = (fila: FilaUsuario): Promise<number> =>
+/** Replaces the stored user; err 1 when the old row stays. */
+export const reemplazarUsuario = (fila: FilaUsuario): Promise<Resultado> =>
   reemplazarFila('Sql/sesion (reemplazarUsuario)', 'UsuarioLogueado', { ...fila });
 
 /** Deletes the stored user (log-out); borrarSql's 1/0. */

@@ -2,7 +2,7 @@
  * Statements of the synchronisation driver: the field records still on the
  * device (the project-switch guard) and the date of a finished run.
  */
-import { mensajeError } from './baseDatos';
+import { mensajeError } from '../Globales/resultado';
 import { TABLAS_REGISTROS, type NombreTabla } from './esquema';
 import { insertarSql } from './sql';
 

@@ -10,7 +10,8 @@
  * - obtenerNumeroRegistros: row count, 0 on error
  * - obtenerIdReg: rows of a query, [] on error
  */
-import { mensajeError, type FilaSql, type ValorSql } from './baseDatos';
+import { mensajeError } from '../Globales/resultado';
+import type { FilaSql, ValorSql } from './baseDatos';
 
 export const SQL_LOG_ERRORES =
   'INSERT INTO LogErrores (app, fecha, usuario, proyecto, error) VALUES (?, ?, ?, ?, ?)';

@@ -12,7 +12,7 @@ import { ajustes } from '../Globales/ajustes';
 import { extractWord, fetchTextoTimeOut } from '../Globales/funciones';
 import { cabeceraAutorizacion, codificarValor } from '../Sincronizar/protocolo';
 import type { Resultado } from '../Globales/resultado';
-import { mensajeError } from '../Sql/baseDatos';
+import { mensajeError } from '../Globales/resultado';
 import { leerDispositivo } from './dispositivo';
 
 export const RUTA_VERSIONES = '/validacionAplicaciones/ValidacionAplicaciones';

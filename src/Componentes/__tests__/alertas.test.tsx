@@ -15,14 +15,13 @@ describe('openAlertEx', () => {
     [SUCCESS, 4, 'md-checkmark', '#006600'],
   ])('kind %i (value %i) gives %s on %s', (tipo, valor, icon, color) => {
     expect(tipo).toBe(valor);
-    const a = openAlertEx(tipo, 'mensaje', 'título');
+    const a = openAlertEx(tipo);
     expect(a.icon).toBe(icon);
     expect(StyleSheet.flatten(a.style).backgroundColor).toBe(color);
-    expect(openAlertEx(tipo, 'otro', '')).toEqual(a);
   });
 
   test.each([0, 5, -1, 1.5, NaN])('kind %p gives empty members', (tipo) => {
-    expect(openAlertEx(tipo, 'm', 't')).toEqual({ icon: '', style: {} });
+    expect(openAlertEx(tipo)).toEqual({ icon: '', style: {} });
   });
 
   test('alertStyles has every named style', () => {

@@ -66,7 +66,7 @@ describe('reading a record’s photos', () => {
     const [a, b] = await fotosGuardadas(MAQ.tabla, MAQ.clavePadre, 4, ['file:///a.jpg', 'file:///b.jpg']);
     await db.ejecutar('UPDATE DiarioDeMaquinariaFotografia SET descripcion = NULL, uriFoto = NULL WHERE idReg = ?', [b]);
     expect(await leerFotos(MAQ, 4)).toEqual({
-      ok: true,
+      err: 0,
       fotos: [
         { key: '1', idReg: a, uriFoto: 'file:///a.jpg', descripcion: 'foto 0' },
         { key: '2', idReg: b, uriFoto: '', descripcion: '' },
@@ -79,14 +79,14 @@ describe('reading a record’s photos', () => {
       const d = DESCRIPTORES_FOTOS[f];
       await fotosGuardadas(d.tabla, d.clavePadre, 3, ['file:///' + f + '.jpg']);
       const r = await leerFotos(d, 3);
-      expect(r.ok && r.fotos.map((x) => x.uriFoto)).toEqual(['file:///' + f + '.jpg']);
+      expect(r.err === 0 && r.fotos.map((x) => x.uriFoto)).toEqual(['file:///' + f + '.jpg']);
     }
   });
 
   test('a failed read is a value with the database’s message', async () => {
     await db.ejecutar('DROP TABLE DiarioDeMaquinariaFotografia');
     const r = await leerFotos(MAQ, 1);
-    expect(r).toEqual({ ok: false, mensaje: expect.stringContaining('no such table') });
+    expect(r).toEqual({ err: 1, errDesc: expect.stringContaining('no such table') });
   });
 });
 

@@ -335,8 +335,8 @@ describe('settings row', () => {
   });
 
   test('saving twice leaves one row with the last values, which the start-up reads', async () => {
-    expect(await guardarParametros(45, 2.5)).toBe(1);
-    expect(await guardarParametros(5, 7)).toBe(1);
+    expect(await guardarParametros(45, 2.5)).toEqual({ err: 0 });
+    expect(await guardarParametros(5, 7)).toEqual({ err: 0 });
     expect(await filas('SELECT timeOut, cameraQuality FROM ParametrosConfiguracion')).toEqual([{ timeOut: 5, cameraQuality: 7 }]);
     config.timeOut = 30;
     config.cameraQuality = 3;
@@ -344,10 +344,10 @@ describe('settings row', () => {
     expect([config.timeOut, config.cameraQuality]).toEqual([5, 7]);
   });
 
-  test('a failed insert keeps the stored row, gives 0 and writes the error log', async () => {
+  test('a failed insert keeps the stored row, fails with the reason and writes the error log', async () => {
     await guardarParametros(20, 4);
     await db.ejecutar("CREATE TRIGGER bloqueo BEFORE INSERT ON ParametrosConfiguracion BEGIN SELECT RAISE(ABORT, 'bloqueado'); END");
-    expect(await guardarParametros(5, 7)).toBe(0);
+    expect(await guardarParametros(5, 7)).toEqual({ err: 1, errDesc: 'bloqueado' });
     expect(await filas('SELECT timeOut, cameraQuality FROM ParametrosConfiguracion')).toEqual([{ timeOut: 20, cameraQuality: 4 }]);
     expect(await errores()).toEqual(['Configuracion/index (guardarParamBDClick)=>ParametrosConfiguracion no insertada bloqueado']);
   });

@@ -381,11 +381,6 @@ export const PAGINAS_AYUDA: Readonly<Record<RutaAyuda, PaginaAyuda>> = {
   },
 };
 
-/** Whether `ruta` is one of the help routes. */
-export function esRutaAyuda(ruta: string): ruta is RutaAyuda {
-  return Object.prototype.hasOwnProperty.call(PAGINAS_AYUDA, ruta);
-}
-
 /** Every key a page shows, in the order drawn: the subtitle, then each card's title and lines. */
 export function clavesDePagina(p: PaginaAyuda): ClaveTexto[] {
   const claves: ClaveTexto[] = [p.subtitulo];

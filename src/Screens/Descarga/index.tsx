@@ -15,7 +15,7 @@ import { colores } from '../../Componentes/colores';
 import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
 import { useAlEnfocar, useAlerta } from '../../Componentes/Pantalla';
 import { ajustes } from '../../Globales/ajustes';
-import { mensajeError } from '../../Sql/baseDatos';
+import { mensajeError } from '../../Globales/resultado';
 import { obtenerTexto } from '../../Traducciones';
 import { comprobarVersion } from '../../Version/version';
 import CodigoQR from './CodigoQR';

@@ -141,8 +141,8 @@ export default class DiarioDeMaquinariaFormulario extends FormularioDiario<'Diar
 
   private async leerMaquinas(): Promise<void> {
     const r = await leerMaquinas();
-    if (r.ok) this.setState({ maquinas: r.maquinas, fotosMaquinas: r.fotosMaquinas });
-    else logError(FUENTE + ' (lecturaRegistro)', 'Error: ', r.mensaje);
+    if (r.err === 0) this.setState({ maquinas: r.maquinas, fotosMaquinas: r.fotosMaquinas });
+    else logError(FUENTE + ' (lecturaRegistro)', 'Error: ', r.errDesc);
   }
 
   campoCambiado = (campo: 'observaciones', valor: string): void => {
@@ -169,11 +169,11 @@ export default class DiarioDeMaquinariaFormulario extends FormularioDiario<'Diar
     const apertura = this.apertura;
     void leerPosicionGPS().then((r) => {
       if (apertura !== this.apertura) return;
-      if (r.ok) this.setState({ gps: { latitude: r.latitude, longitude: r.longitude } });
+      if (r.err === 0) this.setState({ gps: { latitude: r.latitude, longitude: r.longitude } });
       else
         this.openAlert(
           ERROR,
-          obtenerTexto('Mensaje_DiarioDeMaquinariaFormulario6') + ': ' + r.mensaje,
+          obtenerTexto('Mensaje_DiarioDeMaquinariaFormulario6') + ': ' + r.errDesc,
           obtenerTexto('Mensaje_TituloDiarioDeMaquinariaFormulario3'),
         );
     });

@@ -15,6 +15,7 @@
 import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
 import { leerFotos, type EntradaFoto, type FilaFoto, type LecturaFotos } from '../../Componentes/datosFotografias';
 import { formateaCampoParaGuardar } from '../../Globales/funciones';
+import { exito, fallo, type Resultado } from '../../Globales/resultado';
 import { leerMaquinasDiario } from '../../Sql/diarios';
 import {
   columnasFinalesCambio,
@@ -42,20 +43,17 @@ export interface FotoMaquina {
   imagenBase64: string;
 }
 
-export type LecturaMaquinas =
-  | { ok: true; maquinas: OpcionMaquina[]; fotosMaquinas: FotoMaquina[] }
-  | { ok: false; mensaje: string };
+export type LecturaMaquinas = Resultado<{ maquinas: OpcionMaquina[]; fotosMaquinas: FotoMaquina[] }>;
 
 const texto = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 export async function leerMaquinas(): Promise<LecturaMaquinas> {
   const r = await leerMaquinasDiario();
-  if (r.err === 1) return { ok: false, mensaje: r.errDesc };
-  return {
-    ok: true,
+  if (r.err === 1) return fallo(r.errDesc);
+  return exito({
     maquinas: r.filas.map((f) => ({ label: texto(f.label), value: texto(f.idMaquinaria) })),
     fotosMaquinas: r.filas.map((f) => ({ idMaquinaria: texto(f.idMaquinaria), imagenBase64: texto(f.imagen) })),
-  };
+  });
 }
 
 export function leerFotosEntrada(idReg: number): Promise<LecturaFotos> {

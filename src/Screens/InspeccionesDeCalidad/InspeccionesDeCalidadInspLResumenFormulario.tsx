@@ -151,13 +151,13 @@ export default class InspeccionesDeCalidadInspLResumenFormulario extends Formula
     const turno = this.turno;
     void leerPosicionGPS().then((r) => {
       if (turno !== this.turno) return;
-      if (r.ok) {
+      if (r.err === 0) {
         this.posicion = { latitude: r.latitude, longitude: r.longitude };
         this.setState({ gps: this.posicion });
       } else {
         this.openAlert(
           ERROR,
-          obtenerTexto('Mensaje_InspDeCalidadResumenFormulario') + ' : ' + r.mensaje,
+          obtenerTexto('Mensaje_InspDeCalidadResumenFormulario') + ' : ' + r.errDesc,
           obtenerTexto('Mensaje_TituloInspCalidadResumenFormulario'),
         );
       }
@@ -166,29 +166,29 @@ export default class InspeccionesDeCalidadInspLResumenFormulario extends Formula
 
   leerTipoResultadoInspeccion = async (): Promise<0 | 1> => {
     const r = await leerTipoResultadoInspeccion();
-    this.tipos = r.tipos;
-    this.setState({ resultadosInspeccion: r.tipos });
-    return r.resultado;
+    this.tipos = r.tipos ?? [];
+    this.setState({ resultadosInspeccion: this.tipos });
+    return r.err;
   };
 
   leerInspeccionCalidad = async (): Promise<0 | 1> => {
     const r = await leerInspeccionCalidad(this.parametros().idRegInspeccion);
     if (r.inspeccion) this.setState({ observaciones: r.inspeccion.observaciones, radioValue: r.inspeccion.codigo ?? '' });
-    return r.resultado;
+    return r.err;
   };
 
   leerFotosInspeccionCalidad = async (): Promise<0 | 1> => {
     const r = await leerFotosInspeccionCalidad(this.parametros().idRegInspeccion);
-    if (r.resultado === 0) this.fotosLista.cargar(r.fotos);
-    return r.resultado;
+    if (r.err === 0) this.fotosLista.cargar(r.fotos);
+    return r.err;
   };
 
   leerListaChecks = async (): Promise<0 | 1> => {
     const p = this.parametros();
     const r = await leerListaChecks(p.idRegInspeccion, p.idTipoActividadControl);
-    const filas = r.filas.map((f) => ({ ...f, resultado: palabraResultado(f.codigo) }));
+    const filas = (r.filas ?? []).map((f) => ({ ...f, resultado: palabraResultado(f.codigo) }));
     this.setState({ checkListItems: filas, hayListaChequeo: filas.length > 0 });
-    return r.resultado;
+    return r.err;
   };
 
   obtenerIdenResultadoInspeccion = (): number => this.tipos.find((t) => t.codigo === this.state.radioValue)?.iden ?? 0;
@@ -210,7 +210,7 @@ export default class InspeccionesDeCalidadInspLResumenFormulario extends Formula
       gps: this.posicion,
       fotos: this.fotosLista.lista,
     });
-    if (g.resultado === 0) return 0;
+    if (g.err === 1) return 0;
     this.tomarFotosGuardadas(g.fotos);
     return 1;
   };

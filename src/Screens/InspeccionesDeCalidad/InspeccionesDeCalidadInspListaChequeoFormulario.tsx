@@ -146,16 +146,16 @@ export default class InspeccionesDeCalidadInspListaChequeoFormulario extends For
     this.tipos = [];
     this.setState({ resultadosItemComprobacion: [] });
     const r = await leerTipoResultadoListaComprobacion();
-    this.tipos = r.tipos;
-    this.setState({ resultadosItemComprobacion: r.tipos });
-    return r.resultado;
+    this.tipos = r.tipos ?? [];
+    this.setState({ resultadosItemComprobacion: this.tipos });
+    return r.err;
   };
 
   leerListaChequeo = async (): Promise<0 | 1> => {
     this.fijarRegs([]);
     const p = this.parametros();
     const r = await leerListaChequeo(p.idRegInspeccion, p.idTipoActividadControl);
-    if (r.resultado === 1) return 1;
+    if (r.err === 1) return 1;
     this.fijarRegs(r.regs);
     this.mostrar(r.regs[0], { esPrimerRegistro: true, esUltimoRegistro: r.regs.length < 2 });
     return 0;
@@ -164,8 +164,8 @@ export default class InspeccionesDeCalidadInspListaChequeoFormulario extends For
   /** Reads one entry's photos into it; 0 read, 1 failed. */
   leerFotografiasAsociadasItemComprobacion = async (entrada: EntradaCriterio): Promise<0 | 1> => {
     const r = await leerFotografiasAsociadasItemComprobacion(entrada);
-    if (r.resultado === 0 && r.fotos.length > 0) entrada.fotos = r.fotos;
-    return r.resultado;
+    if (r.err === 0 && r.fotos.length > 0) entrada.fotos = r.fotos;
+    return r.err;
   };
 
   private fijarRegs(regs: EntradaCriterio[]): void {
@@ -221,7 +221,7 @@ export default class InspeccionesDeCalidadInspListaChequeoFormulario extends For
       fotos: this.fotosLista.lista,
       bPlanificada: this.parametros().bPlanificada,
     });
-    if (g.resultado === 1) return 1;
+    if (g.err === 1) return 1;
     const fotos = this.tomarFotosGuardadas(g.fotos);
     const actualizada: EntradaCriterio = {
       ...entrada,

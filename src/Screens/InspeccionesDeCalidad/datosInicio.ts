@@ -10,7 +10,8 @@
  * for yet, so starting an already started planned inspection again never
  * doubles its answers.
  */
-import { mensajeError, type FilaSql, type Transaccion, type ValorSql } from '../../Sql/baseDatos';
+import { exito, fallo, mensajeError, type Resultado } from '../../Globales/resultado';
+import type { FilaSql, Transaccion, ValorSql } from '../../Sql/baseDatos';
 import {
   insertarInspeccion,
   insertarRespuestas,
@@ -26,7 +27,8 @@ export const FUENTE_NO_PLANIFICADAS = 'Screens/InspeccionesDeCalidad/inspeccione
 /** Which write stopped a start: the inspection row, the check-list read, or the answers. */
 export type FalloInicio = 'guardar' | 'lectura' | 'respuestas';
 
-export type ResultadoInicio = { ok: true; idRegInspeccion: number; respuestas: number } | { ok: false; fallo: FalloInicio };
+/** The inspection's local key and the answer rows written; on failure, which write stopped the start. */
+export type ResultadoInicio = Resultado<{ idRegInspeccion: number; respuestas: number }, { fallo: FalloInicio }>;
 
 export interface EleccionPlanificada {
   /** server id of the planned inspection */
@@ -42,8 +44,11 @@ export interface EleccionNoPlanificada {
 }
 
 class Fallo extends Error {
-  constructor(readonly fallo: FalloInicio) {
-    super(fallo);
+  constructor(
+    readonly fallo: FalloInicio,
+    motivo: string,
+  ) {
+    super(motivo);
   }
 }
 
@@ -52,7 +57,7 @@ async function leerListaChequeo(tx: Transaccion, fuente: string, leer: (tx: Tran
     return await leer(tx);
   } catch (e) {
     logError(fuente + ' (leerListaChequeo)', 'Error: ', mensajeError(e));
-    throw new Fallo('lectura');
+    throw new Fallo('lectura', mensajeError(e));
   }
 }
 
@@ -85,7 +90,7 @@ async function escribirRespuestas(
     return cambios;
   } catch (e) {
     logError(fuente + ' (iniciarInspeccion)', mensaje + 'error', mensajeError(e));
-    throw new Fallo('respuestas');
+    throw new Fallo('respuestas', mensajeError(e));
   }
 }
 
@@ -94,12 +99,12 @@ async function enTransaccion(
   trabajo: (tx: Transaccion) => Promise<{ idRegInspeccion: number; respuestas: number }>,
 ): Promise<ResultadoInicio> {
   try {
-    return { ok: true, ...(await db.transaccion(trabajo)) };
+    return exito(await db.transaccion(trabajo));
   } catch (e) {
-    if (e instanceof Fallo) return { ok: false, fallo: e.fallo };
+    if (e instanceof Fallo) return fallo(e.message, { fallo: e.fallo });
     // BEGIN or COMMIT failed: nothing was written
     logError(fuente + ' (iniciarInspeccion)', 'Error: ', mensajeError(e));
-    return { ok: false, fallo: 'guardar' };
+    return fallo(mensajeError(e), { fallo: 'guardar' as const });
   }
 }
 
@@ -116,11 +121,11 @@ export function iniciarPlanificada(eleccion: EleccionPlanificada, idUsuario: num
       cambios = await sellarPlanificada(tx, idUsuario, sello, eleccion.idInspeccion);
     } catch (e) {
       logError(fuente + ' (iniciarInspeccion)', mensaje + 'error', mensajeError(e));
-      throw new Fallo('guardar');
+      throw new Fallo('guardar', mensajeError(e));
     }
     if (cambios === 0) {
       logError(fuente + ' (iniciarInspeccion)', mensaje + 'error', 'No hay nada que actualizar');
-      throw new Fallo('guardar');
+      throw new Fallo('guardar', 'No hay nada que actualizar');
     }
     log(fuente + ' (iniciarInspeccion)', mensaje + 'ok');
     const criterios = await leerListaChequeo(tx, fuente, (t) =>
@@ -163,11 +168,11 @@ export function iniciarNoPlanificada(eleccion: EleccionNoPlanificada, idUsuario:
       ]);
     } catch (e) {
       logError(fuente + ' (iniciarInspeccion)', mensaje + 'error', mensajeError(e));
-      throw new Fallo('guardar');
+      throw new Fallo('guardar', mensajeError(e));
     }
     if (idReg <= 0) {
       logError(fuente + ' (iniciarInspeccion)', mensaje + 'error');
-      throw new Fallo('guardar');
+      throw new Fallo('guardar', 'No hay nada que insertar');
     }
     log(fuente + ' (iniciarInspeccion)', mensaje + 'ok');
     const criterios = await leerListaChequeo(tx, fuente, (t) => leerCriteriosSinRespuestaLocal(t, idReg));

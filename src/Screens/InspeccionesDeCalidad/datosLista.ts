@@ -16,7 +16,8 @@
 import { borrarFicheroFoto } from '../../Componentes/datosFotografias';
 import { TABLAS_FOTOS } from '../../Componentes/descriptoresFotos';
 import { patronBusqueda } from '../../Componentes/ultimaLectura';
-import { mensajeError, type Transaccion } from '../../Sql/baseDatos';
+import { exito, fallo, mensajeError, type Resultado } from '../../Globales/resultado';
+import type { Transaccion } from '../../Sql/baseDatos';
 import {
   borrarFotosDeInspeccion,
   borrarFotosDeRespuestas,
@@ -62,7 +63,7 @@ export interface PalabrasResultado {
   noInspeccionado: string;
 }
 
-export type LecturaInspecciones = { ok: true; filas: FilaInspeccion[] } | { ok: false; error: string };
+export type LecturaInspecciones = Resultado<{ filas: FilaInspeccion[] }>;
 
 /** The inspections of user `idUsuario` matching `busqueda`; a failure is logged and given as a value. */
 export async function leerInspecciones(idUsuario: number, busqueda: string, palabras: PalabrasResultado): Promise<LecturaInspecciones> {
@@ -70,10 +71,9 @@ export async function leerInspecciones(idUsuario: number, busqueda: string, pala
   const r = await leerInspeccionesUsuario(idUsuario, patron, palabras);
   if (r.err === 1) {
     logError(FUENTE_LISTA + ' (lecturaRegistro)', 'Error: ', r.errDesc);
-    return { ok: false, error: r.errDesc };
+    return fallo(r.errDesc);
   }
-  return {
-    ok: true,
+  return exito({
     filas: r.filas.map((f, i) => ({
       key: String(i + 1),
       idReg: numeroONulo(f.idReg) ?? 0,
@@ -91,7 +91,7 @@ export async function leerInspecciones(idUsuario: number, busqueda: string, pala
       usuario: textoONulo(f.usuario),
       rutaCompletaDescripcion: textoONulo(f.rutaCompletaDescripcion),
     })),
-  };
+  });
 }
 
 // ------------------------------------------------------------ reset and deletion
@@ -138,8 +138,8 @@ const PASO_BORRADO: Paso = {
 
 class FalloPaso extends Error {}
 
-/** 1: reset or deleted with its children; 0: a step failed and nothing changed. */
-export type ResultadoRetirada = 0 | 1;
+/** err 0: reset or deleted with its children; err 1: a step failed and nothing changed. */
+export type ResultadoRetirada = Resultado;
 
 async function retirar(idReg: number, miembro: string, inicio: string, primero: Paso): Promise<ResultadoRetirada> {
   const fuente = FUENTE_LISTA + ' (' + miembro + ')';
@@ -157,7 +157,7 @@ async function retirar(idReg: number, miembro: string, inicio: string, primero: 
           if (p.cambiaFila && cambios === 0) throw new Error('No hay nada que actualizar');
         } catch (e) {
           logError(fuente, p.error, mensajeError(e));
-          throw new FalloPaso(p.error);
+          throw new FalloPaso(p.error + ' ' + mensajeError(e));
         }
         log(fuente, p.ok);
       }
@@ -167,11 +167,11 @@ async function retirar(idReg: number, miembro: string, inicio: string, primero: 
     });
   } catch (e) {
     if (!(e instanceof FalloPaso)) logError(fuente, 'Error: ', mensajeError(e));
-    return 0;
+    return fallo(mensajeError(e));
   }
   // a file that cannot be deleted stays; the rows are gone either way
   for (const u of ficherosRetirados) await borrarFicheroFoto(u).catch(() => false);
-  return 1;
+  return exito();
 }
 
 /** Puts a planned inspection back to pending: no date, inspector or stamps; photos and answers deleted. */

@@ -1,7 +1,6 @@
 /**
- * Reads and writes of the check-list form. The readers report 0 when they
- * read and 1 when they failed; the save reports 0 saved and 1 failed. None
- * throws.
+ * Reads and writes of the check-list form. Each gives a result value (`err`
+ * 0 read or saved, 1 failed, after its log line); none throws.
  *
  * A criterion's save (its answer and the replacement of the answer's photo
  * rows) is one transaction: a failure anywhere leaves the stored answer and
@@ -10,7 +9,8 @@
  * its first save.
  */
 import { formateaCampoParaGuardar, formateaObjetoFecha } from '../../Globales/funciones';
-import { mensajeError, type FilaSql, type ValorSql } from '../../Sql/baseDatos';
+import { exito, fallo, mensajeError, type Resultado } from '../../Globales/resultado';
+import type { FilaSql, ValorSql } from '../../Sql/baseDatos';
 import {
   actualizarRespuesta,
   insertarRespuesta,
@@ -62,6 +62,8 @@ export interface EntradaCriterio {
 
 export { SQL_CRITERIOS };
 
+const SIN_CRITERIOS = 'La inspección no tiene criterios';
+
 export const textoOpcional = (v: unknown): string | undefined => (v === null || v === undefined ? undefined : String(v));
 const numeroOpcional = (v: unknown): number | undefined => (v === null || v === undefined ? undefined : Number(v));
 const numero = (v: unknown): number => Number(v ?? 0);
@@ -72,11 +74,11 @@ export const sqlTiposResultadoCal = (tabla: 'TipoResultadoListaComprobacion' | '
 export const tiposDeFilas = (filas: readonly FilaSql[]): TipoResultado[] =>
   filas.map((f) => ({ iden: Number(f.iden), codigo: String(f.codigo ?? '') }));
 
-export async function leerTipoResultadoListaComprobacion(): Promise<{ resultado: 0 | 1; tipos: TipoResultado[] }> {
+export async function leerTipoResultadoListaComprobacion(): Promise<Resultado<{ tipos: TipoResultado[] }>> {
   const r = await leerTiposResultadoCal('TipoResultadoListaComprobacion');
-  if (r.err === 0) return { resultado: 0, tipos: tiposDeFilas(r.filas) };
+  if (r.err === 0) return exito({ tipos: tiposDeFilas(r.filas) });
   logError(fuente('leerTipoResultadoListaComprobacion'), 'Error: ', r.errDesc);
-  return { resultado: 1, tipos: [] };
+  return fallo(r.errDesc);
 }
 
 function entradaDeFila(f: FilaSql, index: number): EntradaCriterio {
@@ -104,29 +106,28 @@ function entradaDeFila(f: FilaSql, index: number): EntradaCriterio {
   };
 }
 
-/** The criteria of the inspection; 1 also when it has none. */
+/** The criteria of the inspection; a failure also when it has none (not logged: the form goes on to the summary). */
 export async function leerListaChequeo(
   idRegInspeccion: number,
   idTipoActividadControl: number,
-): Promise<{ resultado: 0 | 1; regs: EntradaCriterio[] }> {
+): Promise<Resultado<{ regs: EntradaCriterio[] }>> {
   const r = await leerCriterios(idRegInspeccion, idTipoActividadControl);
   if (r.err === 1) {
     logError(fuente('leerListaChequeo'), 'Error: ', r.errDesc);
-    return { resultado: 1, regs: [] };
+    return fallo(r.errDesc);
   }
   const regs = r.filas.map(entradaDeFila);
-  return { resultado: regs.length > 0 ? 0 : 1, regs };
+  return regs.length > 0 ? exito({ regs }) : fallo(SIN_CRITERIOS);
 }
 
 /** The stored photos of one answer; none for a criterion without an answer row. */
 export async function leerFotografiasAsociadasItemComprobacion(
   entrada: Pick<EntradaCriterio, 'idRegICItemListaComprobacion'>,
-): Promise<{ resultado: 0 | 1; fotos: EntradaFoto[] }> {
-  if (entrada.idRegICItemListaComprobacion === undefined) return { resultado: 0, fotos: [] };
+): Promise<Resultado<{ fotos: EntradaFoto[] }>> {
+  if (entrada.idRegICItemListaComprobacion === undefined) return exito({ fotos: [] });
   const r = await leerFotos(DESCRIPTORES_FOTOS.ListaChequeo, entrada.idRegICItemListaComprobacion);
-  if (r.ok) return { resultado: 0, fotos: r.fotos };
-  logError(fuente('leerFotografiasAsociadasItemComprobacion'), 'Error: ', r.mensaje);
-  return { resultado: 1, fotos: [] };
+  if (r.err === 1) logError(fuente('leerFotografiasAsociadasItemComprobacion'), 'Error: ', r.errDesc);
+  return r;
 }
 
 export interface CriterioAGuardar {
@@ -138,14 +139,12 @@ export interface CriterioAGuardar {
   bPlanificada: number;
 }
 
-export interface CriterioGuardado {
-  /** 0 saved, 1 failed */
-  resultado: 0 | 1;
+export type CriterioGuardado = Resultado<{
   /** the answer row's local key (new when the save created the row) */
-  idRegICItemListaComprobacion?: number;
+  idRegICItemListaComprobacion: number;
   /** the photos as stored, each with its new row key */
   fotos: EntradaFoto[];
-}
+}>;
 
 class FalloRespuesta extends Error {
   constructor(
@@ -212,11 +211,11 @@ export async function guardarCriterio(c: CriterioAGuardar): Promise<CriterioGuar
       if (fotos.length > 0) log(origen, 'Insertado de fotos en InspeccionCalidadItemListaComprobacionFotografia: ok');
       return { idRespuesta, fotos };
     });
-    return { resultado: 0, idRegICItemListaComprobacion: guardado.idRespuesta, fotos: guardado.fotos };
+    return exito({ idRegICItemListaComprobacion: guardado.idRespuesta, fotos: guardado.fotos });
   } catch (e) {
     if (e instanceof FalloRespuesta) logError(origen, e.texto, e.message);
     else if (e instanceof FalloFotos) logError(origen, TEXTO_FALLO_FOTOS[e.paso], e.message);
     else logError(origen, 'Error: ', mensajeError(e));
-    return { resultado: 1, fotos: [] };
+    return fallo(mensajeError(e));
   }
 }

@@ -1,14 +1,13 @@
 /**
- * Reads and writes of the inspection summary form. The readers report 0
- * when they read and 1 when they failed; the save reports 1 saved and 0
- * failed. None throws.
+ * Reads and writes of the inspection summary form. Each gives a result value
+ * (`err` 0 read or saved, 1 failed, after its log line); none throws.
  *
  * The save (the inspection row and the replacement of its photo rows) is one
  * transaction. Without a new position reading it keeps the stored position
  * (0/0 only where none was ever stored).
  */
 import { formateaCampoParaGuardar } from '../../Globales/funciones';
-import { mensajeError } from '../../Sql/baseDatos';
+import { exito, fallo, mensajeError, type Resultado } from '../../Globales/resultado';
 import { actualizarResumenInspeccion, leerCriterios, leerObservacionesInspeccion, leerTiposResultadoCal } from '../../Sql/inspeccionesFormularios';
 import { textoOpcional, tiposDeFilas, type TipoResultado } from './datosListaChequeo';
 import { leerFotos, type EntradaFoto } from '../../Componentes/datosFotografias';
@@ -21,11 +20,11 @@ const fuente = (miembro: string): string => FUENTE_RESUMEN + ' (' + miembro + ')
 
 export type { TipoResultado };
 
-export async function leerTipoResultadoInspeccion(): Promise<{ resultado: 0 | 1; tipos: TipoResultado[] }> {
+export async function leerTipoResultadoInspeccion(): Promise<Resultado<{ tipos: TipoResultado[] }>> {
   const r = await leerTiposResultadoCal('TipoResultadoInspeccion');
-  if (r.err === 0) return { resultado: 0, tipos: tiposDeFilas(r.filas) };
+  if (r.err === 0) return exito({ tipos: tiposDeFilas(r.filas) });
   logError(fuente('leerTipoResultadoInspeccion'), 'Error: ', r.errDesc);
-  return { resultado: 1, tipos: [] };
+  return fallo(r.errDesc);
 }
 
 export interface InspeccionLeida {
@@ -35,22 +34,21 @@ export interface InspeccionLeida {
 }
 
 /** The stored observations and result code; no row is a successful read of nothing. */
-export async function leerInspeccionCalidad(idRegInspeccion: number): Promise<{ resultado: 0 | 1; inspeccion?: InspeccionLeida }> {
+export async function leerInspeccionCalidad(idRegInspeccion: number): Promise<Resultado<{ inspeccion?: InspeccionLeida }>> {
   const r = await leerObservacionesInspeccion(idRegInspeccion);
   if (r.err === 1) {
     logError(fuente('leerInspeccionCalidad'), 'Error: ', r.errDesc);
-    return { resultado: 1 };
+    return fallo(r.errDesc);
   }
   const f = r.filas[0];
-  if (!f) return { resultado: 0 };
-  return { resultado: 0, inspeccion: { observaciones: textoOpcional(f.observaciones) ?? '', codigo: textoOpcional(f.codigo) } };
+  if (!f) return exito();
+  return exito({ inspeccion: { observaciones: textoOpcional(f.observaciones) ?? '', codigo: textoOpcional(f.codigo) } });
 }
 
-export async function leerFotosInspeccionCalidad(idRegInspeccion: number): Promise<{ resultado: 0 | 1; fotos: EntradaFoto[] }> {
+export async function leerFotosInspeccionCalidad(idRegInspeccion: number): Promise<Resultado<{ fotos: EntradaFoto[] }>> {
   const r = await leerFotos(DESCRIPTORES_FOTOS.Resumen, idRegInspeccion);
-  if (r.ok) return { resultado: 0, fotos: r.fotos };
-  logError(fuente('leerFotosInspeccionCalidad'), 'Error: ', r.mensaje);
-  return { resultado: 1, fotos: [] };
+  if (r.err === 1) logError(fuente('leerFotosInspeccionCalidad'), 'Error: ', r.errDesc);
+  return r;
 }
 
 /** One criterion row of the summary's list. */
@@ -67,14 +65,13 @@ export interface FilaCriterioResumen {
 export async function leerListaChecks(
   idRegInspeccion: number,
   idTipoActividadControl: number,
-): Promise<{ resultado: 0 | 1; filas: FilaCriterioResumen[] }> {
+): Promise<Resultado<{ filas: FilaCriterioResumen[] }>> {
   const r = await leerCriterios(idRegInspeccion, idTipoActividadControl);
   if (r.err === 1) {
     logError(fuente('leerListaChecks'), 'Error: ', r.errDesc);
-    return { resultado: 1, filas: [] };
+    return fallo(r.errDesc);
   }
-  return {
-    resultado: 0,
+  return exito({
     filas: r.filas.map((f) => ({
       idReg: Number(f.idReg),
       criterioAceptacionRechazo: textoOpcional(f.descripcion) ?? '',
@@ -82,7 +79,7 @@ export async function leerListaChecks(
       tituloInspeccion: textoOpcional(f.tituloInspeccion),
       codigo: textoOpcional(f.codigo),
     })),
-  };
+  });
 }
 
 export interface Posicion {
@@ -105,11 +102,8 @@ export interface ResumenAGuardar {
   fotos: readonly EntradaFoto[];
 }
 
-export interface ResumenGuardado {
-  /** 1 saved, 0 failed */
-  resultado: 0 | 1;
-  fotos: EntradaFoto[];
-}
+/** The photos as stored, each with its new row key. */
+export type ResumenGuardado = Resultado<{ fotos: EntradaFoto[] }>;
 
 class FalloInspeccion extends Error {}
 
@@ -146,7 +140,7 @@ export async function guardarResumen(g: ResumenAGuardar): Promise<ResumenGuardad
       if (guardadas.length > 0) log(origen, 'Insertado de fotos en InspeccionCalidadFotografia: ok');
       return guardadas;
     });
-    return { resultado: 1, fotos };
+    return exito({ fotos });
   } catch (e) {
     if (e instanceof FalloInspeccion) logError(origen, 'Actualizado registro de InspeccionCalidad: error', e.message);
     else if (e instanceof FalloFotos)
@@ -156,6 +150,6 @@ export async function guardarResumen(g: ResumenAGuardar): Promise<ResumenGuardad
         e.message,
       );
     else logError(origen, 'Error: ', mensajeError(e));
-    return { resultado: 0, fotos: [] };
+    return fallo(mensajeError(e));
   }
 }

@@ -5,6 +5,7 @@
  * the activity label, by location path.
  */
 import { patronBusqueda } from '../../Componentes/ultimaLectura';
+import { exito, fallo, type Resultado } from '../../Globales/resultado';
 import { leerPlanificadasPendientes } from '../../Sql/inspecciones';
 import { numeroONulo, textoONulo } from '../TipoActividadControl/actividad';
 
@@ -18,7 +19,7 @@ export interface FilaPlanificada {
   idTipoActividadControl: number;
 }
 
-export type LecturaPlanificadas = { ok: true; filas: FilaPlanificada[] } | { ok: false; error: string };
+export type LecturaPlanificadas = Resultado<{ filas: FilaPlanificada[] }>;
 
 /** The planned inspections still to start that match `busqueda`; a failure is logged and given as a value. */
 export async function leerInspeccionesPendientes(busqueda: string): Promise<LecturaPlanificadas> {
@@ -26,10 +27,9 @@ export async function leerInspeccionesPendientes(busqueda: string): Promise<Lect
   const r = await leerPlanificadasPendientes(patron);
   if (r.err === 1) {
     logError(FUENTE_SELECTOR_PLANIFICADAS + ' (lecturaRegistro)', 'Error: ', r.errDesc);
-    return { ok: false, error: r.errDesc };
+    return fallo(r.errDesc);
   }
-  return {
-    ok: true,
+  return exito({
     filas: r.filas.map((f) => ({
       idReg: numeroONulo(f.idReg) ?? 0,
       iden: numeroONulo(f.iden) ?? 0,
@@ -37,5 +37,5 @@ export async function leerInspeccionesPendientes(busqueda: string): Promise<Lect
       tipoActividadControl: textoONulo(f.tipoActividadControl) ?? '',
       idTipoActividadControl: numeroONulo(f.idTipoActividadControl) ?? 0,
     })),
-  };
+  });
 }

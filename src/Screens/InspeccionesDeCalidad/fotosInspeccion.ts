@@ -8,7 +8,8 @@
 import { borrarFotosDe, insertarFotos, type EntradaFoto, type FilaFoto } from '../../Componentes/datosFotografias';
 import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
 import { formateaCampoParaGuardar } from '../../Globales/funciones';
-import { mensajeError, type Transaccion } from '../../Sql/baseDatos';
+import { mensajeError } from '../../Globales/resultado';
+import type { Transaccion } from '../../Sql/baseDatos';
 import { leerIdRegFotosDe } from '../../Sql/fotografias';
 
 export type FormularioInspeccion = 'ListaChequeo' | 'Resumen';

@@ -20,7 +20,7 @@ import { useListaRegistros, VistaListaRegistros } from '../../Componentes/ListaR
 import MiniaturaFoto from '../../Componentes/MiniaturaFoto';
 import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
 import { obtenerTexto } from '../../Traducciones';
-import { borrarNoPlanificada, leerInspecciones, reiniciarPlanificada, type FilaInspeccion } from './datosLista';
+import { borrarNoPlanificada, leerInspecciones, reiniciarPlanificada, type FilaInspeccion, type ResultadoRetirada } from './datosLista';
 
 /** What `getRegistro` finds for a row's key. */
 export type RegistroFila = { idReg: number; bPlanificada: number } | 0;
@@ -36,7 +36,7 @@ export default function InspeccionesDeCalidad({ navigation }: PropsPantalla<'Ins
     return leer(
       () => leerInspecciones(user.idUser, texto, palabras),
       (r) => {
-        if (r.ok) fijarFilas(r.filas);
+        if (r.err === 0) fijarFilas(r.filas);
       },
     );
   });
@@ -78,9 +78,9 @@ export default function InspeccionesDeCalidad({ navigation }: PropsPantalla<'Ins
     void (registro.bPlanificada === 1 ? actualizarRegistro(registro.idReg) : borrarRegistro(registro.idReg));
   };
 
-  const actualizarRegistro = (idReg: number): Promise<number> => reiniciarPlanificada(idReg);
+  const actualizarRegistro = (idReg: number): Promise<ResultadoRetirada> => reiniciarPlanificada(idReg);
 
-  const borrarRegistro = (idReg: number): Promise<number> => borrarNoPlanificada(idReg);
+  const borrarRegistro = (idReg: number): Promise<ResultadoRetirada> => borrarNoPlanificada(idReg);
 
   const renderItem = ({ item }: ListRenderItemInfo<FilaInspeccion>): React.JSX.Element => {
     const planificada = item.bPlanificada !== 0;

@@ -81,7 +81,7 @@ export default function InspeccionesNoPlanificadas({ navigation, route }: PropsP
       const sello = formateaObjetoFecha(new Date());
       const eleccion = { idTipoActividadControl: tipo.idTipoActividadControl, idEstructuraJerarquica: lugar.idEstructuraJerarquica };
       const r = await iniciarNoPlanificada(eleccion, user.idUser, sello);
-      if (!r.ok) {
+      if (r.err === 1) {
         pestana.avisarFallo(r.fallo, {
           mensaje: obtenerTexto(r.fallo === 'guardar' ? 'Mensaje_InspeccionesDeCalidadNoPlanificada4' : 'Mensaje_InspeccionesDeCalidadNoPlanificada3'),
           tituloGuardar: obtenerTexto('Mensaje_TituloInspeccionesDeCalidadNoPlanificada3'),

@@ -76,7 +76,7 @@ export default function InspeccionesPlanificadas({ navigation, route }: PropsPes
       if (!(s.idRegInspeccion > 0)) return;
       const eleccion = { idInspeccion: s.idInspeccion, idRegInspeccion: s.idRegInspeccion, idTipoActividadControl: s.idTipoActividadControl };
       const r = await iniciarPlanificada(eleccion, user.idUser, sello);
-      if (!r.ok) {
+      if (r.err === 1) {
         pestana.avisarFallo(r.fallo, {
           mensaje: obtenerTexto('Mensaje_InspeccionesDeCalidadPlanificada3'),
           tituloGuardar: obtenerTexto('Mensaje_TituloInspeccionesDeCalidadPlanificada3'),

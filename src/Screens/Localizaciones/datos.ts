@@ -1,8 +1,9 @@
 /**
  * Reads of the location picker. Nothing here throws: a failed read comes
- * back as `{ ok: false, error }` with the database's message.
+ * back as `err` 1 with the database's message.
  */
 import { patronBusqueda } from '../../Componentes/ultimaLectura';
+import { exito, fallo, type Resultado } from '../../Globales/resultado';
 import type { FilaSql } from '../../Sql/baseDatos';
 import { leerLocalizacionesSelector } from '../../Sql/selectores';
 
@@ -13,18 +14,18 @@ export interface FilaLocalizacion {
   rutaCompletaDescripcion: string;
 }
 
-export type LecturaLocalizaciones = { ok: true; filas: FilaLocalizacion[] } | { ok: false; error: string };
+export type LecturaLocalizaciones = Resultado<{ filas: FilaLocalizacion[] }>;
 
 export { SQL_LOCALIZACIONES } from '../../Sql/selectores';
 
 /** The locations that match `texto` ("" lists every one). */
 export async function leerLocalizaciones(texto: string): Promise<LecturaLocalizaciones> {
   const r = await leerLocalizacionesSelector(patronBusqueda(texto));
-  if (r.err === 1) return { ok: false, error: r.errDesc };
+  if (r.err === 1) return fallo(r.errDesc);
   // the rows come as the statement names them; only an odd value is converted
   const bienFormada = (f: FilaSql): boolean => typeof f.iden === 'number' && typeof f.rutaCompletaDescripcion === 'string';
   const filas = r.filas.every(bienFormada)
     ? (r.filas as unknown as FilaLocalizacion[])
     : r.filas.map((f) => ({ iden: Number(f.iden), rutaCompletaDescripcion: String(f.rutaCompletaDescripcion ?? '') }));
-  return { ok: true, filas };
+  return exito({ filas });
 }

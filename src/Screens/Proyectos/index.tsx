@@ -12,6 +12,7 @@ import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
 import { useAlerta } from '../../Componentes/Pantalla';
 import { useSelector, type LecturaSelector } from '../../Componentes/PantallaSelector';
 import { buscarProyectos, type FilaProyecto } from '../../Sql/sesion';
+import { exito, fallo } from '../../Globales/resultado';
 import { obtenerTexto } from '../../Traducciones';
 
 const ROJO = colores.rojo;
@@ -22,7 +23,7 @@ export type { FilaProyecto };
 
 async function leerProyectos(busqueda: string): Promise<LecturaSelector<FilaProyecto>> {
   const r = await buscarProyectos(busqueda);
-  return r.err === 1 ? { ok: false, error: r.errDesc } : { ok: true, filas: r.proyectos };
+  return r.err === 1 ? fallo(r.errDesc) : exito({ filas: r.proyectos });
 }
 
 const alFallar = (error: string): void => logError(FUENTE + ' (lecturaRegistro)', 'Error: ', error);

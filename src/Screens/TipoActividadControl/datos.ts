@@ -4,6 +4,7 @@
  * by code.
  */
 import { patronBusqueda } from '../../Componentes/ultimaLectura';
+import { exito, fallo, type Resultado } from '../../Globales/resultado';
 import { leerTiposActividadSelector } from '../../Sql/selectores';
 import { etiquetaActividad, numeroONulo, textoONulo } from './actividad';
 
@@ -18,17 +19,16 @@ export interface FilaTipoActividad {
   etiqueta: string;
 }
 
-export type LecturaTipos = { ok: true; filas: FilaTipoActividad[] } | { ok: false; error: string };
+export type LecturaTipos = Resultado<{ filas: FilaTipoActividad[] }>;
 
 /** The types matching `busqueda`; a failure is logged and given as a value. */
 export async function leerTiposActividadControl(busqueda: string): Promise<LecturaTipos> {
   const r = await leerTiposActividadSelector(patronBusqueda(busqueda));
   if (r.err === 1) {
     logError(FUENTE_TIPO_ACTIVIDAD + ' (lecturaRegistro)', 'Error: ', r.errDesc);
-    return { ok: false, error: r.errDesc };
+    return fallo(r.errDesc);
   }
-  return {
-    ok: true,
+  return exito({
     filas: r.filas.map((f) => {
       const codigo = textoONulo(f.codigo) ?? '';
       const descripcion = textoONulo(f.descripcion);
@@ -40,5 +40,5 @@ export async function leerTiposActividadControl(busqueda: string): Promise<Lectu
         etiqueta: etiquetaActividad(codigo, descripcion),
       };
     }),
-  };
+  });
 }

@@ -18,7 +18,7 @@ beforeEach(async () => {
 
 async function lista(nombre: NombreLista, texto = ''): Promise<FilaDiario[]> {
   const r = await leerLista(nombre, texto);
-  if (!r.ok) throw new Error(r.error);
+  if (r.err === 1) throw new Error(r.errDesc);
   return r.filas;
 }
 const ids = async (nombre: NombreLista, texto = ''): Promise<number[]> => (await lista(nombre, texto)).map((f) => f.idReg);
@@ -116,17 +116,17 @@ describe('photo-diary list', () => {
 describe('diary type', () => {
   test('the first type with the screen code, null without one; no type, no rows', async () => {
     await insertarEntrada('DiarioDeMaquinaria');
-    expect(await leerTipoDiario('DiarioDeMaquinaria')).toEqual({ ok: true, iden: TIPOS['PO-REC'] });
-    expect(await leerTipoDiario('Fotografias')).toEqual({ ok: true, iden: TIPOS['FO-APP'] });
+    expect(await leerTipoDiario('DiarioDeMaquinaria')).toEqual({ err: 0, iden: TIPOS['PO-REC'] });
+    expect(await leerTipoDiario('Fotografias')).toEqual({ err: 0, iden: TIPOS['FO-APP'] });
     await db.ejecutar('DELETE FROM TipoDiarioDeObra');
-    expect(await leerTipoDiario('DiarioDeMaquinaria')).toEqual({ ok: true, iden: null });
+    expect(await leerTipoDiario('DiarioDeMaquinaria')).toEqual({ err: 0, iden: null });
     expect(await ids('DiarioDeMaquinaria')).toEqual([]);
   });
 
   test('failed reads come back as values', async () => {
     await db.ejecutar('DROP TABLE TipoDiarioDeObra');
-    expect(await leerTipoDiario('DiarioDeObra')).toEqual({ ok: false, error: expect.stringContaining('no such table') });
-    expect(await leerLista('DiarioDeObra', '')).toEqual({ ok: false, error: expect.stringContaining('no such table') });
+    expect(await leerTipoDiario('DiarioDeObra')).toEqual({ err: 1, errDesc: expect.stringContaining('no such table') });
+    expect(await leerLista('DiarioDeObra', '')).toEqual({ err: 1, errDesc: expect.stringContaining('no such table') });
   });
 });
 
@@ -148,7 +148,7 @@ describe('borrarEntrada', () => {
 
   test.each(tablas)('%s: the entry and its photo rows go, every other row stays', async (nombre, tablaFotos, enlace) => {
     await sembrar();
-    expect(await borrarEntrada(nombre, 1)).toEqual({ ok: true, ficheros: ['file:///' + nombre + '1a', 'file:///' + nombre + '1b'] });
+    expect(await borrarEntrada(nombre, 1)).toEqual({ err: 0, ficheros: ['file:///' + nombre + '1a', 'file:///' + nombre + '1b'] });
     expect(await filas('SELECT idReg FROM ' + entradas[nombre])).toEqual([{ idReg: 2 }]);
     expect(await filas('SELECT ' + enlace + ' AS e FROM ' + tablaFotos)).toEqual([{ e: 2 }, { e: 2 }]);
     for (const [otra, otrasFotos] of tablas.filter(([n]) => n !== nombre)) {
@@ -158,7 +158,7 @@ describe('borrarEntrada', () => {
 
   test('an entry that is gone already: nothing deleted, no failure', async () => {
     await sembrar();
-    expect(await borrarEntrada('DiarioDeObra', 42)).toEqual({ ok: true, ficheros: [] });
+    expect(await borrarEntrada('DiarioDeObra', 42)).toEqual({ err: 0, ficheros: [] });
     expect(await cuenta('DiarioDeObraFotografia')).toBe(4);
   });
 
@@ -168,7 +168,7 @@ describe('borrarEntrada', () => {
   ])('a failed deletion of %s deletes nothing at all', async (_caso, bloqueada, paso) => {
     await sembrar();
     await db.ejecutar(`CREATE TRIGGER bloqueo BEFORE DELETE ON ${bloqueada} BEGIN SELECT RAISE(ABORT, 'bloqueada'); END`);
-    expect(await borrarEntrada('DiarioDeMaquinaria', 1)).toEqual({ ok: false, paso, error: expect.stringContaining('bloqueada') });
+    expect(await borrarEntrada('DiarioDeMaquinaria', 1)).toEqual({ err: 1, errDesc: expect.stringContaining('bloqueada'), paso });
     expect(await cuenta('DiarioDeMaquinaria')).toBe(2);
     expect(await cuenta('DiarioDeMaquinariaFotografia')).toBe(4);
   });

@@ -10,10 +10,10 @@ import * as FileSystem from 'expo-file-system/legacy';
 import * as ImagePicker from 'expo-image-picker';
 import FilaDeslizable from '../../Componentes/FilaDeslizable';
 import { navegar, type ComponentePantalla } from '../../Componentes/navegacion';
-import type { ListaRutas, NombreRuta } from '../../Componentes/parametrosRutas';
+import type { ListaRutas, NombreRuta, RutaFormularioDiario } from '../../Componentes/parametrosRutas';
 import { esperarQuietud } from '../../../pruebas/baseDatosPrueba';
 import { NavegadorPrueba, sondas } from '../../Home/__tests__/navegadorPrueba';
-import type { EstadoFormularioDiario, RutaFormularioDiario } from '../FormularioDiario';
+import type { EstadoFormularioDiario } from '../FormularioDiario';
 import { inicioPrueba } from './inicioPrueba';
 
 /** Addresses the gallery gives, one per opening; empty: the user cancels. */

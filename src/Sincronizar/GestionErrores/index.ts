@@ -12,7 +12,8 @@
  *   bound keys below SQLite's variable limit.
  */
 import { ajustes } from '../../Globales/ajustes';
-import { mensajeError, type FilaSql } from '../../Sql/baseDatos';
+import { mensajeError } from '../../Globales/resultado';
+import type { FilaSql } from '../../Sql/baseDatos';
 import { borrarPorIdReg } from '../../Sql/lotes';
 import { leerLogErrores } from '../../Sql/subidas';
 import { obtenerTexto } from '../../Traducciones';

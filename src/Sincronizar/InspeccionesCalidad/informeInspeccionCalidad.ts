@@ -5,7 +5,8 @@
  * other outcome leaves its row for the next synchronisation and the loop
  * goes on with the next row.
  */
-import { mensajeError, type FilaSql } from '../../Sql/baseDatos';
+import { mensajeError } from '../../Globales/resultado';
+import type { FilaSql } from '../../Sql/baseDatos';
 import { borrarInforme, leerColaInformes } from '../../Sql/subidas';
 import { obtenerTexto } from '../../Traducciones';
 import { fuente as fuenteDe, leerRegistros, peticion } from '../comun';

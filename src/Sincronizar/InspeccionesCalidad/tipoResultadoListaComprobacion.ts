@@ -3,5 +3,3 @@ import { DESCARGAS, entradasDescarga } from '../descargas';
 const e = entradasDescarga(DESCARGAS.TipoResultadoListaComprobacion);
 
 export const sincronizarTipoResultadoListaComprobacion = e.paso;
-export const sincronizarTipoResultadoListaComprobacionPaginada = e.bucle;
-export const getRegistrosTipoResultadoListaComprobacion = e.pagina;

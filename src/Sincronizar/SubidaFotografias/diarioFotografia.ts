@@ -13,7 +13,8 @@
  * - entries whose location or diary type is not on the device are not read
  *   and stay.
  */
-import { mensajeError, type FilaSql } from '../../Sql/baseDatos';
+import { mensajeError } from '../../Globales/resultado';
+import type { FilaSql } from '../../Sql/baseDatos';
 import {
   borrarEntradaDiarioFotografia,
   borrarFotografia,

@@ -3,5 +3,3 @@ import { DESCARGAS, entradasDescarga } from '../descargas';
 const e = entradasDescarga(DESCARGAS.Usuarios);
 
 export const sincronizarUsuarios = e.paso;
-export const sincronizarUsuariosPaginada = e.bucle;
-export const getRegistrosUsuarios = e.pagina;

@@ -14,7 +14,7 @@ import { TABLAS } from '../../Sql';
 import { obtenerTexto, fijarIdioma } from '../../Traducciones';
 import { DESCARGAS, type DocumentoDescarga, type NombreDescarga } from '../descargas';
 import { getRegistrosMaquinaria, sincronizarMaquinaria, sincronizarMaquinariaPaginada } from '../Maquinaria/maquinaria';
-import { sincronizarTipoDiarioDeObra } from '../Maquinaria/tipoDiarioDeObra';
+import { sincronizarTipoDiarioDeObra } from '../Referencia/tipoDiarioDeObra';
 import { sincronizarTipoEstadoMaquinaria } from '../Maquinaria/tipoEstadoMaquinaria';
 import { sincronizarTipoMaquinaria } from '../Maquinaria/tipoMaquinaria';
 import { sincronizarTipoActividadControl } from '../InspeccionesCalidad/tipoActividadControl';

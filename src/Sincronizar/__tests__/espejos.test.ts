@@ -12,7 +12,7 @@ import { ESPEJOS, type Espejo, type NombreEspejo, type Pase } from '../espejos';
 import {
   getRegistrosNuevos as nuevosEstructura,
   sincronizarEstructuraJerarquica,
-} from '../Maquinaria/estructuraJerarquica';
+} from '../Referencia/estructuraJerarquica';
 import { sincronizarInspeccionCalidadSoloLectura } from '../InspeccionesCalidad/inspeccionCalidadSL';
 import { sincronizarItemListaComprobacion } from '../InspeccionesCalidad/itemListaComprobacion';
 import type { ResultadoPaso } from '../tipos';

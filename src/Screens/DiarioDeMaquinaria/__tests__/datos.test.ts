@@ -43,7 +43,7 @@ describe('the machine list', () => {
     await db.ejecutar(maquina, [31, 700, 1, 1, 'CAT 320', 'M-1', null]);
     await db.ejecutar(maquina, [32, 700, 9, 1, 'Dumper', 'M-0', 'Q0ND']);
     expect(await leerMaquinas()).toEqual({
-      ok: true,
+      err: 0,
       maquinas: [
         { label: '[M-0]: Dumper', value: '32' },
         { label: '[M-1]: Retroexcavadora CAT 320', value: '31' },
@@ -59,7 +59,7 @@ describe('the machine list', () => {
 
   test('a failed read is a value', async () => {
     await db.ejecutar('DROP TABLE Maquinaria');
-    expect(await leerMaquinas()).toEqual({ ok: false, mensaje: expect.stringContaining('Maquinaria') });
+    expect(await leerMaquinas()).toEqual({ err: 1, errDesc: expect.stringContaining('Maquinaria') });
   });
 });
 
@@ -67,7 +67,7 @@ describe('saving a new entry', () => {
   test('the entry row and one photo row per photo, in list order, exactly as the synchronisation reads them', async () => {
     const salida = await consola(async () => {
       const r = await guardarEntrada(ENTRADA, [foto('1', 'file:///a.jpg', ' Grúa '), foto('3', 'file:///b.jpg')], { nuevo: true });
-      expect(r).toEqual({ ok: true, idReg: 1 });
+      expect(r).toEqual({ err: 0, idReg: 1 });
     });
     expect(await entradas()).toEqual([
       {
@@ -97,20 +97,20 @@ describe('saving a new entry', () => {
   test('a failed photo insert stores nothing; saving again stores one entry, not two', async () => {
     const reparar = await fallarInserciones('DiarioDeMaquinariaFotografia');
     const fotos = [foto('1', 'file:///a.jpg')];
-    expect(await guardarEntrada(ENTRADA, fotos, { nuevo: true })).toEqual({ ok: false });
+    expect(await guardarEntrada(ENTRADA, fotos, { nuevo: true })).toEqual({ err: 1, errDesc: expect.any(String) });
     expect([await entradas(), await fotosDe()]).toEqual([[], []]);
     expect(await errores()).toContain(
       'Screens/DiarioDeMaquinaria/DiarioDeMaquinariaFormulario (guardarRegistro)=>Insertado de fotos en DiarioDeMaquinariaFotografia: error disco lleno',
     );
     await reparar();
-    expect((await guardarEntrada(ENTRADA, fotos, { nuevo: true })).ok).toBe(true);
+    expect((await guardarEntrada(ENTRADA, fotos, { nuevo: true })).err).toBe(0);
     expect((await entradas()).length).toBe(1);
     expect((await fotosDe()).map((f) => f.idRegDiarioMaquinaria)).toEqual([(await entradas())[0].idReg]);
   });
 
   test('a failed entry insert is logged as such', async () => {
     await fallarInserciones('DiarioDeMaquinaria');
-    expect(await guardarEntrada(ENTRADA, [], { nuevo: true })).toEqual({ ok: false });
+    expect(await guardarEntrada(ENTRADA, [], { nuevo: true })).toEqual({ err: 1, errDesc: expect.any(String) });
     expect(await errores()).toContain(
       'Screens/DiarioDeMaquinaria/DiarioDeMaquinariaFormulario (guardarRegistro)=>Insertado nuevo resgistro de DiarioDeMaquinaria: error disco lleno',
     );
@@ -120,7 +120,7 @@ describe('saving a new entry', () => {
 describe('saving a changed entry', () => {
   async function guardada(fotos: EntradaFoto[]): Promise<number> {
     const r = await guardarEntrada(ENTRADA, fotos, { nuevo: true });
-    if (!r.ok) throw new Error('no guardada');
+    if (r.err === 1) throw new Error('no guardada');
     await db.ejecutar('UPDATE DiarioDeMaquinaria SET iden = 0, latitud = ?, longitud = ? WHERE idReg = ?', [40.1, -3.2, r.idReg]);
     return r.idReg;
   }
@@ -142,8 +142,8 @@ describe('saving a changed entry', () => {
   test('updates the fields, keeps iden and position, and stores every photo anew with new keys, user and stamp', async () => {
     const idReg = await guardada([foto('1', 'file:///a.jpg', 'A'), foto('2', 'file:///b.jpg', 'B'), foto('3', 'file:///c.jpg', 'C')]);
     const leidas = await leerFotosEntrada(idReg);
-    if (!leidas.ok) throw new Error(leidas.mensaje);
-    const salida = await consola(async () => expect(await guardarEntrada(CAMBIO, leidas.fotos, { nuevo: false, idReg })).toEqual({ ok: true, idReg }));
+    if (leidas.err === 1) throw new Error(leidas.errDesc);
+    const salida = await consola(async () => expect(await guardarEntrada(CAMBIO, leidas.fotos, { nuevo: false, idReg })).toEqual({ err: 0, idReg }));
     expect(await entradas()).toEqual([
       {
         idReg, iden: 0, fecha: '07/03/2024', idMaquinaria: 30, observaciones: 'Sin novedad', bIncidencia: 0, idEstructuraJerarquica: 700,
@@ -176,7 +176,7 @@ describe('saving a changed entry', () => {
   test('an entry that no longer exists fails and its photo rows are not touched', async () => {
     const idReg = await guardada([foto('1', 'file:///a.jpg')]);
     await db.ejecutar('DELETE FROM DiarioDeMaquinaria');
-    expect(await guardarEntrada(CAMBIO, [], { nuevo: false, idReg })).toEqual({ ok: false });
+    expect(await guardarEntrada(CAMBIO, [], { nuevo: false, idReg })).toEqual({ err: 1, errDesc: expect.any(String) });
     expect((await fotosDe()).length).toBe(1);
     expect(await errores()).toContain('Screens/DiarioDeMaquinaria/DiarioDeMaquinariaFormulario (guardarRegistro)=>Actualizado registro de DiarioDeMaquinaria: error');
   });
@@ -185,7 +185,7 @@ describe('saving a changed entry', () => {
     const idReg = await guardada([foto('1', 'file:///a.jpg', 'A')]);
     const antes = [await entradas(), await fotosDe()];
     await fallarInserciones('DiarioDeMaquinariaFotografia');
-    expect(await guardarEntrada(CAMBIO, [foto('1', 'file:///a.jpg', 'A', 1)], { nuevo: false, idReg })).toEqual({ ok: false });
+    expect(await guardarEntrada(CAMBIO, [foto('1', 'file:///a.jpg', 'A', 1)], { nuevo: false, idReg })).toEqual({ err: 1, errDesc: expect.any(String) });
     expect([await entradas(), await fotosDe()]).toEqual(antes);
   });
 });
@@ -197,7 +197,7 @@ describe('the two ends meet', () => {
     const a = crearFoto('IMG_20240305_0001.jpg', 3000);
     const b = crearFoto('IMG_20240305_0002.jpg', 5000);
     const r = await guardarEntrada(ENTRADA, [foto('1', a, 'Cazo'), foto('2', b, ' Orugas ')], { nuevo: true });
-    expect(r.ok).toBe(true);
+    expect(r.err).toBe(0);
 
     expect(await correrSubidas(20)).toEqual({ fallido: null, resultado: null });
 

@@ -40,7 +40,7 @@ describe('saving a new entry', () => {
   test('the entry row and one photo row per photo, in list order, exactly as the synchronisation reads them', async () => {
     const salida = await consola(async () => {
       const r = await guardarEntrada(ENTRADA, [foto('1', 'file:///a.jpg', ' Zapata 1 '), foto('3', 'content://media/external/images/media/7')], { nuevo: true });
-      expect(r).toEqual({ ok: true, idReg: 1 });
+      expect(r).toEqual({ err: 0, idReg: 1 });
     });
     expect(await entradas()).toEqual([
       {
@@ -73,11 +73,11 @@ describe('saving a new entry', () => {
   test('a failed photo insert stores nothing; saving again stores one entry, not two', async () => {
     const reparar = await fallarInserciones('DiarioDeObraFotografia');
     const fotos = [foto('1', 'file:///a.jpg')];
-    expect(await guardarEntrada(ENTRADA, fotos, { nuevo: true })).toEqual({ ok: false });
+    expect(await guardarEntrada(ENTRADA, fotos, { nuevo: true })).toEqual({ err: 1, errDesc: expect.any(String) });
     expect([await entradas(), await fotosDe()]).toEqual([[], []]);
     expect(await errores()).toContain(FUENTE + 'Insertado de fotos en DiarioDeObraFotografia: error disco lleno');
     await reparar();
-    expect((await guardarEntrada(ENTRADA, fotos, { nuevo: true })).ok).toBe(true);
+    expect((await guardarEntrada(ENTRADA, fotos, { nuevo: true })).err).toBe(0);
     const guardadas = await entradas();
     expect(guardadas.length).toBe(1);
     expect((await fotosDe()).map((f) => f.idRegDiarioObra)).toEqual([guardadas[0].idReg]);
@@ -85,7 +85,7 @@ describe('saving a new entry', () => {
 
   test('a failed entry insert is logged as such and runs no photo statement', async () => {
     await fallarInserciones('DiarioDeObra');
-    const ejecutadas = await sentencias(async () => expect(await guardarEntrada(ENTRADA, [foto('1', 'file:///a.jpg')], { nuevo: true })).toEqual({ ok: false }));
+    const ejecutadas = await sentencias(async () => expect(await guardarEntrada(ENTRADA, [foto('1', 'file:///a.jpg')], { nuevo: true })).toEqual({ err: 1, errDesc: expect.any(String) }));
     expect(ejecutadas.filter((s) => s.includes('DiarioDeObraFotografia'))).toEqual([]);
     expect(await errores()).toContain(FUENTE + 'Insertado nuevo resgistro de DiarioDeObra: error disco lleno');
   });
@@ -94,7 +94,7 @@ describe('saving a new entry', () => {
 describe('saving a changed entry', () => {
   async function guardada(fotos: EntradaFoto[]): Promise<number> {
     const r = await guardarEntrada(ENTRADA, fotos, { nuevo: true });
-    if (!r.ok) throw new Error('no guardada');
+    if (r.err === 1) throw new Error('no guardada');
     return r.idReg;
   }
 
@@ -113,9 +113,9 @@ describe('saving a changed entry', () => {
   test('updates every field with the new user and stamp, and stores every photo anew with new keys', async () => {
     const idReg = await guardada([foto('1', 'file:///a.jpg', 'A'), foto('2', 'file:///b.jpg', 'B'), foto('3', 'file:///c.jpg', 'C')]);
     const leidas = await leerFotosEntrada(idReg);
-    if (!leidas.ok) throw new Error(leidas.mensaje);
+    if (leidas.err === 1) throw new Error(leidas.errDesc);
     expect(leidas.fotos.map((f) => f.key)).toEqual(['1', '2', '3']);
-    const salida = await consola(async () => expect(await guardarEntrada(CAMBIO, leidas.fotos, { nuevo: false, idReg })).toEqual({ ok: true, idReg }));
+    const salida = await consola(async () => expect(await guardarEntrada(CAMBIO, leidas.fotos, { nuevo: false, idReg })).toEqual({ err: 0, idReg }));
     expect(await entradas()).toEqual([
       {
         idReg, iden: 0, fecha: '07/03/2024', idEstructuraJerarquica: 700, descripcion: 'Hormigonado de zapatas', bIncidencia: 0,
@@ -146,7 +146,7 @@ describe('saving a changed entry', () => {
   test('an entry that no longer exists fails and its photo rows are not touched', async () => {
     const idReg = await guardada([foto('1', 'file:///a.jpg')]);
     await db.ejecutar('DELETE FROM DiarioDeObra');
-    expect(await guardarEntrada(CAMBIO, [], { nuevo: false, idReg })).toEqual({ ok: false });
+    expect(await guardarEntrada(CAMBIO, [], { nuevo: false, idReg })).toEqual({ err: 1, errDesc: expect.any(String) });
     expect((await fotosDe()).length).toBe(1);
     expect(await errores()).toContain(FUENTE + 'Actualizado registro de DiarioDeObra: error');
   });
@@ -155,7 +155,7 @@ describe('saving a changed entry', () => {
     const idReg = await guardada([foto('1', 'file:///a.jpg', 'A')]);
     const antes = [await entradas(), await fotosDe()];
     await fallarInserciones('DiarioDeObraFotografia');
-    expect(await guardarEntrada(CAMBIO, [foto('1', 'file:///a.jpg', 'A', 1), foto('2', 'file:///n.jpg')], { nuevo: false, idReg })).toEqual({ ok: false });
+    expect(await guardarEntrada(CAMBIO, [foto('1', 'file:///a.jpg', 'A', 1), foto('2', 'file:///n.jpg')], { nuevo: false, idReg })).toEqual({ err: 1, errDesc: expect.any(String) });
     expect([await entradas(), await fotosDe()]).toEqual(antes);
   });
 });
@@ -167,7 +167,7 @@ describe('the two ends meet', () => {
     const a = crearFoto('IMG_20240305_0101.jpg', 3000);
     const b = crearFoto('IMG_20240305_0102.jpg', 5000);
     const r = await guardarEntrada(ENTRADA, [foto('1', a, 'Zapata'), foto('2', b, ' Ferralla ')], { nuevo: true });
-    expect(r.ok).toBe(true);
+    expect(r.err).toBe(0);
 
     expect(await correrSubidas(22)).toEqual({ fallido: null, resultado: null });
 

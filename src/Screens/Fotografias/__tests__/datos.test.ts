@@ -32,7 +32,7 @@ describe('saving a new entry', () => {
     const uris = ['file:///data/fotos/IMG 1.jpg', 'content://media/external/images/media/12', 'almacen-fotos://a1/x.jpeg'];
     const salida = await consola(async () => {
       const r = await guardarEntrada(ENTRADA, [foto('1', uris[0], ' Fachada norte '), foto('2', uris[1]), foto('4', uris[2], 'Cubierta')], { nuevo: true });
-      expect(r).toEqual({ ok: true, idReg: 1 });
+      expect(r).toEqual({ err: 0, idReg: 1 });
     });
     expect(await entradas()).toEqual([{ idReg: 1, iden: 0, idEstructuraJerarquica: 701, idTipoDiarioDeObra: 4, fecha: '05/03/2024', idUsr: 57, bControlReg: 0 }]);
     const comun = { iden: 0, idDiarioFotografia: 0, idRegDiarioFotografia: 1, bControlReg: 0 };
@@ -53,11 +53,11 @@ describe('saving a new entry', () => {
   test('a failed photo insert stores nothing; saving again stores one entry with its photos', async () => {
     const reparar = await fallarInserciones('Fotografia');
     const fotos = [foto('1', 'file:///a.jpg'), foto('2', 'file:///b.jpg')];
-    expect(await guardarEntrada(ENTRADA, fotos, { nuevo: true })).toEqual({ ok: false });
+    expect(await guardarEntrada(ENTRADA, fotos, { nuevo: true })).toEqual({ err: 1, errDesc: expect.any(String) });
     expect([await entradas(), await fotosDe()]).toEqual([[], []]);
     expect(await errores()).toContain(FUENTE + 'Insertado de fotos en Fotografia: error disco lleno');
     await reparar();
-    expect((await guardarEntrada(ENTRADA, fotos, { nuevo: true })).ok).toBe(true);
+    expect((await guardarEntrada(ENTRADA, fotos, { nuevo: true })).err).toBe(0);
     const guardadas = await entradas();
     expect(guardadas.length).toBe(1);
     expect((await fotosDe()).map((f) => f.idRegDiarioFotografia)).toEqual([guardadas[0].idReg, guardadas[0].idReg]);
@@ -67,7 +67,7 @@ describe('saving a new entry', () => {
 describe('saving a changed entry', () => {
   async function guardada(fotos: EntradaFoto[], idUsuario = 57): Promise<number> {
     const r = await guardarEntrada({ ...ENTRADA, idUsuario }, fotos, { nuevo: true });
-    if (!r.ok) throw new Error('no guardada');
+    if (r.err === 1) throw new Error('no guardada');
     return r.idReg;
   }
   const CAMBIO: EntradaFotografias = { fecha: '07/03/2024', idEstructuraJerarquica: 700, idTipoDiarioDeObra: 9, idUsuario: 58 };
@@ -75,13 +75,13 @@ describe('saving a changed entry', () => {
   test('the saving user replaces the creator; three untouched photos are stored anew with new keys', async () => {
     const idReg = await guardada([foto('1', 'file:///a.jpg', 'A'), foto('2', 'file:///b.jpg', 'B'), foto('3', 'file:///c.jpg', 'C')]);
     const leidas = await leerFotosEntrada(idReg);
-    if (!leidas.ok) throw new Error(leidas.mensaje);
+    if (leidas.err === 1) throw new Error(leidas.errDesc);
     expect(leidas.fotos).toEqual([
       { key: '1', idReg: 1, uriFoto: 'file:///a.jpg', descripcion: 'A' },
       { key: '2', idReg: 2, uriFoto: 'file:///b.jpg', descripcion: 'B' },
       { key: '3', idReg: 3, uriFoto: 'file:///c.jpg', descripcion: 'C' },
     ]);
-    const salida = await consola(async () => expect(await guardarEntrada(CAMBIO, leidas.fotos, { nuevo: false, idReg })).toEqual({ ok: true, idReg }));
+    const salida = await consola(async () => expect(await guardarEntrada(CAMBIO, leidas.fotos, { nuevo: false, idReg })).toEqual({ err: 0, idReg }));
     expect(await entradas()).toEqual([{ idReg, iden: 0, idEstructuraJerarquica: 700, idTipoDiarioDeObra: 9, fecha: '07/03/2024', idUsr: 58, bControlReg: 0 }]);
     expect((await fotosDe()).map((f) => [f.idReg, f.idRegDiarioFotografia, f.uriFoto, f.descripcion])).toEqual([
       [4, idReg, 'file:///a.jpg', 'A'],
@@ -98,7 +98,7 @@ describe('saving a changed entry', () => {
   test('an entry that no longer exists fails and its photo rows are not touched', async () => {
     const idReg = await guardada([foto('1', 'file:///a.jpg')]);
     await db.ejecutar('DELETE FROM DiarioFotografia');
-    expect(await guardarEntrada(CAMBIO, [], { nuevo: false, idReg })).toEqual({ ok: false });
+    expect(await guardarEntrada(CAMBIO, [], { nuevo: false, idReg })).toEqual({ err: 1, errDesc: expect.any(String) });
     expect((await fotosDe()).length).toBe(1);
     expect(await errores()).toContain(FUENTE + 'Actualizado registro de DiarioFotografia: error');
   });
@@ -107,7 +107,7 @@ describe('saving a changed entry', () => {
     const idReg = await guardada([foto('1', 'file:///a.jpg', 'A')]);
     const antes = [await entradas(), await fotosDe()];
     await fallarInserciones('Fotografia');
-    expect(await guardarEntrada(CAMBIO, [foto('1', 'file:///a.jpg', 'A', 1)], { nuevo: false, idReg })).toEqual({ ok: false });
+    expect(await guardarEntrada(CAMBIO, [foto('1', 'file:///a.jpg', 'A', 1)], { nuevo: false, idReg })).toEqual({ err: 1, errDesc: expect.any(String) });
     expect([await entradas(), await fotosDe()]).toEqual(antes);
   });
 });
@@ -118,7 +118,7 @@ describe('the two ends meet', () => {
   test('each photo of an entry saved by the form reaches the server byte for byte with the entry’s data; the device keeps nothing', async () => {
     const uris = [crearFoto('IMG_20240305_0201.jpg', 2500), crearFoto('IMG_20240305_0202.jpg', 4100)];
     const r = await guardarEntrada({ ...ENTRADA, idUsuario: 58 }, [foto('1', uris[0], ' Fachada '), foto('2', uris[1], 'Patio')], { nuevo: true });
-    if (!r.ok) throw new Error('no guardada');
+    if (r.err === 1) throw new Error('no guardada');
 
     expect(await correrSubidas(27)).toEqual({ fallido: null, resultado: null });
 

@@ -47,7 +47,7 @@ describe('a planned start', () => {
 
     const r = await iniciarPlanificada({ idInspeccion: 801, idRegInspeccion: idReg, idTipoActividadControl: HOR }, ID_USUARIO, SELLO);
 
-    expect(r).toEqual({ ok: true, idRegInspeccion: idReg, respuestas: 3 });
+    expect(r).toEqual({ err: 0, idRegInspeccion: idReg, respuestas: 3 });
     // only the two stamps change: date and inspector stay for the summary form
     expect(await inspeccionDe(idReg)).toEqual({ ...antes, idUsrUltimaModificacion: ID_USUARIO, fechaUltimaModificacion: SELLO });
     const escritas = await respuestasDe(idReg);
@@ -62,7 +62,7 @@ describe('a planned start', () => {
   test('a type without criteria starts with no answer row', async () => {
     const idReg = await planificada(803, LOC_CIMENTACION, PRU);
     expect(await iniciarPlanificada({ idInspeccion: 803, idRegInspeccion: idReg, idTipoActividadControl: PRU }, ID_USUARIO, SELLO)).toEqual({
-      ok: true,
+      err: 0,
       idRegInspeccion: idReg,
       respuestas: 0,
     });
@@ -76,7 +76,7 @@ describe('a planned start', () => {
     await iniciarPlanificada(eleccion, ID_USUARIO, SELLO);
     const primeras = await respuestasDe(idReg);
     const r = await iniciarPlanificada(eleccion, ID_USUARIO, '08/03/2024 10:00:00');
-    expect(r).toMatchObject({ ok: true, respuestas: 0 });
+    expect(r).toMatchObject({ err: 0, respuestas: 0 });
     expect(await respuestasDe(idReg)).toEqual(primeras);
     expect((await inspeccionDe(idReg)).fechaUltimaModificacion).toBe('08/03/2024 10:00:00');
   });
@@ -88,7 +88,7 @@ describe('an unplanned start', () => {
     const r = await iniciarNoPlanificada({ idTipoActividadControl: HOR, idEstructuraJerarquica: LOC_CIMENTACION }, ID_USUARIO, SELLO);
     // a row inserted right after cannot take the start's key
     await db.ejecutar('INSERT INTO InspeccionCalidad (iden, idEstructuraJerarquica, idTipoActividadControl, bPlanificada) VALUES (0, 1, 1, 0)');
-    if (!r.ok) throw new Error('start failed');
+    if (r.err === 1) throw new Error('start failed');
     expect(r.idRegInspeccion).toBeGreaterThan(plan);
     expect(await inspeccionDe(r.idRegInspeccion)).toEqual({
       idReg: r.idRegInspeccion,
@@ -114,8 +114,8 @@ describe('an unplanned start', () => {
   test('each start creates its own inspection; a type without criteria gets no answer', async () => {
     const a = await iniciarNoPlanificada({ idTipoActividadControl: ENC, idEstructuraJerarquica: LOC_CIMENTACION }, ID_USUARIO, SELLO);
     const b = await iniciarNoPlanificada({ idTipoActividadControl: PRU, idEstructuraJerarquica: LOC_CIMENTACION }, ID_USUARIO, SELLO);
-    expect(a).toMatchObject({ ok: true, respuestas: 1 });
-    expect(b).toMatchObject({ ok: true, respuestas: 0 });
+    expect(a).toMatchObject({ err: 0, respuestas: 1 });
+    expect(b).toMatchObject({ err: 0, respuestas: 0 });
     expect(await cuentas()).toMatchObject({ InspeccionCalidad: 2, InspeccionCalidadItemListaComprobacion: 1 });
   });
 });
@@ -136,7 +136,7 @@ describe('a failed start writes nothing', () => {
     const idReg = await planificada(801, LOC_CIMENTACION, HOR);
     await romper();
     const r = await iniciarPlanificada({ idInspeccion: iden, idRegInspeccion: idReg, idTipoActividadControl: HOR }, ID_USUARIO, SELLO);
-    expect(r).toEqual({ ok: false, fallo });
+    expect(r).toEqual({ err: 1, errDesc: expect.any(String), fallo });
     // still pending, without answers
     expect(await inspeccionDe(idReg)).toMatchObject({ idUsrUltimaModificacion: null, fechaUltimaModificacion: null });
     expect(await cuentas()).toMatchObject({ InspeccionCalidad: 1, InspeccionCalidadItemListaComprobacion: 0 });
@@ -149,7 +149,7 @@ describe('a failed start writes nothing', () => {
   ])('unplanned: %s', async (_caso, fallo, romper, mensaje) => {
     await romper();
     const r = await iniciarNoPlanificada({ idTipoActividadControl: HOR, idEstructuraJerarquica: LOC_CIMENTACION }, ID_USUARIO, SELLO);
-    expect(r).toEqual({ ok: false, fallo });
+    expect(r).toEqual({ err: 1, errDesc: expect.any(String), fallo });
     expect(await cuentas()).toMatchObject({ InspeccionCalidad: 0, InspeccionCalidadItemListaComprobacion: 0 });
     expect((await errores()).join('\n')).toContain(mensaje);
   });
@@ -157,7 +157,7 @@ describe('a failed start writes nothing', () => {
   test('unplanned: the inspection row cannot be stored', async () => {
     await fallarInserciones('InspeccionCalidad');
     const r = await iniciarNoPlanificada({ idTipoActividadControl: HOR, idEstructuraJerarquica: LOC_CIMENTACION }, ID_USUARIO, SELLO);
-    expect(r).toEqual({ ok: false, fallo: 'guardar' });
+    expect(r).toEqual({ err: 1, errDesc: expect.any(String), fallo: 'guardar' });
     expect(await filas('SELECT COUNT(*) AS n FROM InspeccionCalidadItemListaComprobacion')).toEqual([{ n: 0 }]);
     expect((await errores()).join('\n')).toContain('Insertado nuevo registro de InspeccionCalidad: error disco lleno');
   });

@@ -32,7 +32,7 @@ import {
 const PALABRAS = { apto: 'Apto', noApto: 'No apto', noInspeccionado: 'No aplica' };
 const leer = async (busqueda = '') => {
   const r = await leerInspecciones(ID_USUARIO, busqueda, PALABRAS);
-  if (!r.ok) throw new Error(r.error);
+  if (r.err === 1) throw new Error(r.errDesc);
   return r.filas;
 };
 
@@ -152,7 +152,7 @@ describe('the list', () => {
   test('a failed read is logged and given as a value', async () => {
     await db.ejecutar('DROP TABLE TipoResultadoInspeccion');
     const r = await leerInspecciones(ID_USUARIO, '', PALABRAS);
-    expect(r.ok).toBe(false);
+    expect(r.err).toBe(1);
     expect((await errores()).join('\n')).toContain('Screens/InspeccionesDeCalidad/index (lecturaRegistro)=>Error:  no such table');
   });
 });
@@ -196,11 +196,11 @@ describe('swipe reset and deletion', () => {
     await conHijos(idReg, 1, propia, galeria);
     // another inspection's children stay
     const otra = await iniciarNoPlanificada({ idTipoActividadControl: HOR, idEstructuraJerarquica: LOC_CIMENTACION }, ID_USUARIO, '05/03/2024 11:00:00');
-    if (!otra.ok) throw new Error('start failed');
+    if (otra.err === 1) throw new Error('start failed');
     await conHijos(otra.idRegInspeccion, 0, 'file:///otra.jpg', 'file:///otra-r.jpg');
     const antes = await inspeccionDe(idReg);
 
-    expect(await reiniciarPlanificada(idReg)).toBe(1);
+    expect(await reiniciarPlanificada(idReg)).toEqual({ err: 0 });
 
     expect(await inspeccionDe(idReg)).toEqual({
       ...antes,
@@ -217,21 +217,21 @@ describe('swipe reset and deletion', () => {
     });
     expect((await leer()).map((f) => f.idReg)).toEqual([otra.idRegInspeccion]);
     const pendientes = await leerInspeccionesPendientes('');
-    expect(pendientes.ok && pendientes.filas.map((f) => f.idReg)).toEqual([idReg]);
+    expect(pendientes.err === 0 && pendientes.filas.map((f) => f.idReg)).toEqual([idReg]);
     // the copy in the app's storage is gone, the gallery picture stays
     expect([existe(propia), existe(galeria)]).toEqual([false, true]);
   });
 
   test('an unplanned inspection is deleted with its photos, answers and answer photos', async () => {
     const r = await iniciarNoPlanificada({ idTipoActividadControl: HOR, idEstructuraJerarquica: LOC_CIMENTACION }, ID_USUARIO, '05/03/2024 11:00:00');
-    if (!r.ok) throw new Error('start failed');
+    if (r.err === 1) throw new Error('start failed');
     const propia = fichero(carpeta, 'propia.jpg');
     const compartida = fichero(carpeta, 'compartida.jpg');
     await conHijos(r.idRegInspeccion, 0, propia, compartida);
     // a diary entry still shows the second file
     await db.ejecutar('INSERT INTO DiarioDeObraFotografia (iden, idDiarioDeObra, idRegDiarioObra, uriFoto) VALUES (0, 0, 1, ?)', [compartida]);
 
-    expect(await borrarNoPlanificada(r.idRegInspeccion)).toBe(1);
+    expect(await borrarNoPlanificada(r.idRegInspeccion)).toEqual({ err: 0 });
 
     expect(await cuentas()).toEqual({
       InspeccionCalidad: 0,
@@ -250,7 +250,7 @@ describe('swipe reset and deletion', () => {
     const pl = await planificada(801, LOC_CIMENTACION, HOR);
     await iniciarPlanificada({ idInspeccion: 801, idRegInspeccion: pl, idTipoActividadControl: HOR }, ID_USUARIO, '05/03/2024 10:00:00');
     const np = await iniciarNoPlanificada({ idTipoActividadControl: HOR, idEstructuraJerarquica: LOC_CIMENTACION }, ID_USUARIO, '05/03/2024 11:00:00');
-    if (!np.ok) throw new Error('start failed');
+    if (np.err === 1) throw new Error('start failed');
     const idReg = miembro === 'actualizarRegistro' ? pl : np.idRegInspeccion;
     const propia = fichero(carpeta, 'propia.jpg');
     await conHijos(idReg, 0, propia, 'file:///g.jpg');
@@ -259,7 +259,7 @@ describe('swipe reset and deletion', () => {
     );
     const antes = { fila: await inspeccionDe(idReg), cuentas: await cuentas() };
 
-    expect(await operacion(idReg)).toBe(0);
+    expect(await operacion(idReg)).toMatchObject({ err: 1 });
 
     expect({ fila: await inspeccionDe(idReg), cuentas: await cuentas() }).toEqual(antes);
     expect(existe(propia)).toBe(true);
@@ -267,7 +267,7 @@ describe('swipe reset and deletion', () => {
   });
 
   test('resetting an inspection that is no longer there fails at its first step', async () => {
-    expect(await reiniciarPlanificada(12345)).toBe(0);
+    expect(await reiniciarPlanificada(12345)).toEqual({ err: 1, errDesc: 'Error al borrar el registro de InspeccionCalidad No hay nada que actualizar' });
     expect((await errores()).join('\n')).toContain('(actualizarRegistro)=>Error al borrar el registro de InspeccionCalidad No hay nada que actualizar');
     expect(await filas('SELECT COUNT(*) AS n FROM InspeccionCalidad')).toEqual([{ n: 0 }]);
   });

@@ -1,5 +1,6 @@
 // The check-list form's reads and its criterion save, on a real SQLite file.
 import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
+import { exitoso } from '../../../../pruebas/resultado';
 import { errores, fallarInserciones } from '../../../Sql/__tests__/ayudas';
 import { crearTablasBaseDatos } from '../../../Sql';
 import {
@@ -31,7 +32,7 @@ beforeEach(async () => {
   user.idUser = ID_USUARIO;
 });
 
-const criterios = async (i: Inspeccion): Promise<EntradaCriterio[]> => (await leerListaChequeo(i.idReg, i.tipo)).regs;
+const criterios = async (i: Inspeccion): Promise<EntradaCriterio[]> => exitoso(await leerListaChequeo(i.idReg, i.tipo)).regs;
 
 const fotosDe = (idRespuesta: number) =>
   filas(
@@ -42,7 +43,7 @@ const fotosDe = (idRespuesta: number) =>
 describe('reads', () => {
   test('result types: only those of the quality area, in the order stored', async () => {
     expect(await leerTipoResultadoListaComprobacion()).toEqual({
-      resultado: 0,
+      err: 0,
       tipos: [
         { iden: 11, codigo: 'A' },
         { iden: 12, codigo: 'N' },
@@ -100,9 +101,9 @@ describe('reads', () => {
     ['a type without criteria', async () => [(await iniciarInspeccion({ planificada: false, tipo: 103 })).idReg, 103]],
     ['another type than the inspection has', async () => [(await iniciarInspeccion({ planificada: false })).idReg, 102]],
     ['an inspection that does not exist', async () => [999, 101]],
-  ])('no criterion (%s) reports 1', async (_caso, datos) => {
+  ])('no criterion (%s) is a failure', async (_caso, datos) => {
     const [idReg, tipo] = await datos();
-    expect(await leerListaChequeo(idReg, tipo)).toEqual({ resultado: 1, regs: [] });
+    expect(await leerListaChequeo(idReg, tipo)).toEqual({ err: 1, errDesc: 'La inspección no tiene criterios' });
   });
 
   test('an item added after the start is read without an answer row', async () => {
@@ -110,7 +111,7 @@ describe('reads', () => {
     await anadirItem(5007, 'Curado', 70);
     const ultimo = (await criterios(i)).at(-1)!;
     expect(ultimo).toMatchObject({ criterioAceptacionRechazo: 'Curado', idRegICItemListaComprobacion: undefined, iden: undefined });
-    expect(await leerFotografiasAsociadasItemComprobacion(ultimo)).toEqual({ resultado: 0, fotos: [] });
+    expect(await leerFotografiasAsociadasItemComprobacion(ultimo)).toEqual({ err: 0, fotos: [] });
   });
 
   test('photos of an answer in stored order, keyed from "1"', async () => {
@@ -118,8 +119,7 @@ describe('reads', () => {
     const [r] = await criterios(i);
     const fotos = ['c.jpg', 'a.jpg', 'b.jpg'].map((u, n) => ({ key: String(n + 1), uriFoto: 'file:///f/' + u, descripcion: 'foto ' + u }));
     await guardarCriterio({ entrada: r, idTipoResultadoListaComprobacion: 0, comentario: '', fotos, bPlanificada: 1 });
-    const leidas = await leerFotografiasAsociadasItemComprobacion(r);
-    expect(leidas.resultado).toBe(0);
+    const leidas = exitoso(await leerFotografiasAsociadasItemComprobacion(r));
     expect(leidas.fotos.map((f) => [f.key, f.uriFoto, f.descripcion])).toEqual([
       ['1', 'file:///f/c.jpg', 'foto c.jpg'],
       ['2', 'file:///f/a.jpg', 'foto a.jpg'],
@@ -128,13 +128,13 @@ describe('reads', () => {
     expect(leidas.fotos.every((f) => (f.idReg ?? 0) > 0)).toBe(true);
   });
 
-  test.each<[string, string, () => Promise<{ resultado: number }>]>([
+  test.each<[string, string, () => Promise<{ err: number; errDesc?: string }>]>([
     ['result types', 'TipoResultadoListaComprobacion', () => leerTipoResultadoListaComprobacion()],
     ['criteria', 'ItemListaComprobacion', () => leerListaChequeo(1, 101)],
     ['photos', 'InspeccionCalidadItemListaComprobacionFotografia', () => leerFotografiasAsociadasItemComprobacion({ idRegICItemListaComprobacion: 1 })],
-  ])('a failed read of the %s reports 1 and logs the database message', async (_que, tabla, leer) => {
+  ])('a failed read of the %s is a failure with the database message, logged', async (_que, tabla, leer) => {
     await db.ejecutar('DROP TABLE ' + tabla);
-    expect((await leer()).resultado).toBe(1);
+    expect(await leer()).toEqual({ err: 1, errDesc: expect.stringContaining('no such table') });
     const [error] = await errores();
     expect(error).toMatch(new RegExp('^' + FUENTE.replace(/\//g, '\\/') + ' \\(leer\\w+\\)=>Error:  .*no such table'));
   });
@@ -154,7 +154,7 @@ describe('saving a criterion', () => {
       ],
       bPlanificada: 1,
     });
-    expect(guardado.resultado).toBe(0);
+    if (guardado.err === 1) throw new Error(guardado.errDesc);
     const [respuesta] = await filas('SELECT * FROM InspeccionCalidadItemListaComprobacion WHERE idReg = ?', [r.idRegICItemListaComprobacion!]);
     const sello = String(respuesta.fechaUltimaModificacion);
     expect(sello).toMatch(SELLO);
@@ -206,8 +206,8 @@ describe('saving a criterion', () => {
     const i = await iniciarInspeccion({ planificada: false });
     const [r] = await criterios(i);
     const foto = (k: string) => ({ key: k, uriFoto: 'file:///f/' + k + '.jpg', descripcion: k });
-    const primero = await guardarCriterio({ entrada: r, idTipoResultadoListaComprobacion: TIPOS_LISTA.A, comentario: 'x', fotos: [foto('1'), foto('2'), foto('3')], bPlanificada: 0 });
-    const segundo = await guardarCriterio({ entrada: r, idTipoResultadoListaComprobacion: 0, comentario: 'y', fotos: [primero.fotos[2], primero.fotos[0]], bPlanificada: 0 });
+    const primero = exitoso(await guardarCriterio({ entrada: r, idTipoResultadoListaComprobacion: TIPOS_LISTA.A, comentario: 'x', fotos: [foto('1'), foto('2'), foto('3')], bPlanificada: 0 }));
+    const segundo = exitoso(await guardarCriterio({ entrada: r, idTipoResultadoListaComprobacion: 0, comentario: 'y', fotos: [primero.fotos[2], primero.fotos[0]], bPlanificada: 0 }));
     const filasFotos = await fotosDe(r.idRegICItemListaComprobacion!);
     expect(filasFotos.map((f) => [f.uriFoto, f.bPlanificada])).toEqual([
       ['file:///f/3.jpg', 0],
@@ -232,7 +232,7 @@ describe('saving a criterion', () => {
       fotos: [{ key: '1', uriFoto: 'file:///f/c.jpg', descripcion: 'c' }],
       bPlanificada: 1,
     });
-    expect(guardado.resultado).toBe(0);
+    if (guardado.err === 1) throw new Error(guardado.errDesc);
     const [fila] = await filas('SELECT * FROM InspeccionCalidadItemListaComprobacion WHERE idItemListaComprobacion = 5007');
     expect(fila).toEqual({
       idReg: guardado.idRegICItemListaComprobacion,
@@ -286,7 +286,7 @@ describe('saving a criterion', () => {
 
     test('the photo insert fails: update and deletion are rolled back', async () => {
       await fallarInserciones('InspeccionCalidadItemListaComprobacionFotografia');
-      expect(await intentar()).toEqual({ resultado: 1, fotos: [] });
+      expect(await intentar()).toEqual({ err: 1, errDesc: 'disco lleno' });
       expect({ respuesta: await respuestas(i.idReg), fotos: await fotosDe(r.idRegICItemListaComprobacion!) }).toEqual(antes);
       expect(await errores()).toEqual([
         FUENTE + ' (guardarRegistro)=>Insertado de fotos en InspeccionCalidadItemListaComprobacionFotografia: error disco lleno',
@@ -295,7 +295,7 @@ describe('saving a criterion', () => {
 
     test('the answer row is gone: nothing is written', async () => {
       await db.ejecutar('DELETE FROM InspeccionCalidadItemListaComprobacion WHERE idReg = ?', [r.idRegICItemListaComprobacion!]);
-      expect((await intentar()).resultado).toBe(1);
+      expect(await intentar()).toEqual({ err: 1, errDesc: 'No hay nada que actualizar' });
       expect(await fotosDe(r.idRegICItemListaComprobacion!)).toEqual(antes.fotos);
       expect(await errores()).toEqual([
         FUENTE + ' (guardarRegistro)=>Actualizado registro de InspeccionCalidadItemListaComprobacion: error No hay nada que actualizar',
@@ -313,7 +313,7 @@ describe('saving a criterion', () => {
         fotos: [{ key: '1', uriFoto: 'file:///f/x.jpg', descripcion: '' }],
         bPlanificada: 1,
       });
-      expect(r2.resultado).toBe(1);
+      expect(r2).toMatchObject({ err: 1 });
       expect(await filas("SELECT COUNT(*) AS n FROM InspeccionCalidadItemListaComprobacionFotografia WHERE uriFoto = 'file:///f/x.jpg'")).toEqual([
         { n: 0 },
       ]);

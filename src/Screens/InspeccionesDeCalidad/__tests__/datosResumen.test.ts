@@ -1,5 +1,6 @@
 // The summary form's reads and its save, on a real SQLite file.
 import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
+import { exitoso } from '../../../../pruebas/resultado';
 import { errores, fallarInserciones } from '../../../Sql/__tests__/ayudas';
 import { crearTablasBaseDatos } from '../../../Sql';
 import { guardarCriterio, leerListaChequeo } from '../datosListaChequeo';
@@ -50,7 +51,7 @@ const resumen = (i: Inspeccion, cambios: Partial<ResumenAGuardar> = {}): Resumen
 describe('reads', () => {
   test('overall result types of the quality area only', async () => {
     expect(await leerTipoResultadoInspeccion()).toEqual({
-      resultado: 0,
+      err: 0,
       tipos: [
         { iden: 31, codigo: 'A' },
         { iden: 32, codigo: 'NA' },
@@ -61,22 +62,21 @@ describe('reads', () => {
 
   test('the inspection: observations and the code of its result; no row is a read of nothing', async () => {
     const i = await iniciarInspeccion({ planificada: false });
-    expect(await leerInspeccionCalidad(i.idReg)).toEqual({ resultado: 0, inspeccion: { observaciones: '', codigo: undefined } });
+    expect(await leerInspeccionCalidad(i.idReg)).toEqual({ err: 0, inspeccion: { observaciones: '', codigo: undefined } });
     await db.ejecutar('UPDATE InspeccionCalidad SET observaciones = ?, idTipoResultadoInspeccion = ? WHERE idReg = ?', ['Bien', 32, i.idReg]);
-    expect(await leerInspeccionCalidad(i.idReg)).toEqual({ resultado: 0, inspeccion: { observaciones: 'Bien', codigo: 'NA' } });
+    expect(await leerInspeccionCalidad(i.idReg)).toEqual({ err: 0, inspeccion: { observaciones: 'Bien', codigo: 'NA' } });
     const p = await iniciarInspeccion({ planificada: true });
-    expect(await leerInspeccionCalidad(p.idReg)).toEqual({ resultado: 0, inspeccion: { observaciones: '', codigo: undefined } });
-    expect(await leerInspeccionCalidad(999)).toEqual({ resultado: 0 });
+    expect(await leerInspeccionCalidad(p.idReg)).toEqual({ err: 0, inspeccion: { observaciones: '', codigo: undefined } });
+    expect(await leerInspeccionCalidad(999)).toEqual({ err: 0 });
   });
 
   test('the criteria list: own criteria only, titles, and the code of each answer', async () => {
     const a = await iniciarInspeccion({ planificada: false });
     const b = await iniciarInspeccion({ planificada: false });
-    const regsA = (await leerListaChequeo(a.idReg, 101)).regs;
+    const regsA = exitoso(await leerListaChequeo(a.idReg, 101)).regs;
     await guardarCriterio({ entrada: regsA[1], idTipoResultadoListaComprobacion: TIPOS_LISTA.N, comentario: '', fotos: [], bPlanificada: 0 });
     await anadirItem(5007, 'Curado', 70);
-    const lista = await leerListaChecks(a.idReg, 101);
-    expect(lista.resultado).toBe(0);
+    const lista = exitoso(await leerListaChecks(a.idReg, 101));
     expect(lista.filas).toEqual([
       { idReg: await idRegItem(5000), criterioAceptacionRechazo: 'Criterio sin títulos', tituloSeccion: undefined, tituloInspeccion: undefined, codigo: undefined },
       { idReg: await idRegItem(5003), criterioAceptacionRechazo: 'Albarán conforme', tituloSeccion: 'Materiales', tituloInspeccion: 'Recepción de hormigón', codigo: 'N' },
@@ -85,16 +85,16 @@ describe('reads', () => {
       // no answer row: listed without a result
       { idReg: await idRegItem(5007), criterioAceptacionRechazo: 'Curado', tituloSeccion: 'Puesta en obra', tituloInspeccion: 'Recepción de hormigón', codigo: undefined },
     ]);
-    expect((await leerListaChecks(b.idReg, 101)).filas.map((f) => f.codigo)).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect(exitoso(await leerListaChecks(b.idReg, 101)).filas.map((f) => f.codigo)).toEqual([undefined, undefined, undefined, undefined, undefined]);
     const vacia = await iniciarInspeccion({ planificada: false, tipo: 103 });
-    expect(await leerListaChecks(vacia.idReg, 103)).toEqual({ resultado: 0, filas: [] });
+    expect(await leerListaChecks(vacia.idReg, 103)).toEqual({ err: 0, filas: [] });
   });
 
   test('photos in stored order, keyed from "1"', async () => {
     const i = await iniciarInspeccion({ planificada: false });
     const fotos = ['x', 'y', 'z'].map((n, k) => ({ key: String(k + 1), uriFoto: 'file:///f/' + n + '.jpg', descripcion: n }));
     await guardarResumen(resumen(i, { fotos }));
-    const leidas = await leerFotosInspeccionCalidad(i.idReg);
+    const leidas = exitoso(await leerFotosInspeccionCalidad(i.idReg));
     expect(leidas.fotos.map((f) => [f.key, f.uriFoto, f.descripcion])).toEqual([
       ['1', 'file:///f/x.jpg', 'x'],
       ['2', 'file:///f/y.jpg', 'y'],
@@ -102,15 +102,15 @@ describe('reads', () => {
     ]);
   });
 
-  test.each<[string, string, () => Promise<{ resultado: number }>]>([
+  test.each<[string, string, () => Promise<{ err: number; errDesc?: string }>]>([
     ['leerTipoResultadoInspeccion', 'TipoResultadoInspeccion', () => leerTipoResultadoInspeccion()],
     ['leerInspeccionCalidad', 'InspeccionCalidad', () => leerInspeccionCalidad(1)],
     ['leerFotosInspeccionCalidad', 'InspeccionCalidadFotografia', () => leerFotosInspeccionCalidad(1)],
     ['leerListaChecks', 'ItemListaComprobacion', () => leerListaChecks(1, 101)],
-  ])('%s reports 1 when its statement fails', async (miembro, tabla, leer) => {
+  ])('%s fails with the database message when its statement fails', async (miembro, tabla, leer) => {
     await db.ejecutar('DROP VIEW vInspeccionCalidadItemListaComprobacion');
     await db.ejecutar('DROP TABLE ' + tabla);
-    expect((await leer()).resultado).toBe(1);
+    expect(await leer()).toEqual({ err: 1, errDesc: expect.stringContaining('no such') });
     expect((await errores())[0]).toMatch(FUENTE + ' (' + miembro + ')=>Error:  no such');
   });
 });
@@ -130,7 +130,7 @@ describe('saving the summary', () => {
         ],
       }),
     );
-    expect(r.resultado).toBe(1);
+    if (r.err === 1) throw new Error(r.errDesc);
     expect(await inspeccion(i.idReg)).toEqual({
       idReg: i.idReg,
       iden: 9100,
@@ -190,11 +190,11 @@ describe('saving the summary', () => {
     expect(await inspeccion(i.idReg)).toMatchObject({ latitud, longitud });
   });
 
-  test('the inspection row gone: 0, and no photo row is written', async () => {
+  test('the inspection row gone: a failure, and no photo row is written', async () => {
     const i = await iniciarInspeccion({ planificada: false });
     await db.ejecutar('DELETE FROM InspeccionCalidad WHERE idReg = ?', [i.idReg]);
     const r = await guardarResumen(resumen(i, { fotos: [{ key: '1', uriFoto: 'file:///f/a.jpg', descripcion: '' }] }));
-    expect(r).toEqual({ resultado: 0, fotos: [] });
+    expect(r).toEqual({ err: 1, errDesc: 'No hay nada que actualizar' });
     expect(await fotosDe(i.idReg)).toEqual([]);
     expect(await errores()).toEqual([FUENTE + ' (guardarRegistro)=>Actualizado registro de InspeccionCalidad: error No hay nada que actualizar']);
   });
@@ -207,7 +207,7 @@ describe('saving the summary', () => {
     const r = await guardarResumen(
       resumen(i, { idTipoResultadoInspeccion: 32, observaciones: 'segunda', fecha: '09/03/2024', fotos: [{ key: '2', uriFoto: 'file:///f/b.jpg', descripcion: '' }] }),
     );
-    expect(r.resultado).toBe(0);
+    expect(r).toEqual({ err: 1, errDesc: 'disco lleno' });
     expect({ fila: await inspeccion(i.idReg), fotos: await fotosDe(i.idReg) }).toEqual(antes);
     expect(await errores()).toEqual([FUENTE + ' (guardarRegistro)=>Insertado de fotos en InspeccionCalidadFotografia: error disco lleno']);
   });

@@ -9,7 +9,7 @@ afterAll(cerrarBaseDatosPrueba);
 
 const leer = async (busqueda = '') => {
   const r = await leerInspeccionesPendientes(busqueda);
-  if (!r.ok) throw new Error(r.error);
+  if (r.err === 1) throw new Error(r.errDesc);
   return r.filas;
 };
 
@@ -53,7 +53,7 @@ describe('planned-inspection picker', () => {
 
   test('a failed read is logged, source and member named', async () => {
     await db.ejecutar('DROP TABLE EstructuraJerarquica');
-    expect((await leerInspeccionesPendientes('')).ok).toBe(false);
+    expect((await leerInspeccionesPendientes('')).err).toBe(1);
     expect((await errores()).join('\n')).toContain('Screens/InspeccionesDeCalidad/InspeccionCalidadTipoActividadControl (lecturaRegistro)=>Error:  no such table');
   });
 });

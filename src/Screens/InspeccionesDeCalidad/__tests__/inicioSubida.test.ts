@@ -31,7 +31,7 @@ test('a planned and an unplanned start, finished, reach the server with all thei
   const plan = await planificada(802, LOC_FORJADO, HOR);
   const p = await iniciarPlanificada({ idInspeccion: 802, idRegInspeccion: plan, idTipoActividadControl: HOR }, ID_USUARIO, SELLO);
   const n = await iniciarNoPlanificada({ idTipoActividadControl: ENC, idEstructuraJerarquica: LOC_CIMENTACION }, ID_USUARIO, SELLO);
-  if (!p.ok || !n.ok) throw new Error('start failed');
+  if (p.err === 1 || n.err === 1) throw new Error('start failed');
   const noPlan = n.idRegInspeccion;
   await terminar(plan, 1);
   await terminar(noPlan, 2);

@@ -2,6 +2,7 @@
 // operations, then sent by the inspection upload steps to the stand-in
 // server: what the forms write is what the upload sends.
 import { abrirBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
+import { exitoso } from '../../../../pruebas/resultado';
 import { DOC } from '../../../../servidor-pruebas';
 import { crearTablasBaseDatos } from '../../../Sql';
 import {
@@ -39,20 +40,20 @@ test('answered, closed and uploaded: inspection, answers, photos and report requ
   const i = await iniciarInspeccion({ planificada: true, iden: Number(planificada.iden) });
 
   // the check-list form: every criterion answered, two with a photo
-  const tipos = (await leerTipoResultadoListaComprobacion()).tipos;
+  const tipos = exitoso(await leerTipoResultadoListaComprobacion()).tipos;
   const idenDe = (codigo: string) => tipos.find((t) => t.codigo === codigo)!.iden;
-  const regs = (await leerListaChequeo(i.idReg, i.tipo)).regs;
+  const regs = exitoso(await leerListaChequeo(i.idReg, i.tipo)).regs;
   const codigos = ['A', 'N', 'NA', 'A'];
   const fotosCriterio = [foto('c1.jpg'), foto('c3.jpg')];
   for (const [n, r] of regs.entries()) {
     const fotos = n === 1 ? [{ key: '1', uriFoto: fotosCriterio[0].uri, descripcion: 'Albarán' }] : n === 3 ? [{ key: '1', uriFoto: fotosCriterio[1].uri, descripcion: 'Vibrador' }] : [];
     const g = await guardarCriterio({ entrada: r, idTipoResultadoListaComprobacion: idenDe(codigos[n]), comentario: 'Comentario ' + n, fotos, bPlanificada: 1 });
-    expect(g.resultado).toBe(0);
+    expect(g).toMatchObject({ err: 0 });
   }
 
   // the summary form
   const final = foto('resumen.jpg');
-  const apto = (await leerTipoResultadoInspeccion()).tipos.find((t) => t.codigo === 'A')!.iden;
+  const apto = exitoso(await leerTipoResultadoInspeccion()).tipos.find((t) => t.codigo === 'A')!.iden;
   const cerrado = await guardarResumen({
     idRegInspeccion: i.idReg,
     idInspeccion: i.iden,
@@ -63,7 +64,7 @@ test('answered, closed and uploaded: inspection, answers, photos and report requ
     gps: { latitude: 37.3891, longitude: -5.9845 },
     fotos: [{ key: '1', uriFoto: final.uri, descripcion: 'Vista general' }],
   });
-  expect(cerrado.resultado).toBe(1);
+  expect(cerrado).toMatchObject({ err: 0 });
 
   // steps 23 to 26, then the report requests
   for (const [, , paso] of PASOS_SUBIDA.filter(([n]) => n >= 23 && n <= 26)) expect(await paso(contexto())).toMatchObject({ err: 0 });

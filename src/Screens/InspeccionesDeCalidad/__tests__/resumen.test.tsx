@@ -2,9 +2,11 @@
 // the road between it and the check-list form.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { cerrarBaseDatosPrueba, esperarQuietud, filas, retenerBaseDatos } from '../../../../pruebas/baseDatosPrueba';
+import { exitoso } from '../../../../pruebas/resultado';
 import { navegar } from '../../../Componentes/navegacion';
 import type { ListaRutas } from '../../../Componentes/parametrosRutas';
 import SelectorFecha from '../../../Componentes/SelectorFecha';
+import type { LecturaPosicion } from '../../../Componentes/tiposPosicionGPS';
 import { dameFechaHoy } from '../../../Globales/funciones';
 import { NavegadorPrueba, sondas } from '../../../Home/__tests__/navegadorPrueba';
 import { inicioPrueba } from '../../__tests__/inicioPrueba';
@@ -19,15 +21,15 @@ jest.mock('../../../CamaraGallery/indexed', () => ({
   escogerFotoGaleria: async () => 'file:///galeria/resumen.jpg',
 }));
 // the position service answers what each test sets
-type Lectura = { ok: true; latitude: number; longitude: number } | { ok: false; mensaje: string };
-let mockLectura: () => Promise<Lectura> = async () => ({ ok: false, mensaje: 'sin señal' });
+type Lectura = LecturaPosicion;
+let mockLectura: () => Promise<Lectura> = async () => ({ err: 1, errDesc: 'sin señal' });
 jest.mock('../../../Componentes/posicionGPS', () => ({ leerPosicionGPS: () => mockLectura() }));
 
 afterAll(cerrarBaseDatosPrueba);
 beforeEach(async () => {
   await inicioPrueba(ID_USUARIO);
   await insertarReferencias();
-  mockLectura = async () => ({ ok: true, latitude: 37.3891, longitude: -5.9845 });
+  mockLectura = async () => ({ err: 0, latitude: 37.3891, longitude: -5.9845 });
 });
 
 type Parametros = ListaRutas['InspeccionesDeCalidadInspResumenFormulario'];
@@ -63,7 +65,7 @@ const finalizar = async () => {
 describe('what the form shows', () => {
   test('subtitle, today, the criteria with their result words, and the stored result and observations', async () => {
     const i = await iniciarInspeccion({ planificada: true, iden: 9100 });
-    const regs = (await leerListaChequeo(i.idReg, 101)).regs;
+    const regs = exitoso(await leerListaChequeo(i.idReg, 101)).regs;
     for (const [n, codigo] of [[0, TIPOS_LISTA.A], [1, TIPOS_LISTA.N], [2, TIPOS_LISTA.NA]] as const) {
       await guardarCriterio({ entrada: regs[n], idTipoResultadoListaComprobacion: codigo, comentario: '', fotos: [], bPlanificada: 1 });
     }
@@ -151,7 +153,7 @@ describe('FINALIZAR INSPECCIÓN', () => {
   test('no position this visit: the stored one stays; the failure is shown', async () => {
     const i = await iniciarInspeccion({ planificada: false });
     await db.ejecutar('UPDATE InspeccionCalidad SET latitud = 40.4, longitud = -3.7 WHERE idReg = ?', [i.idReg]);
-    mockLectura = async () => ({ ok: false, mensaje: 'User denied Geolocation' });
+    mockLectura = async () => ({ err: 1, errDesc: 'User denied Geolocation' });
     await abrir(i);
     await waitFor(() => expect(screen.getByText('Error obteniendo coordenadas GPS : User denied Geolocation')).toBeTruthy());
     expect(screen.getByText('Coordenadas GPS')).toBeTruthy();

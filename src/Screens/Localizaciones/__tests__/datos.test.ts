@@ -13,7 +13,7 @@ beforeEach(async () => {
 
 const idens = async (texto: string): Promise<number[]> => {
   const r = await leerLocalizaciones(texto);
-  if (!r.ok) throw new Error(r.error);
+  if (r.err === 1) throw new Error(r.errDesc);
   return r.filas.map((f) => f.iden);
 };
 
@@ -21,7 +21,7 @@ describe('leerLocalizaciones', () => {
   test('the empty search lists every node whose project node is stored, by path in plain text order, with its id and path', async () => {
     const r = await leerLocalizaciones('');
     expect(r).toEqual({
-      ok: true,
+      err: 0,
       filas: [
         { iden: 1, rutaCompletaDescripcion: 'Residencial Los Olivos' },
         { iden: 2, rutaCompletaDescripcion: 'Residencial Los Olivos / Bloque A / Cimentación' },
@@ -50,12 +50,12 @@ describe('leerLocalizaciones', () => {
 
   test('a node without a server id comes back with id 0, never NULL', async () => {
     await db.ejecutar("INSERT INTO EstructuraJerarquica (iden, descripcion, rutaCompletaDescripcion, idProyecto) VALUES (NULL, 'x', 'Residencial Los Olivos / Sin id', 1)");
-    expect(await leerLocalizaciones('/ sin id')).toEqual({ ok: true, filas: [{ iden: 0, rutaCompletaDescripcion: 'Residencial Los Olivos / Sin id' }] });
+    expect(await leerLocalizaciones('/ sin id')).toEqual({ err: 0, filas: [{ iden: 0, rutaCompletaDescripcion: 'Residencial Los Olivos / Sin id' }] });
   });
 
   test('a failed read comes back as a value with the database message', async () => {
     await db.ejecutar('DROP TABLE EstructuraJerarquica');
     const r = await leerLocalizaciones('');
-    expect(r).toEqual({ ok: false, error: expect.stringContaining('no such table') });
+    expect(r).toEqual({ err: 1, errDesc: expect.stringContaining('no such table') });
   });
 });

@@ -9,7 +9,7 @@ beforeEach(prepararInspecciones);
 
 const leer = async (busqueda = '') => {
   const r = await leerTiposActividadControl(busqueda);
-  if (!r.ok) throw new Error(r.error);
+  if (r.err === 1) throw new Error(r.errDesc);
   return r.filas;
 };
 
@@ -38,7 +38,7 @@ describe('control-activity picker', () => {
 
   test('a failed read is logged, source and member named', async () => {
     await db.ejecutar('DROP TABLE TipoActividadControl');
-    expect((await leerTiposActividadControl('')).ok).toBe(false);
+    expect((await leerTiposActividadControl('')).err).toBe(1);
     expect((await errores()).join('\n')).toContain('Screens/TipoActividadControl/index (lecturaRegistro)=>Error:  no such table');
   });
 });
