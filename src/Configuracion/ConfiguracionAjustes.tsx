@@ -11,6 +11,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { ERROR, WARNING } from '../Componentes/alertas';
 import { colores } from '../Componentes/colores';
+import { AREA_TACTIL } from '../Componentes/estilosBotones';
 import Icono from '../Componentes/Icono';
 import type { NavegacionPantalla } from '../Componentes/navegacion';
 import { estadoAlertaInicial, PantallaConAlerta, type EstadoAlerta } from '../Componentes/Pantalla';
@@ -146,6 +147,7 @@ const estilos = StyleSheet.create({
   rango: { fontSize: 11, fontStyle: 'italic' },
   campo: {
     width: 70,
+    minHeight: AREA_TACTIL,
     textAlign: 'right',
     borderBottomWidth: 1,
     borderBottomColor: colores.grisClaro,

@@ -8,12 +8,13 @@
  * reset goes to Home (logged out) once the alert is closed.
  */
 import React from 'react';
-import { ScrollView, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BotonAlerta } from '../Componentes/AlertaModal';
 import { ERROR, WARNING } from '../Componentes/alertas';
 import { colores } from '../Componentes/colores';
 import Icono from '../Componentes/Icono';
+import InterruptorTactil from '../Componentes/Interruptor';
 import { navegar, type NavegacionPantalla } from '../Componentes/navegacion';
 import { estadoAlertaInicial, PantallaConAlerta, type EstadoAlerta } from '../Componentes/Pantalla';
 import { obtenerTexto } from '../Traducciones';
@@ -174,9 +175,9 @@ export default class ConfiguracionBaseDatos extends PantallaConAlerta<PropsConfi
   private interruptor(cual: Interruptor, grande = false): React.JSX.Element {
     const s = this.state;
     return (
-      <Switch
+      <InterruptorTactil
         testID={'interruptor_' + cual}
-        accessibilityLabel={nombreInterruptor(cual)}
+        etiqueta={nombreInterruptor(cual)}
         value={s[cual]}
         disabled={deshabilitado(s, cual)}
         onValueChange={(v) => this.cambiar(cual, v)}

@@ -18,6 +18,7 @@ import { ERROR } from '../../Componentes/alertas';
 import { colores } from '../../Componentes/colores';
 import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
 import GrupoRadio, { type OpcionRadio } from '../../Componentes/GrupoRadio';
+import { areaTactil } from '../../Componentes/estilosBotones';
 import Icono from '../../Componentes/Icono';
 import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
 import { estadoAlertaInicial } from '../../Componentes/Pantalla';
@@ -294,7 +295,7 @@ export default class InspeccionesDeCalidadInspListaChequeoFormulario extends For
     return (
       <TouchableOpacity
         testID={testID}
-        style={estilos.celda}
+        style={[estilos.celda, estilos.botonPie]}
         accessibilityRole="button"
         accessibilityLabel={etiqueta}
         accessibilityState={{ disabled: s.guardando }}
@@ -330,6 +331,7 @@ export default class InspeccionesDeCalidadInspListaChequeoFormulario extends For
           </View>
           <GrupoRadio
             testID="resultadoCriterio"
+            etiqueta={obtenerTexto('Label_AccesoResultadoCriterio')}
             opciones={this.opciones()}
             valor={s.radioValue}
             alElegir={(v) => this.setState({ radioValue: v })}
@@ -374,4 +376,5 @@ const estilos = StyleSheet.create({
   fondoPie: { backgroundColor: colores.rojo },
   pie: { flexDirection: 'row', minHeight: 60 },
   celda: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  botonPie: areaTactil(36),
 });

@@ -198,6 +198,7 @@ export function CampoTextoInspeccion(p: PropsCampoTextoInspeccion): React.JSX.El
       <Text style={estilosInspeccion.etiqueta}>{p.etiqueta + ': '}</Text>
       <TextInput
         testID={p.testID}
+        accessibilityLabel={p.etiqueta}
         style={estilosInspeccion.areaTexto}
         multiline
         numberOfLines={20}

@@ -7,6 +7,7 @@ import React from 'react';
 import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { INFO, alertStyles } from '../../Componentes/alertas';
 import { colores } from '../../Componentes/colores';
+import { AREA_TACTIL, areaTactil, margenTactil } from '../../Componentes/estilosBotones';
 import Icono from '../../Componentes/Icono';
 import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
 import { estadoAlertaInicial, PantallaConAlerta, type EstadoAlerta } from '../../Componentes/Pantalla';
@@ -118,6 +119,7 @@ export default class Proyectos extends PantallaConAlerta<PropsPantalla<'Proyecto
         <View style={estilos.cabecera}>
           <TouchableOpacity
             testID="botonVolver"
+            accessibilityRole="button"
             accessibilityLabel={obtenerTexto('Label_AccesoVolver')}
             style={estilos.volver}
             onPress={this.volver}
@@ -139,7 +141,7 @@ export default class Proyectos extends PantallaConAlerta<PropsPantalla<'Proyecto
           keyExtractor={(_item, i) => String(i)}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item, index }) => (
-            <TouchableOpacity testID={'filaProyecto' + index} style={estilos.fila} onPress={() => this.itemSeleccionado(item)}>
+            <TouchableOpacity testID={'filaProyecto' + index} style={estilos.fila} accessibilityRole="button" onPress={() => this.itemSeleccionado(item)}>
               <Text style={estilos.nombre}>{item.proyecto}</Text>
             </TouchableOpacity>
           )}
@@ -152,9 +154,9 @@ export default class Proyectos extends PantallaConAlerta<PropsPantalla<'Proyecto
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: colores.blanco },
   cabecera: { backgroundColor: ROJO, paddingTop: 44, paddingBottom: 16, paddingHorizontal: 60, alignItems: 'center' },
-  volver: { position: 'absolute', left: 20, top: 40, zIndex: 9 },
+  volver: { position: 'absolute', left: 20 - margenTactil(30), top: 40 - margenTactil(30), zIndex: 9, ...areaTactil(30) },
   titulo: { color: colores.blanco, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  busqueda: { margin: 12, paddingHorizontal: 12, paddingVertical: 8, borderWidth: 1, borderColor: colores.grisClaro, borderRadius: 20, color: GRIS },
+  busqueda: { margin: 12, minHeight: AREA_TACTIL, paddingHorizontal: 12, paddingVertical: 8, borderWidth: 1, borderColor: colores.grisClaro, borderRadius: 20, color: GRIS },
   fila: { paddingVertical: 14, paddingHorizontal: 20, borderBottomWidth: 1, borderBottomColor: colores.separador },
   nombre: { fontWeight: 'bold', color: GRIS, minHeight: 18 },
 });
