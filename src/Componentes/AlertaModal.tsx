@@ -33,7 +33,7 @@ const RELLENO_BOTON = 8;
 /** The modal alert box: icon disc over the card's top edge, title, message, buttons. */
 export default function AlertaModal(p: PropsAlertaModal): React.JSX.Element {
   return (
-    <Modal transparent animationType="fade" visible={p.visible} onRequestClose={p.alCerrar}>
+    <Modal transparent animationType="fade" visible={p.visible} onRequestClose={p.alCerrar} accessibilityLabel={p.titulo}>
       <View style={estilos.fondo}>
         <View style={[estilos.tarjeta, alertStyles.styleAlertContainer]}>
           <View style={estilos.circulo}>

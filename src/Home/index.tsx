@@ -358,7 +358,7 @@ const estilos = StyleSheet.create({
   campo: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colores.subrayadoCampo, marginBottom: 16 },
   iconoCampo: { width: 30, textAlign: 'center' },
   entrada: { flex: 1, minHeight: AREA_TACTIL, paddingVertical: 8, paddingHorizontal: 6, color: GRIS },
-  botonAncho: { width: '85%', backgroundColor: ROJO, borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 10 },
+  botonAncho: { width: '85%', minHeight: AREA_TACTIL, justifyContent: 'center', backgroundColor: ROJO, borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 10 },
   textoBoton: { color: colores.blanco, fontWeight: 'bold' },
   // a button that cannot be used while a run holds the form
   botonDeshabilitado: { backgroundColor: colores.deshabilitado },

@@ -24,12 +24,13 @@
  *   It cannot run twice at once.
  */
 import React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ERROR, WARNING } from '../Componentes/alertas';
 import CabeceraPantalla from '../Componentes/CabeceraPantalla';
 import { colores } from '../Componentes/colores';
 import type { EntradaFoto, LecturaFotos } from '../Componentes/datosFotografias';
 import type { DescriptorFotos } from '../Componentes/descriptoresFotos';
+import DesplazableFormulario, { CampoMultilinea } from '../Componentes/DesplazableFormulario';
 import { EtiquetaCampo, FormularioRegistro, PieFormulario } from '../Componentes/FormularioRegistro';
 import type { FotosRegistro } from '../Componentes/fotosRegistro';
 import { AREA_TACTIL, areaTactil, margenTactil } from '../Componentes/estilosBotones';
@@ -280,11 +281,10 @@ export abstract class FormularioDiario<R extends RutaFormularioDiario, S extends
     m: { lineas: number; maximo: number; alto: number; etiqueta: string },
   ): React.JSX.Element {
     return (
-      <TextInput
+      <CampoMultilinea
         testID={testID}
         accessibilityLabel={m.etiqueta}
         style={[estilosFormularioDiario.caja, { minHeight: m.alto }]}
-        multiline
         numberOfLines={m.lineas}
         maxLength={m.maximo}
         textAlignVertical="top"
@@ -328,9 +328,9 @@ export abstract class FormularioDiario<R extends RutaFormularioDiario, S extends
           <Text style={estilosFormularioDiario.subtitulo}>{obtenerTexto(t.subtitulo)}</Text>
         </CabeceraPantalla>
         <KeyboardAvoidingView style={estilosFormularioDiario.cuerpo} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={estilosFormularioDiario.formulario} keyboardShouldPersistTaps="handled">
+          <DesplazableFormulario contentContainerStyle={estilosFormularioDiario.formulario} keyboardShouldPersistTaps="handled">
             {campos}
-          </ScrollView>
+          </DesplazableFormulario>
         </KeyboardAvoidingView>
         <PieFormulario
           textoCancelar={obtenerTexto(t.cancelar)}

@@ -12,10 +12,11 @@
  *   save keeps the form open with what was entered and says so.
  */
 import React from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ERROR } from '../../Componentes/alertas';
 import { colores } from '../../Componentes/colores';
 import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
+import DesplazableFormulario from '../../Componentes/DesplazableFormulario';
 import GrupoRadio, { type OpcionRadio } from '../../Componentes/GrupoRadio';
 import { AREA_TACTIL, areaTactil } from '../../Componentes/estilosBotones';
 import Icono from '../../Componentes/Icono';
@@ -285,7 +286,7 @@ export default class InspeccionesDeCalidadInspLResumenFormulario extends Formula
             renderItem={this.renderItem}
           />
         ) : null}
-        <ScrollView style={estilosInspeccion.cuerpo} contentContainerStyle={estilosInspeccion.contenido} keyboardShouldPersistTaps="handled">
+        <DesplazableFormulario style={estilosInspeccion.cuerpo} contentContainerStyle={estilosInspeccion.contenido} keyboardShouldPersistTaps="handled">
           <GrupoRadio
             testID="resultadoInspeccion"
             etiqueta={obtenerTexto('Label_AccesoResultadoInspeccion')}
@@ -316,7 +317,7 @@ export default class InspeccionesDeCalidadInspLResumenFormulario extends Formula
             alCambiar={(t) => this.campoCambiado('observaciones', t)}
           />
           {this.campoFotos(obtenerTexto('Label_InspDeCalidadResumenFormulario8'))}
-        </ScrollView>
+        </DesplazableFormulario>
         <PieFijo estilo={estilos.pie} relleno={8} testID="pieResumen">
           <TouchableOpacity testID="cancelarResumen" style={[estilos.boton, estilos.cancelar]} accessibilityRole="button" onPress={this.cancelar}>
             <Text style={estilos.textoCancelar}>{obtenerTexto('Label_InspDeCalidadResumenFormulario10')}</Text>

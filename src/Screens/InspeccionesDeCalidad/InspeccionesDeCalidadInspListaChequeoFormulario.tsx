@@ -13,10 +13,11 @@
  *   a photo swiped away while the save ran has its new row removed.
  */
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ERROR } from '../../Componentes/alertas';
 import { colores } from '../../Componentes/colores';
 import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
+import DesplazableFormulario from '../../Componentes/DesplazableFormulario';
 import GrupoRadio, { type OpcionRadio } from '../../Componentes/GrupoRadio';
 import { areaTactil } from '../../Componentes/estilosBotones';
 import Icono from '../../Componentes/Icono';
@@ -317,7 +318,7 @@ export default class InspeccionesDeCalidadInspListaChequeoFormulario extends For
           rutaAyuda="InspeccionesDeCalidadInspListaChequeoFormularioAyuda"
           subtitulo={obtenerTexto('Titulo_InspDeCalidadListaChequeoFormulario')}
         />
-        <ScrollView style={estilosInspeccion.cuerpo} contentContainerStyle={estilosInspeccion.contenido} keyboardShouldPersistTaps="handled">
+        <DesplazableFormulario style={estilosInspeccion.cuerpo} contentContainerStyle={estilosInspeccion.contenido} keyboardShouldPersistTaps="handled">
           <View style={estilos.tarjeta} testID="encabezadoCriterio">
             <Text style={estilos.seccion} testID="tituloSeccion">
               {s.tituloSeccion}
@@ -343,7 +344,7 @@ export default class InspeccionesDeCalidadInspListaChequeoFormulario extends For
             alCambiar={(t) => this.campoCambiado('comentario', t)}
           />
           {this.campoFotos(obtenerTexto('Label_TituloInspCalidadListaChequeoFormulario6'))}
-        </ScrollView>
+        </DesplazableFormulario>
         <PieFijo estilo={estilos.fondoPie} testID="pieListaChequeo">
           <View style={estilos.pie}>
             <View style={estilos.celda}>
