@@ -16,7 +16,7 @@
  * one line in view.
  */
 import React, { createContext, useCallback, useContext, useMemo, useRef } from 'react';
-import { ScrollView, TextInput, type ScrollViewProps, type TextInputProps } from 'react-native';
+import { ScrollView, TextInput, type HostInstance, type ScrollViewProps, type TextInputProps } from 'react-native';
 
 /** Room above the field for its label. */
 const MARGEN_ETIQUETA = 28;
@@ -37,8 +37,11 @@ export default function DesplazableFormulario({ onLayout, onScroll, children, ..
     const sv = cuerpo.current;
     const campo = enfocado.current;
     if (!sv || !campo) return;
+    // the content's own view (a host instance on every platform; the node handle is refused by the new renderer)
+    const contenido = (sv as unknown as { getInnerViewRef(): HostInstance | null }).getInnerViewRef();
+    if (!contenido) return;
     campo.measureLayout(
-      sv.getInnerViewNode(),
+      contenido,
       (_x, y) => {
         const destino = Math.max(0, y - MARGEN_ETIQUETA);
         if (enfocado.current === campo && Math.abs(destino - desplazamiento.current) > 1) sv.scrollTo({ y: destino, animated: false });
