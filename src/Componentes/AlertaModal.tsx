@@ -1,6 +1,7 @@
 import React from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import { alertStyles, COLOR_TARJETA, RADIO_ICONO } from './alertas';
+import { AREA_TACTIL } from './estilosBotones';
 import Icono from './Icono';
 import type { GlifoIonicons, NombreIconoAntiguo } from './iconos';
 
@@ -23,10 +24,16 @@ export interface PropsAlertaModal {
 
 const BORDE_CIRCULO = 5;
 
+/**
+ * Touch area above and below a button's face: the face keeps its look and
+ * its distance from the text above, the area grows to a finger's size.
+ */
+const RELLENO_BOTON = 8;
+
 /** The modal alert box: icon disc over the card's top edge, title, message, buttons. */
 export default function AlertaModal(p: PropsAlertaModal): React.JSX.Element {
   return (
-    <Modal transparent animationType="fade" visible={p.visible} onRequestClose={p.alCerrar}>
+    <Modal transparent animationType="fade" visible={p.visible} onRequestClose={p.alCerrar} accessibilityLabel={p.titulo}>
       <View style={estilos.fondo}>
         <View style={[estilos.tarjeta, alertStyles.styleAlertContainer]}>
           <View style={estilos.circulo}>
@@ -38,8 +45,10 @@ export default function AlertaModal(p: PropsAlertaModal): React.JSX.Element {
             <Text style={alertStyles.styleAlertTitle}>{p.titulo}</Text>
             <Text style={alertStyles.styleAlertMsg}>{p.mensaje}</Text>
             {p.botones.map((b, i) => (
-              <TouchableOpacity key={i} style={alertStyles.styleAlertBtn} onPress={b.alPulsar}>
-                <Text style={alertStyles.styleAlertBtnText}>{b.texto}</Text>
+              <TouchableOpacity key={i} style={estilos.areaBoton} accessibilityRole="button" onPress={b.alPulsar}>
+                <View style={[alertStyles.styleAlertBtn, estilos.caraBoton]}>
+                  <Text style={alertStyles.styleAlertBtnText}>{b.texto}</Text>
+                </View>
               </TouchableOpacity>
             ))}
           </View>
@@ -72,4 +81,12 @@ const estilos = StyleSheet.create({
     borderColor: COLOR_TARJETA,
     backgroundColor: COLOR_TARJETA,
   },
+  areaBoton: {
+    width: '100%',
+    minHeight: AREA_TACTIL,
+    justifyContent: 'center',
+    paddingVertical: RELLENO_BOTON,
+    marginTop: (alertStyles.styleAlertBtn.marginTop as number) - RELLENO_BOTON,
+  },
+  caraBoton: { marginTop: 0 },
 });

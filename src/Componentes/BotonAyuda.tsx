@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 import Icono from './Icono';
 import { obtenerTexto } from '../Traducciones';
-import { colorBoton, estilosBoton } from './estilosBotones';
+import { colorBoton, estilosBoton, LADO_BOTON, TAMANO_BOTON_CABECERA } from './estilosBotones';
 import { navegar, type Navegable } from './navegacion';
 import type { NombreRuta } from './parametrosRutas';
 
@@ -19,12 +19,12 @@ export interface PropsBotonAyuda {
 /** Top-right button that opens the help page, without parameters. */
 export default function BotonAyuda({ navigation, rutaAyuda, rojo, enLinea }: PropsBotonAyuda): React.JSX.Element {
   return (
-    <TouchableOpacity testID="botonAyuda" style={enLinea ? undefined : [estilosBoton.boton, estilos.lugar]}
+    <TouchableOpacity testID="botonAyuda" style={enLinea ? estilosBoton.area : [estilosBoton.boton, estilosBoton.area, estilos.lugar]}
       accessibilityRole="button"
       accessibilityLabel={obtenerTexto('Label_AccesoAyuda')} onPress={() => navegar(navigation, rutaAyuda)}>
-      <Icono nombre="ios-help-circle" size={32} color={colorBoton(rojo)} />
+      <Icono nombre="ios-help-circle" size={TAMANO_BOTON_CABECERA} color={colorBoton(rojo)} />
     </TouchableOpacity>
   );
 }
 
-const estilos = StyleSheet.create({ lugar: { right: 20 } });
+const estilos = StyleSheet.create({ lugar: { right: LADO_BOTON } });

@@ -9,10 +9,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import BotonAyuda from './BotonAyuda';
 import BotonMenu from './BotonMenu';
 import { colores } from './colores';
+import { AREA_TACTIL, areaTactil } from './estilosBotones';
 import Icono from './Icono';
 import type { NavegacionPantalla } from './navegacion';
 import type { NombreRuta } from './parametrosRutas';
 import { obtenerTexto } from '../Traducciones';
+
+const TAMANO_VOLVER = 30;
 
 /** Height of the band below the status bar. */
 export const ALTO_CABECERA = 140;
@@ -41,9 +44,10 @@ export default function CabeceraPantalla(p: PropsCabeceraPantalla): React.JSX.El
               testID="botonVolver"
               accessibilityRole="button"
               accessibilityLabel={obtenerTexto('Label_AccesoVolver')}
+              style={estilos.volver}
               onPress={p.alVolver}
             >
-              <Icono nombre="arrow-back" size={30} color={colores.blanco} />
+              <Icono nombre="arrow-back" size={TAMANO_VOLVER} color={colores.blanco} />
             </TouchableOpacity>
           ) : p.sinMenu ? null : (
             <BotonMenu navigation={p.navigation} enLinea />
@@ -62,6 +66,8 @@ export default function CabeceraPantalla(p: PropsCabeceraPantalla): React.JSX.El
 const estilos = StyleSheet.create({
   banda: { backgroundColor: colores.rojo, minHeight: ALTO_CABECERA },
   fila: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 24, paddingBottom: 12 },
-  lado: { width: 40, alignItems: 'center' },
+  // wide enough for a button's whole touch area
+  lado: { width: AREA_TACTIL, alignItems: 'center' },
+  volver: areaTactil(TAMANO_VOLVER),
   titulo: { flex: 1, color: colores.blanco, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -10,6 +10,7 @@
 import React from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { colores } from './colores';
+import { AREA_TACTIL } from './estilosBotones';
 
 export interface PropsCampoBusqueda {
   testID: string;
@@ -35,6 +36,7 @@ export default function CampoBusqueda(p: PropsCampoBusqueda): React.JSX.Element 
 
 const estilos = StyleSheet.create({
   busqueda: {
+    minHeight: AREA_TACTIL,
     marginHorizontal: 16,
     marginBottom: 16,
     paddingHorizontal: 16,

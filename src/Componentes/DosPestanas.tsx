@@ -36,6 +36,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { colores } from './colores';
+import { AREA_TACTIL } from './estilosBotones';
 
 export type Pestana = 0 | 1;
 
@@ -134,7 +135,8 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     marginHorizontal: 20,
     marginVertical: 12,
-    height: 40,
+    // each header a finger's height inside the border
+    height: AREA_TACTIL + 2,
     borderWidth: 1,
     borderColor: colores.rojo,
     borderRadius: 4,
@@ -143,7 +145,7 @@ const estilos = StyleSheet.create({
   resalte: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '50%', backgroundColor: colores.grisClaro },
   cabecera: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   tituloActivo: { color: colores.gris, fontWeight: 'bold', fontStyle: 'normal' },
-  tituloInactivo: { color: colores.deshabilitado, fontWeight: 'normal', fontStyle: 'italic' },
+  tituloInactivo: { color: colores.marcador, fontWeight: 'normal', fontStyle: 'italic' },
   area: { flex: 1, overflow: 'hidden' },
   cuerpo: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

@@ -27,6 +27,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { colores } from './colores';
+import { AREA_TACTIL } from './estilosBotones';
 import type { PropsPantalla } from './navegacion';
 import { PantallaConAlerta, type EstadoAlerta } from './Pantalla';
 import type { ListaRutas, NombreRuta } from './parametrosRutas';
@@ -133,7 +134,7 @@ const estilos = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colores.separador,
   },
-  boton: { flex: 1, marginHorizontal: 6, paddingVertical: 12, borderRadius: 4, alignItems: 'center' },
+  boton: { flex: 1, minHeight: AREA_TACTIL, marginHorizontal: 6, paddingVertical: 12, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   cancelar: { backgroundColor: colores.blanco, borderWidth: 1, borderColor: colores.rojo },
   guardar: { backgroundColor: colores.rojo },
   inactivo: { backgroundColor: colores.deshabilitado },

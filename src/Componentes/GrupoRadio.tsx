@@ -8,6 +8,7 @@
  *     valor={this.state.radioValue}          // '' or any other value: none shown chosen
  *     alElegir={(v) => this.setState({ radioValue: v })}
  *     testID="resultado"                     // buttons: "resultado-A", "resultado-N"
+ *     etiqueta={obtenerTexto('…')}           // what the group is called for accessibility
  *   />
  *
  * Each button carries the radio role and its checked state (aria-checked,
@@ -28,13 +29,15 @@ export interface PropsGrupoRadio {
   valor: string;
   alElegir(valor: string): void;
   testID?: string;
+  /** the group's accessible name */
+  etiqueta?: string;
 }
 
 const TAMANO_BOTON = 28;
 
 export default function GrupoRadio(p: PropsGrupoRadio): React.JSX.Element {
   return (
-    <View style={estilos.grupo} role="radiogroup" testID={p.testID}>
+    <View style={estilos.grupo} role="radiogroup" accessibilityLabel={p.etiqueta} testID={p.testID}>
       {p.opciones.map((o) => {
         const elegida = o.valor === p.valor;
         return (

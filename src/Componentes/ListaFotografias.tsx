@@ -30,6 +30,7 @@ import type { EntradaFoto } from './datosFotografias';
 import { textoBorrar, type DescriptorFotos } from './descriptoresFotos';
 import FilaDeslizable from './FilaDeslizable';
 import { FotosRegistro } from './fotosRegistro';
+import { AREA_TACTIL, areaTactil, margenTactil } from './estilosBotones';
 import Icono from './Icono';
 import MiniaturaFoto from './MiniaturaFoto';
 import { obtenerTexto } from '../Traducciones';
@@ -79,6 +80,7 @@ export default function ListaFotografias({ fotos, lista, testID = 'fotos' }: Pro
             <MiniaturaFoto uri={e.uriFoto} tamano={60} testID={testID + 'Miniatura' + e.key} />
             <TextInput
               testID={testID + 'Descripcion' + e.key}
+              accessibilityLabel={obtenerTexto('Label_AccesoDescripcionFoto')}
               style={estilos.descripcion}
               defaultValue={e.descripcion}
               numberOfLines={1}
@@ -97,7 +99,7 @@ export default function ListaFotografias({ fotos, lista, testID = 'fotos' }: Pro
           onPress={() => void fotos.abrirGaleria()}
           style={estilos.icono}
         >
-          <Icono nombre="images" size={36} color={colores.rojo} />
+          <Icono nombre="images" size={TAMANO_ICONO} color={colores.rojo} />
         </TouchableOpacity>
         <TouchableOpacity
           testID={testID + 'Camara'}
@@ -106,12 +108,15 @@ export default function ListaFotografias({ fotos, lista, testID = 'fotos' }: Pro
           onPress={() => void fotos.abrirCamara()}
           style={estilos.icono}
         >
-          <Icono nombre="camera" size={36} color={colores.rojo} />
+          <Icono nombre="camera" size={TAMANO_ICONO} color={colores.rojo} />
         </TouchableOpacity>
       </View>
     </View>
   );
 }
+
+/** The gallery and camera icons. */
+const TAMANO_ICONO = 36;
 
 const estilos = StyleSheet.create({
   fila: {
@@ -124,6 +129,7 @@ const estilos = StyleSheet.create({
   },
   descripcion: {
     flex: 1,
+    minHeight: AREA_TACTIL,
     marginHorizontal: 10,
     paddingVertical: 6,
     paddingHorizontal: 8,
@@ -134,5 +140,5 @@ const estilos = StyleSheet.create({
   },
   barrido: { marginRight: 6 },
   iconos: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 12 },
-  icono: { marginHorizontal: 24 },
+  icono: { ...areaTactil(TAMANO_ICONO), marginHorizontal: 24 - margenTactil(TAMANO_ICONO) },
 });

@@ -4,6 +4,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 // the drawer's content: the side menu
 import MenuLateral from '../Screens/MenuLateral';
+import { tituloDocumento } from './documentoWeb';
 import type { ListaParametrosNavegador } from './parametrosRutas';
 import { RUTA_INICIAL, RUTAS } from './rutas';
 
@@ -19,7 +20,7 @@ export default function Navegador(): React.JSX.Element {
   // taken once: later changes of the window leave the drawer as it is
   const [ancho] = useState(() => Dimensions.get('window').width * PROPORCION_CAJON);
   return (
-    <NavigationContainer theme={tema}>
+    <NavigationContainer theme={tema} documentTitle={tituloDocumento}>
       <Cajon.Navigator
         initialRouteName={RUTA_INICIAL}
         drawerContent={(props) => <MenuLateral navigation={props.navigation} />}

@@ -6,6 +6,8 @@
 import React, { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 import { colores } from './colores';
+import { AREA_TACTIL } from './estilosBotones';
+import { obtenerTexto } from '../Traducciones';
 import { diaDeInput, valorInput, type PropsSelectorFecha } from './tiposSelectorFecha';
 
 export type { PropsSelectorFecha } from './tiposSelectorFecha';
@@ -24,15 +26,16 @@ export default function SelectorFecha({ visible, alConfirmar, alCancelar, fechaI
   }, [visible]);
   if (!visible) return null;
   return (
-    <Modal transparent visible onRequestClose={alCancelar}>
+    <Modal transparent visible onRequestClose={alCancelar} accessibilityLabel={obtenerTexto('Label_AccesoCalendario')}>
       <Pressable style={estilos.fondo} onPress={alCancelar} testID={testID ? testID + 'Fondo' : undefined}>
         <Pressable style={estilos.caja}>
           {React.createElement('input', {
             ref: entrada,
             type: 'date',
             'data-testid': testID,
+            'aria-label': obtenerTexto('Label_AccesoCalendario'),
             defaultValue: valorInput(fechaInicial ?? new Date()),
-            style: { fontSize: 18, padding: 8, color: colores.gris },
+            style: { fontSize: 18, padding: 8, minHeight: AREA_TACTIL, color: colores.gris },
             onChange: (ev: { target: { value: string } }) => {
               const dia = diaDeInput(ev.target.value);
               if (dia) alConfirmar(dia);

@@ -13,6 +13,8 @@ export const colores = {
   separador: '#EEEEEE',
   /** a disabled button's face and text */
   deshabilitado: '#BDBDBD',
+  /** what an empty box shows in its place, and an inactive tab's label: readable on white (4.7:1) */
+  marcador: '#737373',
   textoDeshabilitado: '#F5F5F5',
   amarillo: '#FFCC00',
   azul: '#66CCFF',
@@ -22,7 +24,8 @@ export const colores = {
   fondoPanel: '#F2F2F2',
   /** the change log: the newest version's mark, the date badges, the lines between rows */
   turquesa: '#009688',
-  grisMedio: '#999999',
+  /** secondary text (a list row's location, the change log's date badges): 4.7:1 against white */
+  grisMedio: '#737373',
   lineaFina: '#CCCCCC',
 } as const;
 

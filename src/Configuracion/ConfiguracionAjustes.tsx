@@ -11,6 +11,7 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { ERROR, WARNING } from '../Componentes/alertas';
 import { colores } from '../Componentes/colores';
+import { AREA_TACTIL } from '../Componentes/estilosBotones';
 import Icono from '../Componentes/Icono';
 import { useAlEnfocar, useAlerta } from '../Componentes/Pantalla';
 import { obtenerTexto } from '../Traducciones';
@@ -120,6 +121,7 @@ const estilos = StyleSheet.create({
   rango: { fontSize: 11, fontStyle: 'italic' },
   campo: {
     width: 70,
+    minHeight: AREA_TACTIL,
     textAlign: 'right',
     borderBottomWidth: 1,
     borderBottomColor: colores.grisClaro,

@@ -8,12 +8,13 @@
  * reset goes to Home (logged out) once the alert is closed.
  */
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import AlertaModal, { type BotonAlerta } from '../Componentes/AlertaModal';
 import { ERROR, WARNING } from '../Componentes/alertas';
 import { colores } from '../Componentes/colores';
 import Icono from '../Componentes/Icono';
+import InterruptorTactil from '../Componentes/Interruptor';
 import { navegar, type NavegacionPantalla } from '../Componentes/navegacion';
 import { useAlEnfocar, useAlerta } from '../Componentes/Pantalla';
 import { obtenerTexto } from '../Traducciones';
@@ -139,9 +140,9 @@ export default function ConfiguracionBaseDatos({ navigation }: PropsConfiguracio
   };
 
   const interruptor = (cual: Interruptor, grande = false): React.JSX.Element => (
-    <Switch
+    <InterruptorTactil
       testID={'interruptor_' + cual}
-      accessibilityLabel={nombreInterruptor(cual)}
+      etiqueta={nombreInterruptor(cual)}
       value={interruptores[cual]}
       disabled={deshabilitado(interruptores, cual)}
       onValueChange={(v) => cambiar(cual, v)}

@@ -25,7 +25,9 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import BotonAyuda from '../Componentes/BotonAyuda';
 import BotonMenu from '../Componentes/BotonMenu';
+import { AREA_TACTIL } from '../Componentes/estilosBotones';
 import Icono from '../Componentes/Icono';
+import MosaicoFuncion from '../Componentes/MosaicoFuncion';
 import { fijarParametro, navegar, type ParametrosRuta, type PropsPantalla } from '../Componentes/navegacion';
 import { useAlEnfocar, useAlerta } from '../Componentes/Pantalla';
 import type { NombreRuta } from '../Componentes/parametrosRutas';
@@ -254,6 +256,7 @@ export default function Home({ navigation, route }: PropsPantalla<'Home'>): Reac
     <View style={estilos.conectado}>
       <TouchableOpacity
         testID="botonSincronizarIcono"
+        accessibilityRole="button"
         accessibilityLabel={texto('Label_Home65')}
         accessibilityState={{ disabled: ocupado }}
         style={[estilos.botonRedondo, ocupado && estilos.botonDeshabilitado]}
@@ -264,16 +267,19 @@ export default function Home({ navigation, route }: PropsPantalla<'Home'>): Reac
       </TouchableOpacity>
       <View testID="filaMosaicos" style={estilos.mosaicos}>
         {MOSAICOS.map((m) => (
-          <View key={m.ruta} style={estilos.mosaico}>
-            <TouchableOpacity testID={'mosaico' + m.ruta} onPress={() => navegar(navigation, m.ruta)}>
-              {m.icono(ROJO)}
-            </TouchableOpacity>
-            <Text style={estilos.leyenda}>{texto(m.leyenda)}</Text>
-          </View>
+          <MosaicoFuncion
+            key={m.ruta}
+            testID={'mosaico' + m.ruta}
+            leyenda={texto(m.leyenda)}
+            icono={m.icono(ROJO)}
+            alPulsar={() => navegar(navigation, m.ruta)}
+          />
         ))}
       </View>
       <TouchableOpacity
         testID="botonCerrarSesion"
+        accessibilityRole="button"
+        accessibilityLabel={texto('Label_AccesoCerrarSesion')}
         accessibilityState={{ disabled: ocupado }}
         style={[estilos.botonRedondo, ocupado && estilos.botonDeshabilitado]}
         disabled={ocupado}
@@ -314,6 +320,7 @@ export default function Home({ navigation, route }: PropsPantalla<'Home'>): Reac
             {!s.isLoading && !s.isLogged ? (
               <TouchableOpacity
                 testID="botonSincronizar"
+                accessibilityRole="button"
                 accessibilityState={{ disabled: s.ocupado }}
                 style={[estilos.botonAncho, s.ocupado && estilos.botonDeshabilitado]}
                 disabled={s.ocupado}
@@ -352,8 +359,8 @@ const estilos = StyleSheet.create({
   formulario: { width: '85%', marginTop: 20 },
   campo: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colores.subrayadoCampo, marginBottom: 16 },
   iconoCampo: { width: 30, textAlign: 'center' },
-  entrada: { flex: 1, paddingVertical: 8, paddingHorizontal: 6, color: GRIS },
-  botonAncho: { width: '85%', backgroundColor: ROJO, borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 10 },
+  entrada: { flex: 1, minHeight: AREA_TACTIL, paddingVertical: 8, paddingHorizontal: 6, color: GRIS },
+  botonAncho: { width: '85%', minHeight: AREA_TACTIL, justifyContent: 'center', backgroundColor: ROJO, borderRadius: 6, paddingVertical: 12, alignItems: 'center', marginTop: 10 },
   textoBoton: { color: colores.blanco, fontWeight: 'bold' },
   // a button that cannot be used while a run holds the form
   botonDeshabilitado: { backgroundColor: colores.deshabilitado },
@@ -369,6 +376,4 @@ const estilos = StyleSheet.create({
     marginVertical: 14,
   },
   mosaicos: { flexDirection: 'row', width: '100%' },
-  mosaico: { flex: 1, backgroundColor: colores.separador, borderRadius: 10, margin: 4, paddingVertical: 12, alignItems: 'center' },
-  leyenda: { fontSize: 11, color: GRIS, textAlign: 'center', marginTop: 6 },
 });

@@ -13,6 +13,9 @@
  *   error-log rows never go up twice at once;
  * - steps run in table order, each awaited; the first result with `err` 1
  *   ends the run; nothing is retried;
+ * - a login that got no answer (no connection, time limit) is reported as
+ *   an unanswered server, never as refused credentials; neither touches
+ *   `errorSincro` or the logged-in state;
  * - `errorSincro` is set by a failure of steps 1 to 17 and cleared once step
  *   18 has passed; only a run that passed every step stores a new date;
  * - a project switch drops the database only when no field record of the
@@ -185,8 +188,15 @@ export function crearSincronizacion(pantalla: PantallaSincronizacion): Sincroniz
     fijar({ incProgressBar: 0, txtProgressBar: '', isLoading: true, msgRes: texto('Label_Home8') });
     const acceso = await login(userName, password);
     if (acceso.err !== 0) {
-      fijar({ msgRes: texto('Label_Home13'), isLoading: false, isLoadingProgress: false });
-      pantalla.openAlert(WARNING, texto('Mensaje_Home9'), texto('Mensaje_TituloHome6'));
+      fijar({ isLoading: false, isLoadingProgress: false });
+      if (acceso.sinRespuesta) {
+        // no signal is not a wrong password: the server never answered
+        fijar({ msgRes: texto('Mensaje_Home15') });
+        pantalla.openAlert(ERROR, texto('Mensaje_Home2'), texto('Mensaje_TituloHome2'));
+      } else {
+        fijar({ msgRes: texto('Label_Home13') });
+        pantalla.openAlert(WARNING, texto('Mensaje_Home9'), texto('Mensaje_TituloHome6'));
+      }
       return 1;
     }
     user.isLogged = true;

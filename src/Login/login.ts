@@ -4,14 +4,16 @@
  * ./proyectos and is exported from here too.
  *
  * - `login` changes `user`/`config` only when the server answered with at
- *   least one user record; it never sets `isLogged`.
+ *   least one user record; it never sets `isLogged`. A failure without any
+ *   answer (no connection, time limit) is marked `sinRespuesta`, apart from
+ *   an answer that refused the credentials or could not be read.
  * - The stored password is always the cipher text of `encriptar`.
  * - Replacing the stored user or configuration is one transaction: a
  *   failure (or a crash, or the app being killed) keeps the old row.
  */
 import { fetchTextoTimeOut, formateaCampoParaGuardar } from '../Globales/funciones';
 import { cabeceraAutorizacion, leerJson } from '../Sincronizar/protocolo';
-import { exito, fallo, type ResultadoPaso } from '../Sincronizar/tipos';
+import { exito, fallo, type Resultado } from '../Sincronizar/tipos';
 import { mensajeError } from '../Globales/resultado';
 import { borrarUsuarioLogueado, reemplazarConfiguracion, reemplazarUsuario } from '../Sql/sesion';
 import { obtenerTexto } from '../Traducciones';
@@ -31,16 +33,29 @@ function entero(v: unknown): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
+/** What `login` reports: on a failure, also whether the server answered at all. */
+export type ResultadoLogin = Resultado<{
+  /** no answer came: the request could not be sent, the connection dropped or the time limit passed */
+  sinRespuesta?: true;
+}>;
+
 /** Logs in with the typed credentials; fills `user` and `rutaBaseDocumentacion` on success. */
-export async function login(userName: string, password: string): Promise<ResultadoPaso> {
+export async function login(userName: string, password: string): Promise<ResultadoLogin> {
   const direccion = config.urlConexion + '/' + config.urlValidacion;
-  let results: unknown[];
+  let cuerpo: string;
   try {
-    const texto = await fetchTextoTimeOut(direccion, {
+    cuerpo = await fetchTextoTimeOut(direccion, {
       method: 'GET',
       headers: { 'Content-Type': 'text/html', Authorization: cabeceraAutorizacion({ userName, password }) },
     });
-    const leida = leerJson(texto);
+  } catch (e) {
+    const mensaje = mensajeError(e);
+    logError(fuente('login'), 'Autorización incorrecta:', mensaje);
+    return fallo(mensaje, { sinRespuesta: true as const });
+  }
+  let results: unknown[];
+  try {
+    const leida = leerJson(cuerpo);
     if (leida.err === 1) throw new Error(leida.errDesc);
     if (!esObjeto(leida.json) || !Array.isArray(leida.json.results)) {
       throw new Error('La respuesta del servidor no contiene "results"');

@@ -24,15 +24,18 @@
  *   It cannot run twice at once.
  */
 import React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Switch, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ERROR, WARNING } from '../Componentes/alertas';
 import CabeceraPantalla from '../Componentes/CabeceraPantalla';
 import { colores } from '../Componentes/colores';
 import type { EntradaFoto, LecturaFotos } from '../Componentes/datosFotografias';
 import type { DescriptorFotos } from '../Componentes/descriptoresFotos';
+import DesplazableFormulario, { CampoMultilinea } from '../Componentes/DesplazableFormulario';
 import { EtiquetaCampo, FormularioRegistro, PieFormulario } from '../Componentes/FormularioRegistro';
 import type { FotosRegistro } from '../Componentes/fotosRegistro';
+import { AREA_TACTIL, areaTactil, margenTactil } from '../Componentes/estilosBotones';
 import Icono from '../Componentes/Icono';
+import Interruptor from '../Componentes/Interruptor';
 import ListaFotografias, { crearFotosFormulario } from '../Componentes/ListaFotografias';
 import { navegar, type ListaRutas, type NombreRuta, type PropsPantalla } from '../Componentes/navegacion';
 import { estadoAlertaInicial, type EstadoAlerta } from '../Componentes/Pantalla';
@@ -244,7 +247,7 @@ export abstract class FormularioDiario<R extends RutaFormularioDiario, S extends
             accessibilityRole="button"
             accessibilityLabel={obtenerTexto('Label_AccesoCalendario')}
             onPress={this.mostrarCalendario}
-            style={estilosFormularioDiario.iconoCampo}
+            style={estilosFormularioDiario.botonIcono}
           >
             <Icono nombre="calendar" size={30} color={colores.rojo} />
           </TouchableOpacity>
@@ -273,13 +276,18 @@ export abstract class FormularioDiario<R extends RutaFormularioDiario, S extends
     );
   }
 
-  /** A text box of `lineas` lines, at most `maximo` characters, at least `alto` points high. */
-  areaTexto(testID: string, valor: string, cambiar: (t: string) => void, m: { lineas: number; maximo: number; alto: number }): React.JSX.Element {
+  /** A text box of `lineas` lines, at most `maximo` characters, at least `alto` points high, named `etiqueta`. */
+  areaTexto(
+    testID: string,
+    valor: string,
+    cambiar: (t: string) => void,
+    m: { lineas: number; maximo: number; alto: number; etiqueta: string },
+  ): React.JSX.Element {
     return (
-      <TextInput
+      <CampoMultilinea
         testID={testID}
+        accessibilityLabel={m.etiqueta}
         style={[estilosFormularioDiario.caja, { minHeight: m.alto }]}
-        multiline
         numberOfLines={m.lineas}
         maxLength={m.maximo}
         textAlignVertical="top"
@@ -289,11 +297,12 @@ export abstract class FormularioDiario<R extends RutaFormularioDiario, S extends
     );
   }
 
-  /** A flag's large toggle switch. */
-  interruptor(testID: string, valor: boolean, cambiar: (v: boolean) => void): React.JSX.Element {
+  /** A flag's large toggle switch, named `etiqueta`. */
+  interruptor(testID: string, valor: boolean, cambiar: (v: boolean) => void, etiqueta: string): React.JSX.Element {
     return (
-      <Switch
+      <Interruptor
         testID={testID}
+        etiqueta={etiqueta}
         value={valor}
         onValueChange={cambiar}
         trackColor={{ true: colores.rojo, false: colores.grisClaro }}
@@ -322,9 +331,9 @@ export abstract class FormularioDiario<R extends RutaFormularioDiario, S extends
           <Text style={estilosFormularioDiario.subtitulo}>{obtenerTexto(t.subtitulo)}</Text>
         </CabeceraPantalla>
         <KeyboardAvoidingView style={estilosFormularioDiario.cuerpo} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={estilosFormularioDiario.formulario} keyboardShouldPersistTaps="handled">
+          <DesplazableFormulario contentContainerStyle={estilosFormularioDiario.formulario} keyboardShouldPersistTaps="handled">
             {campos}
-          </ScrollView>
+          </DesplazableFormulario>
         </KeyboardAvoidingView>
         <PieFormulario
           textoCancelar={obtenerTexto(t.cancelar)}
@@ -354,9 +363,10 @@ export const estilosFormularioDiario = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
     color: colores.gris,
-    minHeight: 40,
+    minHeight: AREA_TACTIL,
   },
   iconoCampo: { marginLeft: 10 },
-  marcador: { color: colores.grisClaro },
+  botonIcono: { ...areaTactil(30), marginLeft: 10 - margenTactil(30) },
+  marcador: { color: colores.marcador },
   interruptor: { alignSelf: 'flex-start', transform: [{ scale: 1.3 }], marginLeft: 6 },
 });

@@ -684,7 +684,7 @@ const en: Record<ClaveTexto, string> = {
   Label_FotografiasFormulario7: "SAVE",
   Titulo_FotografiasFormulario: "Form",
 
-  // Accessibility labels of the icon-only header buttons
+  // Accessibility names of controls that show no text of their own
   Label_AccesoVolver: "Back",
   Label_AccesoMenu: "Menu",
   Label_AccesoAyuda: "Help",
@@ -692,6 +692,11 @@ const en: Record<ClaveTexto, string> = {
   Label_AccesoGaleria: "Gallery",
   Label_AccesoCamara: "Camera",
   Label_AccesoCalendario: "Calendar",
+  Label_AccesoCerrarSesion: "Log out",
+  Label_AccesoDescripcionFoto: "Photo caption",
+  Label_AccesoResultadoCriterio: "Criterion result",
+  Label_AccesoResultadoInspeccion: "Inspection result",
+  Label_AccesoInicio: "Home",
 };
 
 export default en;

@@ -688,7 +688,7 @@ const es = {
   Label_FotografiasFormulario7: "GUARDAR",
   Titulo_FotografiasFormulario: "Formulario",
 
-  // Accessibility labels of the icon-only header buttons
+  // Accessibility names of controls that show no text of their own
   Label_AccesoVolver: "Volver",
   Label_AccesoMenu: "Menú",
   Label_AccesoAyuda: "Ayuda",
@@ -696,6 +696,11 @@ const es = {
   Label_AccesoGaleria: "Galería",
   Label_AccesoCamara: "Cámara",
   Label_AccesoCalendario: "Calendario",
+  Label_AccesoCerrarSesion: "Cerrar sesión",
+  Label_AccesoDescripcionFoto: "Descripción de la fotografía",
+  Label_AccesoResultadoCriterio: "Resultado del criterio",
+  Label_AccesoResultadoInspeccion: "Resultado de la inspección",
+  Label_AccesoInicio: "Inicio",
 } satisfies Record<string, string>;
 
 /** A key of the translation tables. */

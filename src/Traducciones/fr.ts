@@ -684,7 +684,7 @@ const fr: Record<ClaveTexto, string> = {
   Label_FotografiasFormulario7: "ENREGISTRER",
   Titulo_FotografiasFormulario: "Formulaire",
 
-  // Accessibility labels of the icon-only header buttons
+  // Accessibility names of controls that show no text of their own
   Label_AccesoVolver: "Retour",
   Label_AccesoMenu: "Menu",
   Label_AccesoAyuda: "Aide",
@@ -692,6 +692,11 @@ const fr: Record<ClaveTexto, string> = {
   Label_AccesoGaleria: "Galerie",
   Label_AccesoCamara: "Appareil photo",
   Label_AccesoCalendario: "Calendrier",
+  Label_AccesoCerrarSesion: "Se déconnecter",
+  Label_AccesoDescripcionFoto: "Légende de la photo",
+  Label_AccesoResultadoCriterio: "Résultat du critère",
+  Label_AccesoResultadoInspeccion: "Résultat de l'inspection",
+  Label_AccesoInicio: "Accueil",
 };
 
 export default fr;

@@ -14,7 +14,8 @@
  *   `[missing "<code>.<key>" translation]` message. No text the app shows
  *   depends on it: every key looked up is in all four tables, which the tests
  *   of this folder check (claves.test.ts guards the call sites).
- * - Only `Traducciones` and `fijarIdioma` change the current language.
+ * - Only `Traducciones` and `fijarIdioma` change the current language;
+ *   `alCambiarIdioma` hears each change made by `fijarIdioma`.
  */
 import '../Globales';
 import { I18n } from 'i18n-js';
@@ -74,6 +75,8 @@ export function textoEspanol(clave: ClaveTexto): string {
   return i18n.t(clave, { locale: 'es' });
 }
 
+const oyentes = new Set<(codigo: CodigoIdioma) => void>();
+
 /**
  * Makes `codigo` ("es", "en", "fr" or "pt") the current language for every
  * later lookup and writes it into `config.idioma`. Any other value (an empty
@@ -83,6 +86,13 @@ export function fijarIdioma(codigo: string): void {
   if (!esIdioma(codigo)) return;
   i18n.locale = codigo;
   if (globalThis.config) globalThis.config.idioma = codigo;
+  for (const oyente of oyentes) oyente(codigo);
+}
+
+/** Calls `oyente` with the new code after every change of the language; gives the call that stops it. */
+export function alCambiarIdioma(oyente: (codigo: CodigoIdioma) => void): () => void {
+  oyentes.add(oyente);
+  return () => oyentes.delete(oyente);
 }
 
 /** The current language code. */

@@ -684,7 +684,7 @@ const pt: Record<ClaveTexto, string> = {
   Label_FotografiasFormulario7: "SALVAR",
   Titulo_FotografiasFormulario: "Formulário",
 
-  // Accessibility labels of the icon-only header buttons
+  // Accessibility names of controls that show no text of their own
   Label_AccesoVolver: "Voltar",
   Label_AccesoMenu: "Menu",
   Label_AccesoAyuda: "Ajuda",
@@ -692,6 +692,11 @@ const pt: Record<ClaveTexto, string> = {
   Label_AccesoGaleria: "Galeria",
   Label_AccesoCamara: "Câmara",
   Label_AccesoCalendario: "Calendário",
+  Label_AccesoCerrarSesion: "Sair",
+  Label_AccesoDescripcionFoto: "Legenda da fotografia",
+  Label_AccesoResultadoCriterio: "Resultado do critério",
+  Label_AccesoResultadoInspeccion: "Resultado da inspeção",
+  Label_AccesoInicio: "Início",
 };
 
 export default pt;

@@ -27,12 +27,19 @@ describe('header buttons', () => {
     ['botonMenu', true, 'menu', { left: 20 }, '#D41922'],
     ['botonAyuda', false, 'help-circle', { right: 20 }, '#FFFFFF'],
     ['botonAyuda', true, 'help-circle', { right: 20 }, '#D41922'],
-  ] as const)('%s (red %p): glyph %s of size 32, placed %j, colour %s', async (id, enRojo, glifo, lado, color) => {
+  ] as const)('%s (red %p): glyph %s of size 32, placed %j, colour %s, in a touch area of 44 or more', async (id, enRojo, glifo, lado, color) => {
     rojo = enRojo;
     render(<CajonPrueba pantallas={{ Home: Cabecera, HomeAyuda: Cabecera }} />);
     await screen.findByText('cabecera');
     const boton = screen.getByTestId(id);
-    expect(StyleSheet.flatten(boton.props.style)).toMatchObject({ position: 'absolute', top: 40, zIndex: 9, ...lado });
+    const estilo = StyleSheet.flatten(boton.props.style);
+    expect(estilo).toMatchObject({ position: 'absolute', zIndex: 9 });
+    // the glyph's place is the area's place plus the room grown around it
+    const relleno = Number(estilo.padding);
+    const [ladoNombre, distancia] = Object.entries(lado)[0];
+    expect({ top: Number(estilo.top) + relleno, [ladoNombre]: Number(estilo[ladoNombre as 'left' | 'right']) + relleno }).toEqual({ top: 40, [ladoNombre]: distancia });
+    expect(2 * relleno + 32).toBeGreaterThanOrEqual(44);
+    expect(estilo.minHeight).toBeGreaterThanOrEqual(44);
     const texto = boton.findAll((n) => String(n.type) === 'Text')[0];
     expect([texto.props.children].flat()[0]).toBe(codigo(glifo));
     expect(StyleSheet.flatten(texto.props.style)).toMatchObject({ color, fontSize: 32 });

@@ -254,19 +254,35 @@ describe('how a run ends', () => {
     expect(ultimaAlerta(g)?.tipo).toBe(SUCCESS);
   });
 
-  test.each<[string, string, ModoFallo, string, number, string, boolean]>([
-    ['login refused', SERVICIO_LOGIN, 'credenciales', 'Label_Home13', WARNING, 'Mensaje_TituloHome6', false],
-    ['update check unreachable', SERVICIO_VERSION, 'cortar', 'Label_Home11', ERROR, 'Mensaje_TituloHome4', true],
-  ])('%s: reports 1, no step runs, no date, no error-log upload', async (_caso, documento, modo, linea, tipo, titulo, errorSincro) => {
+  const ALERTA_LOGIN_RECHAZADO = { tipo: WARNING, titulo: 'Mensaje_TituloHome6', mensaje: 'Mensaje_Home9' } as const;
+  const ALERTA_SIN_RESPUESTA = { tipo: ERROR, titulo: 'Mensaje_TituloHome2', mensaje: 'Mensaje_Home2' } as const;
+  const ALERTA_VERSION = { tipo: ERROR, titulo: 'Mensaje_TituloHome4', mensaje: 'Mensaje_Home4' } as const;
+
+  test.each<[string, string, ModoFallo, 'Label_Home13' | 'Label_Home11' | 'Mensaje_Home15', typeof ALERTA_LOGIN_RECHAZADO | typeof ALERTA_SIN_RESPUESTA | typeof ALERTA_VERSION, boolean]>([
+    ['login refused', SERVICIO_LOGIN, 'credenciales', 'Label_Home13', ALERTA_LOGIN_RECHAZADO, false],
+    ['login answered with a page that is no login answer', SERVICIO_LOGIN, 'html500', 'Label_Home13', ALERTA_LOGIN_RECHAZADO, false],
+    ['login without an answer (connection dropped)', SERVICIO_LOGIN, 'cortar', 'Mensaje_Home15', ALERTA_SIN_RESPUESTA, false],
+    ['login without an answer (time limit)', SERVICIO_LOGIN, 'timeout', 'Mensaje_Home15', ALERTA_SIN_RESPUESTA, false],
+    ['update check unreachable', SERVICIO_VERSION, 'cortar', 'Label_Home11', ALERTA_VERSION, true],
+  ])('%s: reports 1, no step runs, no date, no error-log upload', async (_caso, documento, modo, linea, alerta, errorSincro) => {
+    const plazo = config.timeOut;
+    config.timeOut = 1;
+    user.isLogged = true;
     servidor.fallar(documento, modo);
     logError('Home/pruebas', 'Fila previa del registro de errores');
     const g = pantallaGrabada();
-    expect(await crearSincronizacion(g.pantalla).continuaSincronizacion()).toBe(1);
-    expect(g.estado).toMatchObject({ msgRes: obtenerTexto(linea as 'Label_Home13'), isLoading: false, isLoadingProgress: false });
-    expect(ultimaAlerta(g)).toMatchObject({ tipo, titulo: obtenerTexto(titulo as 'Mensaje_TituloHome6') });
-    if (tipo === WARNING) expect(ultimaAlerta(g)?.mensaje).toBe(obtenerTexto('Mensaje_Home9'));
-    else expect(ultimaAlerta(g)?.mensaje.startsWith(obtenerTexto('Mensaje_Home4') + ': ')).toBe(true);
+    try {
+      expect(await crearSincronizacion(g.pantalla).continuaSincronizacion()).toBe(1);
+    } finally {
+      config.timeOut = plazo;
+    }
+    expect(g.estado).toMatchObject({ msgRes: obtenerTexto(linea), isLoading: false, isLoadingProgress: false });
+    expect(ultimaAlerta(g)).toMatchObject({ tipo: alerta.tipo, titulo: obtenerTexto(alerta.titulo) });
+    if (alerta === ALERTA_VERSION) expect(ultimaAlerta(g)?.mensaje.startsWith(obtenerTexto('Mensaje_Home4') + ': ')).toBe(true);
+    else expect(ultimaAlerta(g)?.mensaje).toBe(obtenerTexto(alerta.mensaje));
     expect(config.errorSincro).toBe(errorSincro);
+    // a login that failed, for whatever reason, leaves the logged-in user as it was
+    if (alerta !== ALERTA_VERSION) expect(user.isLogged).toBe(true);
     expect(config.fechaSyncro).toBe(FECHA_ANTERIOR);
     expect(peticiones('comprobacion')).toEqual([]);
     expect(servidor.peticiones.filter((p) => p.documento === DOC.logErrores)).toEqual([]);

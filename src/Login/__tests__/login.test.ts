@@ -86,33 +86,37 @@ describe('login', () => {
   });
 
   test.each([
-    ['an HTML error page', 'html500', /^Respuesta no válida del servidor: /],
-    ['malformed JSON', 'jsonMalo', /^Respuesta no válida del servidor: /],
-    ['a dropped connection', 'cortar', /.+/],
-  ] as const)('%s: err 1 with the failure, logged, nothing changes', async (_caso, modo, texto) => {
+    ['an HTML error page', 'html500', /^Respuesta no válida del servidor: /, undefined],
+    ['malformed JSON', 'jsonMalo', /^Respuesta no válida del servidor: /, undefined],
+    ['the refusal of wrong credentials', 'credenciales', /^Error recibiendo datos usuario$/, undefined],
+    ['a dropped connection', 'cortar', /.+/, true],
+  ] as const)('%s: err 1 with the failure, logged, nothing changes; marked as no answer only when none came', async (_caso, modo, texto, sinRespuesta) => {
     const antes = antesDelLogin();
     servidor.fallar('validacionAppMovil', modo);
     const r = await login(USUARIO_DEMO.usuario, USUARIO_DEMO.contrasena);
     expect(r.err).toBe(1);
     expect(r.errDesc).toMatch(texto);
+    expect(r.sinRespuesta).toBe(sinRespuesta);
     expect(antesDelLogin()).toEqual(antes);
-    expect(await errores()).toEqual(['Login/login (login)=>Autorización incorrecta: ' + r.errDesc]);
+    const linea = modo === 'credenciales' ? r.errDesc : 'Autorización incorrecta: ' + r.errDesc;
+    expect(await errores()).toEqual(['Login/login (login)=>' + linea]);
   });
 
-  test('no answer within timeOut: err 1 "Timeout"', async () => {
+  test('no answer within timeOut: err 1 "Timeout", marked as no answer', async () => {
     config.timeOut = 0.3;
     servidor.fallar('validacionAppMovil', 'timeout');
     const r = await login(USUARIO_DEMO.usuario, USUARIO_DEMO.contrasena);
-    expect(r).toEqual({ err: 1, errDesc: 'Timeout' });
+    expect(r).toEqual({ err: 1, errDesc: 'Timeout', sinRespuesta: true });
     expect(user.userName).toBe('');
     expect(await errores()).toEqual(['Login/login (login)=>Autorización incorrecta: Timeout']);
   });
 
-  test('no server at the address: err 1 with the transport message', async () => {
+  test('no server at the address: err 1 with the transport message, marked as no answer', async () => {
     config.urlConexion = 'http://127.0.0.1:9';
     const r = await login(USUARIO_DEMO.usuario, USUARIO_DEMO.contrasena);
     expect(r.err).toBe(1);
     expect(r.errDesc).toBeTruthy();
+    expect(r.sinRespuesta).toBe(true);
   });
 
   test('the password never reaches the error log', async () => {

@@ -31,7 +31,8 @@ export default function PaginaAyuda({ navigation, route }: PropsPantalla<RutaAyu
         </Text>
       </CabeceraPantalla>
       <View style={estilos.panel}>
-        <ScrollView contentContainerStyle={estilos.contenido}>
+        {/* reachable by the keyboard too: its cards hold nothing that takes the focus */}
+        <ScrollView contentContainerStyle={estilos.contenido} tabIndex={0}>
           {pagina.fichas.map((f, i) => (
             <FichaAyuda key={i} ficha={f} indice={i} />
           ))}

@@ -17,6 +17,7 @@ import { Picker } from '@react-native-picker/picker';
 import { ERROR } from '../../Componentes/alertas';
 import { colores } from '../../Componentes/colores';
 import { EtiquetaCampo } from '../../Componentes/FormularioRegistro';
+import { AREA_TACTIL } from '../../Componentes/estilosBotones';
 import Icono from '../../Componentes/Icono';
 import type { ListaRutas, PropsPantalla } from '../../Componentes/navegacion';
 import { leerPosicionGPS } from '../../Componentes/posicionGPS';
@@ -219,6 +220,7 @@ export default class DiarioDeMaquinariaFormulario extends FormularioDiario<'Diar
           <View style={[e.caja, e.flex, estilos.cajaSelector]}>
             <Picker
               testID="selectorMaquina"
+              accessibilityLabel={obtenerTexto('Label_DiarioDeMaquinariaFormulario3')}
               selectedValue={valorMaquina}
               onValueChange={(v) => this.maquinaElegida(v as ValorMaquina)}
               style={estilos.selector}
@@ -238,10 +240,15 @@ export default class DiarioDeMaquinariaFormulario extends FormularioDiario<'Diar
         </View>
 
         <EtiquetaCampo texto={obtenerTexto('Label_DiarioDeMaquinariaFormulario5')} requerido />
-        {this.areaTexto('campoObservaciones', s.observaciones, (t) => this.campoCambiado('observaciones', t), { lineas: 20, maximo: 3900, alto: 120 })}
+        {this.areaTexto('campoObservaciones', s.observaciones, (t) => this.campoCambiado('observaciones', t), {
+          lineas: 20,
+          maximo: 3900,
+          alto: 120,
+          etiqueta: obtenerTexto('Label_DiarioDeMaquinariaFormulario5'),
+        })}
 
         <EtiquetaCampo texto={obtenerTexto('Label_DiarioDeMaquinariaFormulario6')} />
-        {this.interruptor('campoIncidencia', s.incidencia, (v) => this.setState({ incidencia: v }))}
+        {this.interruptor('campoIncidencia', s.incidencia, (v) => this.setState({ incidencia: v }), obtenerTexto('Label_DiarioDeMaquinariaFormulario6'))}
 
         {this.campoLocalizacion()}
         {this.campoFotos()}
@@ -252,7 +259,8 @@ export default class DiarioDeMaquinariaFormulario extends FormularioDiario<'Diar
 
 const estilos = StyleSheet.create({
   cajaSelector: { flexDirection: 'row', alignItems: 'center', paddingVertical: 0 },
-  selector: { flex: 1, color: colores.gris, borderWidth: 0, backgroundColor: 'transparent', minHeight: 38 },
+  // minWidth 0: a long machine name is cut at the box's edge instead of widening it
+  selector: { flex: 1, minWidth: 0, color: colores.gris, borderWidth: 0, backgroundColor: 'transparent', minHeight: AREA_TACTIL },
   flecha: { marginLeft: 4 },
   fotoMaquina: { width: 50, height: 50, marginLeft: 10 },
 });

@@ -111,18 +111,28 @@ export default class DiarioDeObraFormulario extends FormularioDiario<'DiarioDeOb
         {this.campoFecha()}
 
         <EtiquetaCampo texto={obtenerTexto('Label_DiarioDeObraFormulario3')} requerido />
-        {this.areaTexto('campoDescripcion', s.descripcion, (t) => this.campoCambiado('descripcion', t), { lineas: 20, maximo: 3900, alto: 120 })}
+        {this.areaTexto('campoDescripcion', s.descripcion, (t) => this.campoCambiado('descripcion', t), {
+          lineas: 20,
+          maximo: 3900,
+          alto: 120,
+          etiqueta: obtenerTexto('Label_DiarioDeObraFormulario3'),
+        })}
 
         <EtiquetaCampo texto={obtenerTexto('Label_DiarioDeObraFormulario4')} />
-        {this.interruptor('campoIncidencia', s.incidencia, (v) => this.setState({ incidencia: v }))}
+        {this.interruptor('campoIncidencia', s.incidencia, (v) => this.setState({ incidencia: v }), obtenerTexto('Label_DiarioDeObraFormulario4'))}
 
         <EtiquetaCampo texto={obtenerTexto('Label_DiarioDeObraFormulario5')} />
-        {this.interruptor('campoFinWBS', s.finWBS, (v) => this.setState({ finWBS: v }))}
+        {this.interruptor('campoFinWBS', s.finWBS, (v) => this.setState({ finWBS: v }), obtenerTexto('Label_DiarioDeObraFormulario5'))}
 
         {this.campoLocalizacion()}
 
         <EtiquetaCampo texto={obtenerTexto('Label_DiarioDeObraFormulario8')} />
-        {this.areaTexto('campoMeteorologia', s.meteorologia, (t) => this.campoCambiado('meteorologia', t), { lineas: 10, maximo: 500, alto: 70 })}
+        {this.areaTexto('campoMeteorologia', s.meteorologia, (t) => this.campoCambiado('meteorologia', t), {
+          lineas: 10,
+          maximo: 500,
+          alto: 70,
+          etiqueta: obtenerTexto('Label_DiarioDeObraFormulario8'),
+        })}
 
         {this.campoFotos()}
       </>,

@@ -12,11 +12,13 @@
  *   save keeps the form open with what was entered and says so.
  */
 import React from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ERROR } from '../../Componentes/alertas';
 import { colores } from '../../Componentes/colores';
 import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
+import DesplazableFormulario from '../../Componentes/DesplazableFormulario';
 import GrupoRadio, { type OpcionRadio } from '../../Componentes/GrupoRadio';
+import { AREA_TACTIL, areaTactil } from '../../Componentes/estilosBotones';
 import Icono from '../../Componentes/Icono';
 import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
 import { estadoAlertaInicial } from '../../Componentes/Pantalla';
@@ -284,8 +286,14 @@ export default class InspeccionesDeCalidadInspLResumenFormulario extends Formula
             renderItem={this.renderItem}
           />
         ) : null}
-        <ScrollView style={estilosInspeccion.cuerpo} contentContainerStyle={estilosInspeccion.contenido} keyboardShouldPersistTaps="handled">
-          <GrupoRadio testID="resultadoInspeccion" opciones={this.opciones()} valor={s.radioValue} alElegir={(v) => this.setState({ radioValue: v })} />
+        <DesplazableFormulario style={estilosInspeccion.cuerpo} contentContainerStyle={estilosInspeccion.contenido} keyboardShouldPersistTaps="handled">
+          <GrupoRadio
+            testID="resultadoInspeccion"
+            etiqueta={obtenerTexto('Label_AccesoResultadoInspeccion')}
+            opciones={this.opciones()}
+            valor={s.radioValue}
+            alElegir={(v) => this.setState({ radioValue: v })}
+          />
           <Text style={estilosInspeccion.etiqueta}>{obtenerTexto('Label_InspDeCalidadResumenFormulario6') + ': '}</Text>
           <View style={estilos.campoFecha}>
             <Text style={estilos.fecha} testID="fechaInspeccion">
@@ -295,6 +303,7 @@ export default class InspeccionesDeCalidadInspLResumenFormulario extends Formula
               testID="abrirCalendario"
               accessibilityRole="button"
               accessibilityLabel={obtenerTexto('Label_AccesoCalendario')}
+              style={estilos.botonCalendario}
               onPress={this.mostrarCalendario}
             >
               <Icono nombre="calendar" size={28} color={colores.rojo} />
@@ -308,7 +317,7 @@ export default class InspeccionesDeCalidadInspLResumenFormulario extends Formula
             alCambiar={(t) => this.campoCambiado('observaciones', t)}
           />
           {this.campoFotos(obtenerTexto('Label_InspDeCalidadResumenFormulario8'))}
-        </ScrollView>
+        </DesplazableFormulario>
         <PieFijo estilo={estilos.pie} relleno={8} testID="pieResumen">
           <TouchableOpacity testID="cancelarResumen" style={[estilos.boton, estilos.cancelar]} accessibilityRole="button" onPress={this.cancelar}>
             <Text style={estilos.textoCancelar}>{obtenerTexto('Label_InspDeCalidadResumenFormulario10')}</Text>
@@ -359,8 +368,10 @@ const estilos = StyleSheet.create({
     paddingVertical: 6,
   },
   fecha: { color: colores.gris, fontSize: 15 },
+  // the touch area reaches over the box's own padding, so the box keeps its height
+  botonCalendario: { ...areaTactil(28), marginVertical: -6, marginRight: -8 },
   pie: { flexDirection: 'row', padding: 8, borderTopWidth: 1, borderTopColor: colores.grisClaro },
-  boton: { borderRadius: 4, paddingVertical: 12, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
+  boton: { minHeight: AREA_TACTIL, borderRadius: 4, paddingVertical: 12, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
   cancelar: { flex: 1, backgroundColor: colores.grisClaro },
   finalizar: { flex: 2, backgroundColor: colores.rojo },
   deshabilitado: { backgroundColor: colores.deshabilitado },

@@ -13,11 +13,13 @@
  *   a photo swiped away while the save ran has its new row removed.
  */
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ERROR } from '../../Componentes/alertas';
 import { colores } from '../../Componentes/colores';
 import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
+import DesplazableFormulario from '../../Componentes/DesplazableFormulario';
 import GrupoRadio, { type OpcionRadio } from '../../Componentes/GrupoRadio';
+import { areaTactil } from '../../Componentes/estilosBotones';
 import Icono from '../../Componentes/Icono';
 import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
 import { estadoAlertaInicial } from '../../Componentes/Pantalla';
@@ -294,7 +296,7 @@ export default class InspeccionesDeCalidadInspListaChequeoFormulario extends For
     return (
       <TouchableOpacity
         testID={testID}
-        style={estilos.celda}
+        style={[estilos.celda, estilos.botonPie]}
         accessibilityRole="button"
         accessibilityLabel={etiqueta}
         accessibilityState={{ disabled: s.guardando }}
@@ -316,7 +318,7 @@ export default class InspeccionesDeCalidadInspListaChequeoFormulario extends For
           rutaAyuda="InspeccionesDeCalidadInspListaChequeoFormularioAyuda"
           subtitulo={obtenerTexto('Titulo_InspDeCalidadListaChequeoFormulario')}
         />
-        <ScrollView style={estilosInspeccion.cuerpo} contentContainerStyle={estilosInspeccion.contenido} keyboardShouldPersistTaps="handled">
+        <DesplazableFormulario style={estilosInspeccion.cuerpo} contentContainerStyle={estilosInspeccion.contenido} keyboardShouldPersistTaps="handled">
           <View style={estilos.tarjeta} testID="encabezadoCriterio">
             <Text style={estilos.seccion} testID="tituloSeccion">
               {s.tituloSeccion}
@@ -330,6 +332,7 @@ export default class InspeccionesDeCalidadInspListaChequeoFormulario extends For
           </View>
           <GrupoRadio
             testID="resultadoCriterio"
+            etiqueta={obtenerTexto('Label_AccesoResultadoCriterio')}
             opciones={this.opciones()}
             valor={s.radioValue}
             alElegir={(v) => this.setState({ radioValue: v })}
@@ -341,7 +344,7 @@ export default class InspeccionesDeCalidadInspListaChequeoFormulario extends For
             alCambiar={(t) => this.campoCambiado('comentario', t)}
           />
           {this.campoFotos(obtenerTexto('Label_TituloInspCalidadListaChequeoFormulario6'))}
-        </ScrollView>
+        </DesplazableFormulario>
         <PieFijo estilo={estilos.fondoPie} testID="pieListaChequeo">
           <View style={estilos.pie}>
             <View style={estilos.celda}>
@@ -374,4 +377,5 @@ const estilos = StyleSheet.create({
   fondoPie: { backgroundColor: colores.rojo },
   pie: { flexDirection: 'row', minHeight: 60 },
   celda: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  botonPie: areaTactil(36),
 });

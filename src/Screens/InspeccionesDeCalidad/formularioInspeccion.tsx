@@ -23,11 +23,12 @@
  *   with the form's subtitle, and the shared look of the body.
  */
 import React from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { ERROR } from '../../Componentes/alertas';
 import CabeceraPantalla from '../../Componentes/CabeceraPantalla';
 import { colores } from '../../Componentes/colores';
 import type { DescriptorFotos } from '../../Componentes/descriptoresFotos';
+import { CampoMultilinea } from '../../Componentes/DesplazableFormulario';
 import type { EntradaFoto, FotosRegistro, InformeDeslizamiento } from '../../Componentes/fotosRegistro';
 import ListaFotografias, { crearFotosFormulario } from '../../Componentes/ListaFotografias';
 import type { NavegacionPantalla, NombreRuta, PropsPantalla } from '../../Componentes/navegacion';
@@ -196,10 +197,10 @@ export function CampoTextoInspeccion(p: PropsCampoTextoInspeccion): React.JSX.El
   return (
     <>
       <Text style={estilosInspeccion.etiqueta}>{p.etiqueta + ': '}</Text>
-      <TextInput
+      <CampoMultilinea
         testID={p.testID}
+        accessibilityLabel={p.etiqueta}
         style={estilosInspeccion.areaTexto}
-        multiline
         numberOfLines={20}
         maxLength={MAXIMO_TEXTO_INSPECCION}
         textAlignVertical="top"

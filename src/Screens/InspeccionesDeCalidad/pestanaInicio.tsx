@@ -129,7 +129,7 @@ export function CampoSeleccion(p: PropsCampoSeleccion): React.JSX.Element {
   return (
     <View style={estilos.campo}>
       <Text style={estilos.etiqueta}>{p.etiqueta + ' *:'}</Text>
-      <TouchableOpacity testID={p.testID} style={estilos.caja} accessibilityRole="button" accessibilityLabel={p.etiqueta} onPress={p.alPulsar}>
+      <TouchableOpacity testID={p.testID} style={estilos.caja} accessibilityRole="button" accessibilityLabel={p.etiqueta + ': ' + (p.valor || p.placeholder)} onPress={p.alPulsar}>
         <Text testID={p.testID + 'Texto'} style={p.valor ? estilos.valor : estilos.placeholder}>
           {p.valor || p.placeholder}
         </Text>
@@ -185,7 +185,7 @@ const estilos = StyleSheet.create({
     paddingVertical: 10,
   },
   valor: { color: colores.gris },
-  placeholder: { color: colores.deshabilitado, fontStyle: 'italic' },
+  placeholder: { color: colores.marcador, fontStyle: 'italic' },
   flecha: { position: 'absolute', top: 8, right: 10 },
   pie: { flexDirection: 'row', height: 56 },
   boton: { justifyContent: 'center', alignItems: 'center' },

@@ -13,6 +13,7 @@ import { Picker } from '@react-native-picker/picker';
 import * as Linking from 'expo-linking';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AREA_TACTIL } from '../../Componentes/estilosBotones';
 import Icono from '../../Componentes/Icono';
 import { navegar, type NavegacionCajon } from '../../Componentes/navegacion';
 import type { ListaRutas, NombreRuta } from '../../Componentes/parametrosRutas';
@@ -113,7 +114,7 @@ export default function MenuLateral({ navigation }: PropsMenuLateral): React.JSX
 
   /** One text link: navigates to `ruta` with `vieneDeRestaurar` 0. */
   const navLink = (ruta: NombreRuta, texto: string): React.JSX.Element => (
-    <TouchableOpacity testID={'enlace' + ruta} style={estilos.enlace} onPress={() => ir(ruta, { vieneDeRestaurar: 0 })}>
+    <TouchableOpacity testID={'enlace' + ruta} style={estilos.enlace} accessibilityRole="button" onPress={() => ir(ruta, { vieneDeRestaurar: 0 })}>
       <Text style={estilos.textoEnlace}>{texto}</Text>
     </TouchableOpacity>
   );
@@ -130,7 +131,13 @@ export default function MenuLateral({ navigation }: PropsMenuLateral): React.JSX
     <View testID={testID} style={estilos.bloque}>
       {enlaces.map((e) => (
         <View key={e.ruta} style={estilos.filaEnlace}>
-          <TouchableOpacity testID={'icono' + e.ruta} style={estilos.icono} onPress={() => ir(e.ruta)}>
+          <TouchableOpacity
+            testID={'icono' + e.ruta}
+            style={estilos.icono}
+            accessibilityRole="button"
+            accessibilityLabel={obtenerTexto(e.texto)}
+            onPress={() => ir(e.ruta)}
+          >
             {e.icono}
           </TouchableOpacity>
           {navLink(e.ruta, obtenerTexto(e.texto))}
@@ -152,7 +159,12 @@ export default function MenuLateral({ navigation }: PropsMenuLateral): React.JSX
             {proyecto}
           </Text>
           <View style={estilos.usuario}>
-            <TouchableOpacity testID="iconoHome" onPress={() => ir('Home', { vieneDeRestaurar: 0 })}>
+            <TouchableOpacity
+              testID="iconoHome"
+              accessibilityRole="button"
+              accessibilityLabel={obtenerTexto('Label_AccesoInicio')}
+              onPress={() => ir('Home', { vieneDeRestaurar: 0 })}
+            >
               <MaterialCommunityIcons name="home-circle" size={64} color={ROJO} />
             </TouchableOpacity>
             <View style={estilos.datosUsuario}>
@@ -172,6 +184,7 @@ export default function MenuLateral({ navigation }: PropsMenuLateral): React.JSX
         <View style={estilos.selector}>
           <Picker
             testID="selectorIdioma"
+            accessibilityLabel={obtenerTexto('Texto_Idioma')}
             selectedValue={idiomaSeleccionado}
             onValueChange={(codigo) => void cambiarIdioma(String(codigo))}
             style={estilos.picker}
@@ -204,14 +217,14 @@ const estilos = StyleSheet.create({
   cursiva: { fontStyle: 'italic', color: GRIS },
   bloque: { borderBottomWidth: 1, borderBottomColor: '#EEE', paddingVertical: 6 },
   filaEnlace: { flexDirection: 'row', alignItems: 'center' },
-  icono: { width: 44, alignItems: 'center' },
+  icono: { width: AREA_TACTIL, minHeight: AREA_TACTIL, alignItems: 'center', justifyContent: 'center' },
   enlace: { flex: 1, height: 50, justifyContent: 'center', paddingLeft: 10 },
   textoEnlace: { color: GRIS, fontSize: 15 },
   idioma: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
   bandera: { width: 45, height: 30, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   textoBandera: { fontSize: 24 },
   selector: { flexDirection: 'row', alignItems: 'center', minWidth: 170 },
-  picker: { flex: 1, color: GRIS },
+  picker: { flex: 1, minHeight: AREA_TACTIL, color: GRIS },
   pie: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', paddingHorizontal: 16, paddingBottom: 16 },
   descripcion: { flex: 1, fontSize: 11, fontStyle: 'italic', color: GRIS },
   version: { fontSize: 12, color: GRIS, marginLeft: 8 },

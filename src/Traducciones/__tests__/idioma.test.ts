@@ -1,5 +1,5 @@
 // Set-up, lookup and language switch.
-import { fijarIdioma, idiomaActual, IDIOMAS, obtenerTexto, TABLAS, textoEspanol, Traducciones, type ClaveTexto } from '..';
+import { alCambiarIdioma, fijarIdioma, idiomaActual, IDIOMAS, obtenerTexto, TABLAS, textoEspanol, Traducciones, type ClaveTexto } from '..';
 
 afterEach(() => {
   fijarIdioma('es');
@@ -78,6 +78,17 @@ describe('language switch', () => {
     expect(idiomaActual()).toBe('fr');
     expect(config.idioma).toBe('fr');
     expect(obtenerTexto('Label_Home71')).toBe('Utilisateur');
+  });
+
+  test('a listener hears every applied change with its code, none for a code not applied, nothing once stopped', () => {
+    const oidos: string[] = [];
+    const parar = alCambiarIdioma((c) => oidos.push(c));
+    fijarIdioma('fr');
+    fijarIdioma('de');
+    fijarIdioma('pt');
+    parar();
+    fijarIdioma('en');
+    expect(oidos).toEqual(['fr', 'pt']);
   });
 
   test('textoEspanol gives the Spanish text whatever the current language', () => {
