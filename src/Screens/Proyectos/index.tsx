@@ -7,6 +7,7 @@ import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { INFO } from '../../Componentes/alertas';
 import { colores } from '../../Componentes/colores';
+import { AREA_TACTIL, areaTactil, margenTactil } from '../../Componentes/estilosBotones';
 import Icono from '../../Componentes/Icono';
 import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
 import { useAlerta } from '../../Componentes/Pantalla';
@@ -79,7 +80,7 @@ export default function Proyectos({ navigation, route }: PropsPantalla<'Proyecto
         { texto: obtenerTexto('Label_Proyectos2'), alPulsar: closeAlert },
       ])}
       <View style={estilos.cabecera}>
-        <TouchableOpacity testID="botonVolver" accessibilityLabel={obtenerTexto('Label_AccesoVolver')} style={estilos.volver} onPress={volver}>
+        <TouchableOpacity testID="botonVolver" accessibilityRole="button" accessibilityLabel={obtenerTexto('Label_AccesoVolver')} style={estilos.volver} onPress={volver}>
           <Icono nombre="arrow-back" size={30} color={colores.blanco} />
         </TouchableOpacity>
         <Text style={estilos.titulo}>{obtenerTexto('Titulo_Proyectos')}</Text>
@@ -97,7 +98,7 @@ export default function Proyectos({ navigation, route }: PropsPantalla<'Proyecto
         keyExtractor={(_item, i) => String(i)}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item, index }) => (
-          <TouchableOpacity testID={'filaProyecto' + index} style={estilos.fila} onPress={() => itemSeleccionado(item)}>
+          <TouchableOpacity testID={'filaProyecto' + index} style={estilos.fila} accessibilityRole="button" onPress={() => itemSeleccionado(item)}>
             <Text style={estilos.nombre}>{item.proyecto}</Text>
           </TouchableOpacity>
         )}
@@ -109,9 +110,9 @@ export default function Proyectos({ navigation, route }: PropsPantalla<'Proyecto
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: colores.blanco },
   cabecera: { backgroundColor: ROJO, paddingTop: 44, paddingBottom: 16, paddingHorizontal: 60, alignItems: 'center' },
-  volver: { position: 'absolute', left: 20, top: 40, zIndex: 9 },
+  volver: { position: 'absolute', left: 20 - margenTactil(30), top: 40 - margenTactil(30), zIndex: 9, ...areaTactil(30) },
   titulo: { color: colores.blanco, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  busqueda: { margin: 12, paddingHorizontal: 12, paddingVertical: 8, borderWidth: 1, borderColor: colores.grisClaro, borderRadius: 20, color: GRIS },
+  busqueda: { margin: 12, minHeight: AREA_TACTIL, paddingHorizontal: 12, paddingVertical: 8, borderWidth: 1, borderColor: colores.grisClaro, borderRadius: 20, color: GRIS },
   fila: { paddingVertical: 14, paddingHorizontal: 20, borderBottomWidth: 1, borderBottomColor: colores.separador },
   nombre: { fontWeight: 'bold', color: GRIS, minHeight: 18 },
 });
