@@ -4,7 +4,9 @@
  *
  *   leerFotos(d, idRegPadre)            the parent's stored photos as list entries
  *                                        (keys "1", "2", … in load order)
- *   borrarRegistroFoto(d, idReg)        deletes one photo row; 1 or 0, with the log lines
+ *   borrarRegistroFoto(d, idReg)        deletes one photo row; 1 or 0, with the log lines;
+ *                                        once the deletion has committed, the file the
+ *                                        row named goes when no other row names it
  *   insertarFotos(tx, d, filas)         inside a save's transaction: one INSERT of
  *                                        every row (none: no statement)
  *   borrarFotosDe(tx, d, idRegPadre)     inside a save's transaction: deletes the
@@ -13,14 +15,15 @@
  *                                        inside a save's transaction: deletes the
  *                                        parent's photo rows, then inserts `filas`
  *   borrarFicheroFoto(uri)               deletes a removed photo's file when it lies
- *                                        in the app's own storage (never a gallery picture)
+ *                                        in the app's own storage and no photo row names
+ *                                        it (never a gallery picture); never rejects
  *
  * `filas` are the rows as the form writes them: each an object whose
  * keys are the columns, in statement order, and whose values are bound.
  * The two transaction helpers reject on a database error so that the
  * caller's transaction rolls back; everything else gives values.
  */
-import { ficheros } from '../Sincronizar/ficheros';
+import { liberarSiHuerfanos } from '../CamaraGallery/ficherosPropios';
 import type { FilaSql, Transaccion, ValorSql } from '../Sql/baseDatos';
 import { borrarFilaFoto, borrarFilasFotosDe, insertarFilasFotos, leerFilasFotos } from '../Sql/fotografias';
 import type { DescriptorFotos } from './descriptoresFotos';
@@ -56,9 +59,13 @@ export async function borrarRegistroFoto(d: DescriptorFotos, idReg: number): Pro
   const fuente = d.fuente + ' (borrarRegistroFoto)';
   log(fuente, 'Borrando registro');
   const r = await borrarFilaFoto(d.tabla, idReg);
-  if (r === 1) log(fuente, 'Registro borrado de ' + d.tabla);
-  else logError(fuente, 'Error al borrar el registro de ' + d.tabla);
-  return r;
+  if (r.err === 1) {
+    logError(fuente, 'Error al borrar el registro de ' + d.tabla);
+    return 0;
+  }
+  log(fuente, 'Registro borrado de ' + d.tabla);
+  if (r.uri !== '') await liberarSiHuerfanos([r.uri]);
+  return 1;
 }
 
 export function insertarFotos(tx: Transaccion, d: DescriptorFotos, filas: readonly FilaFoto[]): Promise<number> {
@@ -79,7 +86,7 @@ export async function reemplazarFotos(
   return insertarFotos(tx, d, filas);
 }
 
-/** true when a file was deleted; a missing file, a gallery picture or a failure give false. */
-export function borrarFicheroFoto(uri: string): Promise<boolean> {
-  return ficheros.borrarFicheroPropio(uri);
+/** Deletes the file when it is the app's own and no photo row names it; a gallery picture stays. */
+export function borrarFicheroFoto(uri: string): Promise<void> {
+  return liberarSiHuerfanos([uri]);
 }

@@ -23,6 +23,7 @@ import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { barrerFicherosHuerfanos } from '../CamaraGallery/ficherosPropios';
 import BotonAyuda from '../Componentes/BotonAyuda';
 import BotonMenu from '../Componentes/BotonMenu';
 import Icono from '../Componentes/Icono';
@@ -173,6 +174,7 @@ export default class Home extends PantallaConAlerta<PropsPantalla<'Home'>, Estad
     config.rutaBaseDocumentacion = '';
     this.setState({ isLoading: true, msgRes: texto('Label_Home3') });
     await crearTablasBaseDatos();
+    void barrerFicherosHuerfanos();
 
     if ((await leerUsuario()) === 1) {
       this.setState({ proyecto: config.proyecto });

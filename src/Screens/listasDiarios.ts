@@ -10,10 +10,11 @@
  *   stored date is "DD/MM/YYYY": it is ordered by year, month and day, never
  *   as text.
  * - A deletion removes the entry and its photo rows in one transaction: both
- *   or neither. Afterwards only the photo files in the app's own storage are
- *   deleted (`borrarFicherosPropios`); a gallery picture is never touched.
+ *   or neither. Once committed, each photo file of the app's own storage
+ *   that no photo row names any more is deleted; a file another row still
+ *   names, or a gallery picture, is never touched.
  */
-import { borrarFicheroFoto } from '../Componentes/datosFotografias';
+import { liberarSiHuerfanos } from '../CamaraGallery/ficherosPropios';
 import { patronBusqueda } from '../Componentes/ultimaLectura';
 import type { FilaSql } from '../Sql/baseDatos';
 import { leerFilas } from '../Sql/lotes';
@@ -188,21 +189,15 @@ export type ResultadoBorrado =
   /** nothing was deleted; `paso` names the table whose statement failed */
   | { ok: false; paso: 'entrada' | 'fotos'; error: string };
 
-/** Deletes one entry and its photo rows in one transaction. */
-export function borrarEntrada(nombre: NombreLista, idReg: number): Promise<ResultadoBorrado> {
+/** Deletes one entry and its photo rows in one transaction; then the own files no row names any more. */
+export async function borrarEntrada(nombre: NombreLista, idReg: number): Promise<ResultadoBorrado> {
   const l = LISTAS[nombre];
-  return borrarEntradaConFotos(l.tablaEntrada, l.tablaFotos, l.columnaEnlace, idReg);
+  const r = await borrarEntradaConFotos(l.tablaEntrada, l.tablaFotos, l.columnaEnlace, idReg);
+  if (r.ok) await liberarSiHuerfanos(r.ficheros);
+  return r;
 }
 
-/**
- * Deletes the files among `uris` that lie in the app's own storage and
- * leaves every other address (a gallery picture) alone; gives the addresses
- * deleted. Never rejects.
- */
-export async function borrarFicherosPropios(uris: readonly string[]): Promise<string[]> {
-  const borrados: string[] = [];
-  for (const uri of uris) {
-    if (await borrarFicheroFoto(uri).catch(() => false)) borrados.push(uri);
-  }
-  return borrados;
+/** Deletes the files among `uris` that lie in the app's own storage and that no photo row names. Never rejects. */
+export function borrarFicherosPropios(uris: readonly string[]): Promise<void> {
+  return liberarSiHuerfanos([...uris]);
 }

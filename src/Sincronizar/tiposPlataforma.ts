@@ -26,4 +26,19 @@ export interface Ficheros {
    * gallery), a missing file or a failure gives false. Never rejects.
    */
   borrarFicheroPropio(uri: string): Promise<boolean>;
+  /**
+   * The file `uri` names when it lies in the app's own storage, as one text
+   * for every address of that file (a canonical path, the store's key);
+   * null for any other address. Reads nothing.
+   */
+  identidadPropia(uri: string): string | null;
+  /** The photo files the app keeps in its own storage now; null when they cannot be listed. */
+  listarFotosPropias(): Promise<string[] | null>;
+  /**
+   * Copies the file at `uri` into the app's own storage under `nombre`
+   * (one folder per copy, so that the name stays as it is); gives the
+   * copy's address (`uri` itself where the platform has no such storage).
+   * Rejects when the copy fails.
+   */
+  copiarFotoPropia(uri: string, nombre: string): Promise<string>;
 }

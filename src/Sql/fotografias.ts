@@ -1,16 +1,34 @@
 /**
- * Statements of the record forms' photo rows. The photo table and its
- * parent column come from the caller; every value is a bound parameter.
- * The operations given a transaction reject on a database error, so that
- * the caller's transaction rolls back.
+ * Statements of the photo rows: the record forms' rows (the photo table and
+ * its parent column come from the caller) and which addresses the rows of
+ * all five photo tables name. Every value is a bound parameter. The
+ * operations given a transaction reject on a database error, so that the
+ * caller's transaction rolls back.
  */
-import type { Resultado } from '../Globales/resultado';
-import type { FilaSql, Transaccion, ValorSql } from './baseDatos';
+import { exito, fallo, type Resultado } from '../Globales/resultado';
+import { mensajeError, type FilaSql, type Transaccion, type ValorSql } from './baseDatos';
 import { leerFilas, sentenciasInsercion } from './lotes';
-import { borrarSql } from './sql';
 
 /** One photo row: its keys are the columns in statement order, its values bound. */
 export type FilaFotoSql = Readonly<Record<string, ValorSql>>;
+
+/** The tables whose rows name a photo file in `uriFoto`. */
+export const TABLAS_FOTOS: readonly string[] = [
+  'DiarioDeMaquinariaFotografia',
+  'DiarioDeObraFotografia',
+  'Fotografia',
+  'InspeccionCalidadItemListaComprobacionFotografia',
+  'InspeccionCalidadFotografia',
+];
+
+const TODAS_LAS_URIS = TABLAS_FOTOS.map((t) => 'SELECT uriFoto FROM ' + t).join(' UNION ');
+
+/** Every address some photo row names (empty ones left out). */
+export async function leerUrisNombradas(): Promise<Resultado<{ uris: Set<string> }>> {
+  const r = await leerFilas('SELECT uriFoto FROM (' + TODAS_LAS_URIS + ") WHERE uriFoto IS NOT NULL AND uriFoto <> ''");
+  if (r.err === 1) return fallo(r.errDesc);
+  return exito({ uris: new Set(r.filas.map((f) => String(f.uriFoto))) });
+}
 
 /** The parent's photo rows (idReg, uriFoto, descripcion), by idReg when `porIdReg`, else in table order. */
 export function leerFilasFotos(
@@ -24,9 +42,24 @@ export function leerFilasFotos(
   return leerFilas(sql, [idRegPadre]);
 }
 
-/** Deletes one photo row; borrarSql's 1/0. */
-export function borrarFilaFoto(tabla: string, idReg: number): Promise<number> {
-  return borrarSql('DELETE FROM ' + tabla + ' WHERE idReg = ?', [idReg]);
+/**
+ * Deletes one photo row in a transaction of its own; err 0 with the address
+ * it named ("" when it named none or there was no such row) once committed.
+ */
+export async function borrarFilaFoto(tabla: string, idReg: number): Promise<Resultado<{ uri: string }>> {
+  log('Sql/sql (borrarSql)', 'Borrando filas...');
+  try {
+    const uri = await db.transaccion(async (tx) => {
+      const fila = (await tx.ejecutar('SELECT uriFoto FROM ' + tabla + ' WHERE idReg = ?', [idReg])).filas[0];
+      const r = await tx.ejecutar('DELETE FROM ' + tabla + ' WHERE idReg = ?', [idReg]);
+      log('Sql/index (borrarSql)', r.cambios > 0 ? 'Borrado' : 'No hay filas que borrar');
+      return typeof fila?.uriFoto === 'string' ? fila.uriFoto : '';
+    });
+    return exito({ uri });
+  } catch (e) {
+    logError('Sql/index (borrarSql)', 'Error: ', mensajeError(e));
+    return fallo(mensajeError(e));
+  }
 }
 
 /** The rows in multi-row INSERTs within the variable limit (none: no statement); the rows inserted, or a rejection when not all were. */

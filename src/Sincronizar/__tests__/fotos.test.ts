@@ -24,6 +24,7 @@ import {
   contexto,
   bytesDe,
   carpetaFotosPorPrueba,
+  ficheroExiste,
   crearFoto,
   entornoSubidas,
   guardarDiarioFotografia,
@@ -183,8 +184,8 @@ describe('photo steps', () => {
       uriFoto: uris[1], descripcion: 'Foto 1', idUsrUltimaModificacion: 57, fechaUltimaModificacion: '20240305 14:07:09', bControlReg: 0,
     });
     expect(await filas('SELECT descripcion FROM DiarioDeMaquinariaFotografia')).toEqual([{ descripcion: 'espera' }]);
-    // sent photos stay where the camera put them
-    expect(uris.every((u) => bytesDe(u).length > 0)).toBe(true);
+    // the app's own copies of the sent photos go once their rows have gone
+    expect(uris.map(ficheroExiste)).toEqual([false, false, false]);
   });
 
   test('orphans: parent gone on the server; rows dropped, only files of the own storage deleted, nothing sent', async () => {
