@@ -2,10 +2,10 @@
  * Devices: a camera shot is kept as a new item of the device gallery; the
  * record keeps the app's own copy of the photo (a shot or a picked image) in
  * its document folder, since the picker's and the camera's files lie in the
- * cache folder, which the system may purge before the next synchronisation.
- * The copy keeps the name the record's address had until now (the gallery
- * item's for a shot, the picker's for a picked image), so the name the
- * upload sends stays the same.
+ * cache folder, which the system may purge before the next synchronisation
+ * (`ficheros.conservarFoto`). The copy keeps the name the record's address
+ * had until now (the gallery item's for a shot, the picker's for a picked
+ * image), so the name the upload sends stays the same.
  */
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { ficheros } from '../Sincronizar/ficheros';
@@ -28,9 +28,9 @@ export const galeria = {
     const item = await MediaLibrary.createAssetAsync(toma.uri);
     const enGaleria = typeof item?.uri === 'string' ? item.uri : '';
     const nombre = nombreConExtension(enGaleria) ?? nombreDeDireccion(toma.uri);
-    return { direccion: await ficheros.copiarFotoPropia(toma.uri, nombre), sinItemGaleria: enGaleria === '' };
+    return { direccion: await ficheros.conservarFoto(toma.uri, nombre), sinItemGaleria: enGaleria === '' };
   },
   async direccionEscogida(imagen) {
-    return ficheros.copiarFotoPropia(imagen.uri, nombreDeDireccion(imagen.uri));
+    return ficheros.conservarFoto(imagen.uri, nombreDeDireccion(imagen.uri));
   },
 } satisfies Galeria;

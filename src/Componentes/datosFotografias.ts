@@ -4,9 +4,7 @@
  *
  *   leerFotos(d, idRegPadre)            the parent's stored photos as list entries
  *                                        (keys "1", "2", … in load order)
- *   borrarRegistroFoto(d, idReg)        deletes one photo row; 1 or 0, with the log lines;
- *                                        once the deletion has committed, the file the
- *                                        row named goes when no other row names it
+ *   borrarRegistroFoto(d, idReg)        deletes one photo row; 1 or 0, with the log lines
  *   insertarFotos(tx, d, filas)         inside a save's transaction: one INSERT of
  *                                        every row (none: no statement)
  *   borrarFotosDe(tx, d, idRegPadre)     inside a save's transaction: deletes the
@@ -14,9 +12,11 @@
  *   reemplazarFotos(tx, d, idRegPadre, filas)
  *                                        inside a save's transaction: deletes the
  *                                        parent's photo rows, then inserts `filas`
- *   borrarFicheroFoto(uri)               deletes a removed photo's file when it lies
- *                                        in the app's own storage and no photo row names
- *                                        it (never a gallery picture); never rejects
+ *   borrarFicheroFoto(uri)               deletes a removed photo's file once the statements
+ *                                        queued before it (its row's deletion) have run,
+ *                                        only when it lies in the app's own storage and no
+ *                                        photo row names it (never a gallery picture, never
+ *                                        after a failed row deletion); never rejects
  *
  * `filas` are the rows as the form writes them: each an object whose
  * keys are the columns, in statement order, and whose values are bound.
@@ -59,13 +59,9 @@ export async function borrarRegistroFoto(d: DescriptorFotos, idReg: number): Pro
   const fuente = d.fuente + ' (borrarRegistroFoto)';
   log(fuente, 'Borrando registro');
   const r = await borrarFilaFoto(d.tabla, idReg);
-  if (r.err === 1) {
-    logError(fuente, 'Error al borrar el registro de ' + d.tabla);
-    return 0;
-  }
-  log(fuente, 'Registro borrado de ' + d.tabla);
-  if (r.uri !== '') await liberarSiHuerfanos([r.uri]);
-  return 1;
+  if (r === 1) log(fuente, 'Registro borrado de ' + d.tabla);
+  else logError(fuente, 'Error al borrar el registro de ' + d.tabla);
+  return r;
 }
 
 export function insertarFotos(tx: Transaccion, d: DescriptorFotos, filas: readonly FilaFoto[]): Promise<number> {
@@ -86,7 +82,12 @@ export async function reemplazarFotos(
   return insertarFotos(tx, d, filas);
 }
 
-/** Deletes the file when it is the app's own and no photo row names it; a gallery picture stays. */
+/**
+ * Deletes the file when it is the app's own and no photo row names it; a
+ * gallery picture stays. The rows are read after every statement queued
+ * before this call, so a row deletion started first has committed (or
+ * failed, and its row keeps the file).
+ */
 export function borrarFicheroFoto(uri: string): Promise<void> {
   return liberarSiHuerfanos([uri]);
 }

@@ -1,10 +1,10 @@
 /**
  * Native: photo files through expo-file-system. The app's own storage is its
- * document and cache folders (the picker's and the camera's copies live in
- * the cache; the app keeps its own copy of each photo in the document
- * folder's "fotografias", one folder per copy so that the file keeps its
- * name); a file anywhere else, the user's gallery above all, is never
- * deleted.
+ * document and cache folders. The picker and the camera put their files in
+ * the cache, which the system may purge, so the app keeps its own copy of
+ * each such photo in the document folder's "fotografias", one folder per
+ * copy so that the file keeps its name. A file anywhere else, the user's
+ * gallery above all, is never deleted.
  *
  * The own-storage check works on the path the file system will use: the
  * address is decoded fully (the file-system layer decodes it too), and an
@@ -52,6 +52,13 @@ function enAlmacenPropio(uri: string): string | null {
     return canonica !== null && canonica !== '/' && ruta.startsWith(canonica + '/');
   });
   return dentro ? ruta : null;
+}
+
+/** Whether `uri` names a file inside the app's cache folder, which the system may purge. */
+function enCache(uri: string): boolean {
+  const ruta = rutaCanonica(uri);
+  const cache = FileSystem.cacheDirectory ? rutaCanonica(FileSystem.cacheDirectory) : null;
+  return ruta !== null && cache !== null && cache !== '/' && ruta.startsWith(cache + '/');
 }
 
 /** The folder of one copy ("…/fotografias/<copy>/") when `ruta` is a file right inside one, else null. */
@@ -120,10 +127,9 @@ export const ficheros = {
       return null;
     }
   },
-  async copiarFotoPropia(uri, nombre) {
+  async conservarFoto(uri, nombre) {
     const fotos = carpetaFotos();
-    // without a document folder (no device build) the record keeps the address it was given
-    if (fotos === null) return uri;
+    if (fotos === null || !enCache(uri)) return uri;
     const carpeta = fotos + nuevaCarpetaCopia() + '/';
     await FileSystem.makeDirectoryAsync(carpeta, { intermediates: true });
     const destino = carpeta + encodeURIComponent(nombreCopia(nombre));

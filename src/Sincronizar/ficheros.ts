@@ -82,7 +82,8 @@ export const ficheros = {
       return null;
     }
   },
-  async copiarFotoPropia(uri, nombre) {
+  // the own folder stands in for a device's document folder, every acquired file for the picker's cache
+  async conservarFoto(uri, nombre) {
     if (carpetaPropia === null) return uri;
     const carpeta = path.join(carpetaPropia, nuevaCarpetaCopia());
     await fs.promises.mkdir(carpeta, { recursive: true });

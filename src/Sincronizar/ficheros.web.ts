@@ -30,7 +30,7 @@ export const ficheros = {
       return null;
     }
   },
-  async copiarFotoPropia(uri, nombre) {
+  async conservarFoto(uri, nombre) {
     return almacenFotos.guardar(await (await fetch(uri)).blob(), nombre);
   },
 } satisfies Ficheros;

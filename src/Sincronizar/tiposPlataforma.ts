@@ -35,10 +35,12 @@ export interface Ficheros {
   /** The photo files the app keeps in its own storage now; null when they cannot be listed. */
   listarFotosPropias(): Promise<string[] | null>;
   /**
-   * Copies the file at `uri` into the app's own storage under `nombre`
-   * (one folder per copy, so that the name stays as it is); gives the
-   * copy's address (`uri` itself where the platform has no such storage).
-   * Rejects when the copy fails.
+   * The address under which an acquired photo is kept until its rows go: a
+   * file the system may purge (the picker's and the camera's, in the app's
+   * cache folder; on the web a page's blob) is copied into the app's own
+   * storage under `nombre`, one folder per copy so that the name stays as
+   * it is; any other address (or every one where the platform keeps no
+   * copies) is kept as it is. Rejects when the copy fails.
    */
-  copiarFotoPropia(uri: string, nombre: string): Promise<string>;
+  conservarFoto(uri: string, nombre: string): Promise<string>;
 }

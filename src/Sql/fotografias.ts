@@ -6,8 +6,9 @@
  * caller's transaction rolls back.
  */
 import { exito, fallo, type Resultado } from '../Globales/resultado';
-import { mensajeError, type FilaSql, type Transaccion, type ValorSql } from './baseDatos';
+import type { FilaSql, Transaccion, ValorSql } from './baseDatos';
 import { leerFilas, sentenciasInsercion } from './lotes';
+import { borrarSql } from './sql';
 
 /** One photo row: its keys are the columns in statement order, its values bound. */
 export type FilaFotoSql = Readonly<Record<string, ValorSql>>;
@@ -42,24 +43,9 @@ export function leerFilasFotos(
   return leerFilas(sql, [idRegPadre]);
 }
 
-/**
- * Deletes one photo row in a transaction of its own; err 0 with the address
- * it named ("" when it named none or there was no such row) once committed.
- */
-export async function borrarFilaFoto(tabla: string, idReg: number): Promise<Resultado<{ uri: string }>> {
-  log('Sql/sql (borrarSql)', 'Borrando filas...');
-  try {
-    const uri = await db.transaccion(async (tx) => {
-      const fila = (await tx.ejecutar('SELECT uriFoto FROM ' + tabla + ' WHERE idReg = ?', [idReg])).filas[0];
-      const r = await tx.ejecutar('DELETE FROM ' + tabla + ' WHERE idReg = ?', [idReg]);
-      log('Sql/index (borrarSql)', r.cambios > 0 ? 'Borrado' : 'No hay filas que borrar');
-      return typeof fila?.uriFoto === 'string' ? fila.uriFoto : '';
-    });
-    return exito({ uri });
-  } catch (e) {
-    logError('Sql/index (borrarSql)', 'Error: ', mensajeError(e));
-    return fallo(mensajeError(e));
-  }
+/** Deletes one photo row; borrarSql's 1/0. */
+export function borrarFilaFoto(tabla: string, idReg: number): Promise<number> {
+  return borrarSql('DELETE FROM ' + tabla + ' WHERE idReg = ?', [idReg]);
 }
 
 /** The rows in multi-row INSERTs within the variable limit (none: no statement); the rows inserted, or a rejection when not all were. */

@@ -112,7 +112,7 @@ describe('start-up sweep', () => {
   test('keeps a copy made since the start that no row names yet (a form holds it unsaved)', async () => {
     const origen = fichero('DCIM/IMG_1.jpg');
     const copia = await conservarCopia(
-      () => ficheros.copiarFotoPropia(origen, 'IMG_1.jpg'),
+      () => ficheros.conservarFoto(origen, 'IMG_1.jpg'),
       (d) => d,
     );
     fichero('propia/vieja/IMG_2.jpg');
@@ -131,7 +131,7 @@ describe('start-up sweep', () => {
     const copia = conservarCopia(
       async () => {
         copiando = true;
-        return ficheros.copiarFotoPropia(fichero('DCIM/IMG_1.jpg'), 'IMG_1.jpg');
+        return ficheros.conservarFoto(fichero('DCIM/IMG_1.jpg'), 'IMG_1.jpg');
       },
       (d) => d,
     );
@@ -154,8 +154,8 @@ describe('start-up sweep', () => {
 
 describe('own copies on disk', () => {
   test('a copy keeps the name in a folder of its own, so two photos of the same name never meet', async () => {
-    const a = await ficheros.copiarFotoPropia(fichero('DCIM/IMG_1.jpg'), 'IMG_1.jpg');
-    const b = await ficheros.copiarFotoPropia(fichero('DCIM/otra/IMG_1.jpg'), 'IMG_1.jpg');
+    const a = await ficheros.conservarFoto(fichero('DCIM/IMG_1.jpg'), 'IMG_1.jpg');
+    const b = await ficheros.conservarFoto(fichero('DCIM/otra/IMG_1.jpg'), 'IMG_1.jpg');
     expect(a).not.toBe(b);
     expect([path.basename(new URL(a).pathname), path.basename(new URL(b).pathname)]).toEqual(['IMG_1.jpg', 'IMG_1.jpg']);
     expect((await ficheros.listarFotosPropias())?.sort()).toEqual([a, b].sort());

@@ -21,7 +21,8 @@ jest.mock('expo-image-picker', () => ({
 jest.mock('expo-media-library/legacy', () => ({ requestPermissionsAsync: jest.fn(), createAssetAsync: jest.fn() }));
 jest.mock('expo-file-system/legacy', () => ({
   documentDirectory: 'file:///data/user/0/com.obrivel.app/files/',
-  cacheDirectory: 'file:///data/user/0/com.obrivel.app/cache/',
+  // where the picker and the camera put their files
+  cacheDirectory: 'file:///cache/',
   makeDirectoryAsync: jest.fn(async () => undefined),
   copyAsync: jest.fn(async () => undefined),
 }));
@@ -132,6 +133,12 @@ describe('escogerFotoGaleria', () => {
     expect(galeria.createAssetAsync).not.toHaveBeenCalled();
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: false, aspect: [4, 3] });
     expect(textos(salida)).toContain('CamaraGallery/indexed=>Abriendo galería...');
+  });
+
+  test('an image outside the cache folder (nothing the system purges) keeps its address, uncopied', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue(toma('file:///storage/emulated/0/DCIM/Camera/IMG_7.jpg'));
+    expect(await escogerFotoGaleria()).toBe('file:///storage/emulated/0/DCIM/Camera/IMG_7.jpg');
+    expect(ficheros.copyAsync).not.toHaveBeenCalled();
   });
 
   test('a name with blanks or accents stays the same name (so the upload sends it unchanged)', async () => {
