@@ -217,6 +217,28 @@ describe('selective deletion', () => {
     expect(await errores()).toEqual(expect.arrayContaining([expect.stringMatching('=>Error de borrado de datos de la tabla ' + tabla + '$')]));
   });
 
+  test('a failure that ends the transaction itself (as SQLite does on a full disk) deletes nothing, and nothing runs outside it', async () => {
+    const antes = await contenido();
+    const transaccion = db.transaccion.bind(db);
+    jest.spyOn(db, 'transaccion').mockImplementationOnce((trabajo) =>
+      transaccion((tx) =>
+        trabajo({
+          ...tx,
+          ejecutar: async (sql, v) => {
+            if (sql !== 'DELETE FROM DiarioDeMaquinaria') return tx.ejecutar(sql, v);
+            await tx.ejecutar('ROLLBACK');
+            throw new Error('database or disk is full');
+          },
+        }),
+      ),
+    );
+    const todo = [...INTERRUPTORES_SECCION];
+    const fallos = await borrarSeleccion(seleccion(...todo));
+    jest.restoreAllMocks();
+    expect(fallos).toHaveLength(10);
+    expect(await contenido()).toEqual(antes);
+  });
+
   test('when the answers of planned inspections cannot go, their photos stay; the inspections and their own photos go', async () => {
     await db.ejecutar(
       "CREATE TRIGGER bloqueo BEFORE DELETE ON InspeccionCalidadItemListaComprobacion BEGIN SELECT RAISE(ABORT, 'bloqueado'); END",
