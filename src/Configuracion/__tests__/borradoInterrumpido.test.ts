@@ -175,6 +175,8 @@ describe('total reset killed half way', () => {
     await db.cerrar();
 
     await matarEn(parada, 'total');
+    // killed before any file went: the next start's sweep is what removes them
+    expect(ficherosPropios()).toEqual(fotos);
     await arrancar();
     const despues = await estado();
     if (parada === 'COMMIT') {
@@ -246,6 +248,7 @@ describe('selective deletion killed half way', () => {
     await db.cerrar();
 
     await matarEn(parada, 'seleccion', ELEGIDOS);
+    expect(ficherosPropios()).toEqual(fotos);
     await arrancar();
     if (parada === 'COMMIT') {
       expect(await estado()).toEqual(nuevo);
