@@ -7,8 +7,8 @@ const codigos = [...IDIOMAS];
 const clavesEs = Object.keys(es);
 
 describe('the four tables', () => {
-  test('hold the 612 keys of the app', () => {
-    expect(clavesEs).toHaveLength(612);
+  test('hold the 613 keys of the app', () => {
+    expect(clavesEs).toHaveLength(613);
   });
 
   test.each(codigos)('"%s" holds the same keys as "es", in the same order', (codigo) => {
@@ -33,7 +33,7 @@ describe('the four tables', () => {
     expect(cuenta(/^Texto_/)).toBe(201);
     expect(cuenta(/^Label_/)).toBe(174);
     expect(cuenta(/^Titulo_/)).toBe(60);
-    expect(cuenta(/^Mensaje_(?!Titulo)/)).toBe(119);
+    expect(cuenta(/^Mensaje_(?!Titulo)/)).toBe(120);
     expect(cuenta(/^Mensaje_Titulo/)).toBe(56);
     expect(cuenta(/^Mesaje_/)).toBe(2);
   });
