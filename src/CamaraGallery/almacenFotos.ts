@@ -1,11 +1,13 @@
 /**
- * Devices and Node: no photo store of the app's own; records keep the
- * gallery's (or the picker's) address.
+ * Devices and Node: no web photo store; the app's own copies are files
+ * (`Sincronizar/ficheros`).
  */
 import type { AlmacenFotos } from './tipos';
 
 export const almacenFotos: AlmacenFotos = {
   esPropia: () => false,
+  clave: () => null,
+  listar: async () => [],
   guardar: async () => Promise.reject(new Error('Sin almacén de fotografías en esta plataforma')),
   leer: async () => null,
   existe: async () => false,

@@ -96,6 +96,27 @@ async function leerEntrada(uri: string): Promise<Entrada | null> {
 export const almacenFotos = {
   esPropia: (uri: string) => claveDe(uri) !== null,
 
+  clave: claveDe,
+
+  async listar() {
+    const base = await abrir();
+    return new Promise<string[]>((resolve, reject) => {
+      const tx = base.transaction(ALMACEN, 'readonly');
+      const direcciones: string[] = [];
+      const cursor = tx.objectStore(ALMACEN).openCursor();
+      cursor.onsuccess = () => {
+        const c = cursor.result;
+        if (!c) return;
+        const e = c.value as Partial<Entrada> | undefined;
+        direcciones.push(PREFIJO + String(c.key) + '/' + (typeof e?.nombre === 'string' ? e.nombre : ''));
+        c.continue();
+      };
+      tx.oncomplete = () => resolve(direcciones);
+      tx.onerror = () => reject(tx.error ?? new Error('Error del almacén de fotografías'));
+      tx.onabort = () => reject(tx.error ?? new Error('Operación del almacén de fotografías anulada'));
+    });
+  },
+
   async guardar(fichero: Blob, nombre: string) {
     pedirPersistencia();
     const tipo = fichero.type;

@@ -15,6 +15,6 @@ async function copiar(imagen: ImagePickerAsset): Promise<string> {
 
 export const galeria = {
   permisoGuardarToma: async () => true,
-  guardarToma: copiar,
+  guardarToma: async (toma) => ({ direccion: await copiar(toma), sinItemGaleria: false }),
   direccionEscogida: copiar,
 } satisfies Galeria;

@@ -1,20 +1,23 @@
 /**
  * Photo acquisition for the record forms.
  *
- *   hacerFotoCamara(): Promise<string>    takes one photo with the camera and
- *                                         keeps a copy in the device gallery
- *                                         (on web: in the app's photo store);
- *                                         gives the copy's address
+ *   hacerFotoCamara(): Promise<string>    takes one photo with the camera, keeps
+ *                                         a copy in the device gallery (not on
+ *                                         web) and gives the address of the
+ *                                         app's own copy
  *   escogerFotoGaleria(): Promise<string> lets the user pick one image; gives
- *                                         its address (on web: of its copy in
- *                                         the app's photo store)
+ *                                         the address of the app's own copy
  *
  * Both give "" when no image came (a refused permission, a cancel, a copy
  * that failed); neither shows an alert nor rejects. The camera's image
- * quality is `config.cameraQuality` tenths, read at each opening.
+ * quality is `config.cameraQuality` tenths, read at each opening. The own
+ * copy lives in the app's storage (the device's document folder, the web
+ * build's photo store) for as long as a photo row names it
+ * (`ficherosPropios`).
  */
 import * as ImagePicker from 'expo-image-picker';
 import { mensajeError } from '../Globales/resultado';
+import { conservarCopia } from './ficherosPropios';
 import { galeria } from './galeria';
 
 const FUENTE = 'CamaraGallery/indexed';
@@ -44,12 +47,12 @@ export async function hacerFotoCamara(): Promise<string> {
       log(fuente, 'Captura de imágen cancelada');
       return '';
     }
-    const copia = await galeria.guardarToma(toma);
-    if (copia === '') {
-      logError(fuente, 'Error al obtener la uri de la foto');
-      return toma.uri;
-    }
-    return copia;
+    const copia = await conservarCopia(
+      () => galeria.guardarToma(toma),
+      (c) => c.direccion,
+    );
+    if (copia.sinItemGaleria) logError(fuente, 'Error al obtener la uri de la foto');
+    return copia.direccion;
   } catch (e) {
     logError(fuente, 'Error: ', mensajeError(e));
     return '';
@@ -74,7 +77,10 @@ export async function escogerFotoGaleria(): Promise<string> {
       log(fuente, 'Selección de imágen cancelada');
       return '';
     }
-    return await galeria.direccionEscogida(imagen);
+    return await conservarCopia(
+      () => galeria.direccionEscogida(imagen),
+      (d) => d,
+    );
   } catch (e) {
     logError(fuente, 'Error: ', mensajeError(e));
     return '';

@@ -6,14 +6,19 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
 /**
- * The app's own persistent photo storage. Only the web build has one: there
- * a picked image is a `blob:` address that dies with the page, so the file is
- * copied here and the record keeps the store's address. On devices a record
- * keeps the gallery's address and every member reports "not mine".
+ * The web build's persistent photo store: there a picked image is a `blob:`
+ * address that dies with the page, so the file is copied here and the
+ * record keeps the store's address. On devices the app's own copies are
+ * files of its document folder (`Sincronizar/ficheros`) and every member
+ * here reports "not mine".
  */
 export interface AlmacenFotos {
   /** true when `uri` is an address of this store */
   esPropia(uri: string): boolean;
+  /** the entry's key of an address of this store, null for any other address */
+  clave(uri: string): string | null;
+  /** the addresses of every stored file; rejects when the store cannot be read */
+  listar(): Promise<string[]>;
   /**
    * Copies a file into the store under its name (an extension from its type
    * is added when the name has none); gives the new address. Rejects when
@@ -33,16 +38,24 @@ export interface AlmacenFotos {
   mostrable(uri: string): Promise<{ direccion: string; liberar: () => void }>;
 }
 
+/** A camera shot once kept. */
+export interface TomaGuardada {
+  /** the address the record keeps: the app's own copy of the shot */
+  direccion: string;
+  /** the device gallery gave no item back for its copy of the shot */
+  sinItemGaleria: boolean;
+}
+
 /** The platform's part of taking and picking photos. */
 export interface Galeria {
   /** Asks for the photo-library permission that keeping a camera shot needs; true when granted. */
   permisoGuardarToma(): Promise<boolean>;
   /**
-   * Keeps a camera shot: the address of its copy in the device gallery (in
-   * no album of the app's own), or "" when the gallery gives no item back.
-   * Rejects when the copy fails outright.
+   * Keeps a camera shot: a copy in the device gallery (in no album of the
+   * app's own; none on the web) and the app's own copy, whose address the
+   * record keeps. Rejects when either copy fails outright.
    */
-  guardarToma(toma: ImagePickerAsset): Promise<string>;
-  /** The address a record keeps for a picked image. Rejects when it cannot be kept. */
+  guardarToma(toma: ImagePickerAsset): Promise<TomaGuardada>;
+  /** Keeps a picked image as the app's own copy; gives its address. Rejects when it cannot be kept. */
   direccionEscogida(imagen: ImagePickerAsset): Promise<string>;
 }

@@ -2,36 +2,38 @@
  * The settings screen's operations on the local database.
  *
  * - borrarSeleccion: the selective deletion, section by section in the
- *   fixed order; a step whose parent rows could not be deleted is left out,
- *   and the result names every section part not fully deleted.
- * - restaurarBaseDatosEntera: the total reset (drop every table, forget the
- *   user and the project in memory, create every table again); the result
- *   names what could not be dropped or created. Whatever is missing is
- *   created again at the next start-up.
+ *   fixed order, in one transaction: a killed process leaves every selected
+ *   row or none. A step whose statement fails is undone alone, a step whose
+ *   parent rows could not be deleted is left out, and the result names every
+ *   section part not fully deleted (every selected part when the
+ *   transaction itself failed).
+ * - restaurarBaseDatosEntera: the total reset in one transaction (drop
+ *   every table, create every table again); once committed, the user and
+ *   the project are forgotten in memory. A failure leaves the old database
+ *   whole and the memory as it was.
  * - guardarParametros: replaces the one settings row in one transaction; a
  *   failure keeps the row that was stored.
  *
- * Photo files: only rows are deleted here, except that a file in the app's
- * own photo store whose last row has gone is removed with it. A file
- * anywhere else (the device gallery) is never touched. Nothing here throws.
+ * Photo files: once a deletion has committed, the files of the app's own
+ * storage that no photo row names any more are deleted; a gallery picture is
+ * never touched. Nothing here throws.
  */
-import { almacenFotos } from '../CamaraGallery/almacenFotos';
-import { TABLAS_FOTOS } from '../Componentes/descriptoresFotos';
 import type { Resultado } from '../Globales/resultado';
-import { leerUrisFotos, reemplazarParametrosConfiguracion, uriEnTabla } from '../Sql/configuracion';
+import { liberarSiHuerfanos } from '../CamaraGallery/ficherosPropios';
+import { reemplazarParametrosConfiguracion } from '../Sql/configuracion';
+import { leerUrisNombradas } from '../Sql/fotografias';
 import {
-  BORRADOS,
-  crearTablasBaseDatos,
-  elimininarTablasBaseDatos,
-  OPERACIONES_BORRADO,
+  enBorrado,
+  GRUPOS_BORRADO,
+  reiniciarBaseDatos,
   type NombreBorrado,
   type NombreGrupoCreacion,
   type NombreObjeto,
+  type Vaciado,
 } from '../Sql/index';
 import { SECCIONES, type Parte, type PasoBorrado, type Seccion, type Seleccion } from './secciones';
 
 const FUENTE = 'Configuracion/datos';
-
 
 /** A section part (its records or its photo rows) that was not fully deleted. */
 export interface FalloBorrado {
@@ -41,93 +43,66 @@ export interface FalloBorrado {
 
 type EstadoPaso = 'hecho' | 'fallido' | 'omitido';
 
-/** The photo addresses of the rows that a clearing operation will delete; [] when none or unreadable. */
-async function direccionesDe(operacion: NombreBorrado): Promise<string[]> {
-  const b = BORRADOS.find((x) => x.nombre === operacion);
-  if (!b || !TABLAS_FOTOS.includes(b.tabla)) return [];
-  return leerDirecciones(b.tabla, b.bPlanificada);
+/** The selected section parts, in order, with their steps. */
+function partesElegidas(seleccion: Seleccion): { seccion: Seccion; parte: Parte; pasos: readonly PasoBorrado[] }[] {
+  return SECCIONES.flatMap((s) => [
+    ...(seleccion[s.datos] ? [{ seccion: s, parte: 'datos' as const, pasos: s.pasosDatos }] : []),
+    ...(seleccion[s.fotos] ? [{ seccion: s, parte: 'fotos' as const, pasos: s.pasosFotos }] : []),
+  ]);
 }
 
-async function leerDirecciones(tabla: string, bPlanificada?: 0 | 1): Promise<string[]> {
-  const r = await leerUrisFotos(tabla, bPlanificada);
-  if (r.err === 0) return r.uris;
-  log(FUENTE + ' (leerDirecciones)', 'Error: ', r.errDesc);
-  return [];
-}
-
-/** Whether some photo row still names `uri`; true also when that cannot be read (the file then stays). */
-async function enUso(uri: string): Promise<boolean> {
-  let usada = false;
-  for (const tabla of TABLAS_FOTOS) {
-    const r = await uriEnTabla(tabla, uri);
-    if (r.err === 0) {
-      if (r.usada) return true;
-    } else if (!/no such table/i.test(r.errDesc)) {
-      // a table that is gone holds no row; any other failure keeps the file
-      usada = true;
-    }
-  }
-  return usada;
-}
-
-/** Removes the files of the app's own photo store that no row names any more. */
-async function borrarFicherosHuerfanos(direcciones: readonly string[]): Promise<void> {
-  for (const uri of new Set(direcciones)) {
-    if (!almacenFotos.esPropia(uri) || (await enUso(uri))) continue;
-    if (await almacenFotos.borrar(uri)) log(FUENTE + ' (borrarFicherosHuerfanos)', 'Fichero eliminado', uri);
-  }
-}
-
-/**
- * Runs the clearing operations of the sections whose flags are on, section
- * by section, records before photo rows. Gives the section parts that were
- * not fully deleted ([] when everything selected went).
- */
-export async function borrarSeleccion(seleccion: Seleccion): Promise<FalloBorrado[]> {
+/** The clearing steps of the selection inside the deletion's transaction; the parts not fully deleted and the photo addresses of the rows that went. */
+async function vaciarSeleccion(seleccion: Seleccion, vaciar: Vaciado): Promise<{ fallos: FalloBorrado[]; ficheros: string[] }> {
   const fuente = FUENTE + ' (borrarSeleccion)';
   const estados = new Map<NombreBorrado, EstadoPaso>();
   const fallos: FalloBorrado[] = [];
   const ficheros: string[] = [];
-
-  const correr = async (paso: PasoBorrado): Promise<EstadoPaso> => {
-    const padre = paso.padre === undefined ? undefined : estados.get(paso.padre);
-    if (padre === 'fallido' || padre === 'omitido') {
-      log(fuente, 'No se borran las filas de ' + paso.operacion + ': quedan las de ' + paso.padre);
-      return 'omitido';
-    }
-    const direcciones = await direccionesDe(paso.operacion);
-    if ((await OPERACIONES_BORRADO[paso.operacion]()) === 1) {
-      ficheros.push(...direcciones);
-      return 'hecho';
-    }
-    return 'fallido';
-  };
-
-  for (const s of SECCIONES) {
-    const partes: [Parte, boolean, readonly PasoBorrado[]][] = [
-      ['datos', seleccion[s.datos], s.pasosDatos],
-      ['fotos', seleccion[s.fotos], s.pasosFotos],
-    ];
-    for (const [parte, encendido, pasos] of partes) {
-      if (!encendido) continue;
-      let completa = true;
-      for (const paso of pasos) {
-        const estado = await correr(paso);
-        estados.set(paso.operacion, estado);
-        if (estado !== 'hecho') completa = false;
+  for (const { seccion, parte, pasos } of partesElegidas(seleccion)) {
+    let completa = true;
+    for (const paso of pasos) {
+      const padre = paso.padre === undefined ? undefined : estados.get(paso.padre);
+      let estado: EstadoPaso;
+      if (padre === 'fallido' || padre === 'omitido') {
+        log(fuente, 'No se borran las filas de ' + paso.operacion + ': quedan las de ' + paso.padre);
+        estado = 'omitido';
+      } else {
+        const r = await vaciar(paso.operacion);
+        ficheros.push(...r.uris);
+        estado = r.resultado === 1 ? 'hecho' : 'fallido';
       }
-      if (!completa) fallos.push({ seccion: s.clave, parte });
+      estados.set(paso.operacion, estado);
+      if (estado !== 'hecho') completa = false;
     }
+    if (!completa) fallos.push({ seccion: seccion.clave, parte });
   }
-  await borrarFicherosHuerfanos(ficheros);
+  return { fallos, ficheros };
+}
+
+/**
+ * Runs the clearing operations of the sections whose flags are on, section
+ * by section, records before photo rows, all in one transaction. Gives the
+ * section parts that were not fully deleted ([] when everything selected
+ * went).
+ */
+export async function borrarSeleccion(seleccion: Seleccion): Promise<FalloBorrado[]> {
+  const fuente = FUENTE + ' (borrarSeleccion)';
+  const r = await enBorrado((vaciar) => vaciarSeleccion(seleccion, vaciar));
+  let fallos: FalloBorrado[];
+  if (r.err === 1) {
+    logError(fuente, 'Error: ', r.errDesc);
+    fallos = partesElegidas(seleccion).map((p) => ({ seccion: p.seccion.clave, parte: p.parte }));
+  } else {
+    fallos = r.valor.fallos;
+    await liberarSiHuerfanos(r.valor.ficheros);
+  }
   if (fallos.length > 0) logError(fuente, 'Datos no borrados: ' + fallos.map((f) => f.seccion + '/' + f.parte).join(', '));
   return fallos;
 }
 
 export interface ResultadoRestauracion {
-  /** the tables and the view that could not be dropped */
+  /** the tables and the view that were not dropped: all of them when the reset failed, none once it committed */
   noEliminados: NombreObjeto[];
-  /** the creation groups that failed */
+  /** the creation group whose failure rolled the reset back */
   noCreados: NombreGrupoCreacion[];
 }
 
@@ -146,25 +121,24 @@ export function olvidarUsuarioYProyecto(): void {
 }
 
 /**
- * The total reset: every table and the view dropped, the user and the
- * project forgotten in memory, every table and the view created again.
- * The language and the two settings in memory stay.
+ * The total reset: every table and the view dropped and created again in
+ * one transaction; once committed, the user and the project are forgotten
+ * in memory and the app's own photo files are deleted. The language and the
+ * two settings in memory stay. A failure changes nothing and is named in
+ * the result.
  */
 export async function restaurarBaseDatosEntera(): Promise<ResultadoRestauracion> {
-  const ficheros: string[] = [];
-  for (const t of TABLAS_FOTOS) ficheros.push(...(await leerDirecciones(t)));
-  const noEliminados = await elimininarTablasBaseDatos();
-  olvidarUsuarioYProyecto();
-  const noCreados = await crearTablasBaseDatos();
-  await borrarFicherosHuerfanos(ficheros);
-  if (noEliminados.length > 0 || noCreados.length > 0) {
-    logError(
-      FUENTE + ' (restaurarBaseDatosEntera)',
-      'Reinicio incompleto',
-      'sin eliminar: ' + noEliminados.join(', ') + '; sin crear: ' + noCreados.join(', '),
-    );
+  const fuente = FUENTE + ' (restaurarBaseDatosEntera)';
+  const antes = await leerUrisNombradas();
+  const r = await reiniciarBaseDatos();
+  if (r.err === 1) {
+    logError(fuente, 'Reinicio no realizado', r.errDesc);
+    return { noEliminados: GRUPOS_BORRADO.flatMap((g) => [...g.objetos]), noCreados: r.grupo ? [r.grupo] : [] };
   }
-  return { noEliminados, noCreados };
+  olvidarUsuarioYProyecto();
+  // no row is left, so every own file goes; the start-up sweep removes any whose address could not be read here
+  if (antes.err === 0) await liberarSiHuerfanos([...antes.uris]);
+  return { noEliminados: [], noCreados: [] };
 }
 
 const FUENTE_GUARDAR = 'Configuracion/index (guardarParamBDClick)';

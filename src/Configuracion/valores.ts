@@ -8,7 +8,8 @@
  *   as null, which a save refuses.
  * - A number is limited to the setting's range; fractions inside it stay.
  * - A time-out below one second (0, empty, negative) is refused at saving:
- *   every request would fail at once.
+ *   every request would fail at once. A time-out that is not a number is
+ *   refused as such.
  */
 import type { ClaveTexto } from '../Traducciones';
 
@@ -48,6 +49,7 @@ export interface ValoresAjustes {
 /** The message key of the first kept value a save refuses, or null when both are fine. */
 export function motivoRechazo(v: ValoresAjustes): ClaveTexto | null {
   if (v.cameraQuality === null) return 'Mensaje_ConfiguracionAjustesBaseDatos2';
-  if (v.timeOut === null || v.timeOut < TIMEOUT_MINIMO) return 'Mensaje_ConfiguracionAjustesBaseDatos';
+  if (v.timeOut === null) return 'Mensaje_ConfiguracionAjustesBaseDatos4';
+  if (v.timeOut < TIMEOUT_MINIMO) return 'Mensaje_ConfiguracionAjustesBaseDatos';
   return null;
 }

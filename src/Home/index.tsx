@@ -23,6 +23,7 @@ import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { barrerFicherosHuerfanos } from '../CamaraGallery/ficherosPropios';
 import BotonAyuda from '../Componentes/BotonAyuda';
 import BotonMenu from '../Componentes/BotonMenu';
 import { AREA_TACTIL } from '../Componentes/estilosBotones';
@@ -152,6 +153,7 @@ export default function Home({ navigation, route }: PropsPantalla<'Home'>): Reac
     config.rutaBaseDocumentacion = '';
     fijarEstado({ isLoading: true, msgRes: texto('Label_Home3') });
     await crearTablasBaseDatos();
+    void barrerFicherosHuerfanos();
 
     if ((await leerUsuario()) === 1) {
       fijarEstado({ proyecto: config.proyecto });

@@ -23,7 +23,6 @@ import type { NombreRuta, ParametrosAperturaDiario, RutaFormularioDiario } from 
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
 import {
   borrarEntrada,
-  borrarFicherosPropios,
   leerLista,
   leerTipoDiario,
   LISTAS,
@@ -98,7 +97,6 @@ export function ListaDiario({ navigation, descriptor: d }: PropsListaDiario): Re
     }
     log(fuente, 'Registro borrado de ' + l.tablaEntrada);
     log(fuente, 'Registro borrado de ' + l.tablaFotos);
-    await borrarFicherosPropios(r.ficheros);
   };
 
   /** A row's offset passed the window's width: out of the list at once, and deleted. */

@@ -10,10 +10,11 @@
  *   stored date is "DD/MM/YYYY": it is ordered by year, month and day, never
  *   as text.
  * - A deletion removes the entry and its photo rows in one transaction: both
- *   or neither. Afterwards only the photo files in the app's own storage are
- *   deleted (`borrarFicherosPropios`); a gallery picture is never touched.
+ *   or neither. Once committed, each photo file of the app's own storage
+ *   that no photo row names any more is deleted; a file another row still
+ *   names, or a gallery picture, is never touched.
  */
-import { borrarFicheroFoto } from '../Componentes/datosFotografias';
+import { liberarSiHuerfanos } from '../CamaraGallery/ficherosPropios';
 import { exito, fallo, type Resultado } from '../Globales/resultado';
 import type { NombreDiario } from '../Componentes/parametrosRutas';
 import { patronBusqueda } from '../Componentes/ultimaLectura';
@@ -184,21 +185,15 @@ export function leerTipoDiario(nombre: NombreLista): Promise<LecturaTipo> {
   return leerIdenTipoDiario(LISTAS[nombre].codigoPantalla);
 }
 
-/** Deletes one entry and its photo rows in one transaction. */
-export function borrarEntrada(nombre: NombreLista, idReg: number): Promise<BorradoEntrada> {
+/** Deletes one entry and its photo rows in one transaction; then the own files no row names any more. */
+export async function borrarEntrada(nombre: NombreLista, idReg: number): Promise<BorradoEntrada> {
   const l = LISTAS[nombre];
-  return borrarEntradaConFotos(l.tablaEntrada, l.tablaFotos, l.columnaEnlace, idReg);
+  const r = await borrarEntradaConFotos(l.tablaEntrada, l.tablaFotos, l.columnaEnlace, idReg);
+  if (r.err === 0) await liberarSiHuerfanos(r.ficheros);
+  return r;
 }
 
-/**
- * Deletes the files among `uris` that lie in the app's own storage and
- * leaves every other address (a gallery picture) alone; gives the addresses
- * deleted. Never rejects.
- */
-export async function borrarFicherosPropios(uris: readonly string[]): Promise<string[]> {
-  const borrados: string[] = [];
-  for (const uri of uris) {
-    if (await borrarFicheroFoto(uri).catch(() => false)) borrados.push(uri);
-  }
-  return borrados;
+/** Deletes the files among `uris` that lie in the app's own storage and that no photo row names. Never rejects. */
+export function borrarFicherosPropios(uris: readonly string[]): Promise<void> {
+  return liberarSiHuerfanos([...uris]);
 }

@@ -20,4 +20,17 @@ export const ficheros = {
   async borrarFicheroPropio(uri) {
     return almacenFotos.esPropia(uri) ? almacenFotos.borrar(uri) : false;
   },
+  identidadPropia(uri) {
+    return almacenFotos.clave(uri);
+  },
+  async listarFotosPropias() {
+    try {
+      return await almacenFotos.listar();
+    } catch {
+      return null;
+    }
+  },
+  async conservarFoto(uri, nombre) {
+    return almacenFotos.guardar(await (await fetch(uri)).blob(), nombre);
+  },
 } satisfies Ficheros;

@@ -2,9 +2,15 @@
  * Photo files from the device to the project server: one file per request,
  * one multipart part "file", the answer's `res` the stored name. Never
  * copies, renames or re-encodes a file; files are streamed as stored.
+ *
+ * The part's name comes from the file name the address ends in (decoded for
+ * a file:// address), never from the whole address: a name without an
+ * extension, or an empty file, is a photo that cannot be read, and its
+ * upload fails.
  */
 import { mensajeError } from '../Globales/resultado';
 import { ficheros } from './ficheros';
+import { nombreDeDireccion } from './ficherosNombres';
 import { parteFichero } from './parteFichero';
 import { permisoGaleria } from './permisos';
 import { enviarDocumento, leerUnico } from './protocolo';
@@ -13,14 +19,22 @@ import { exito, type ContextoPaso, type ResultadoPaso } from './tipos';
 const FUENTE = 'Sincronizar/fotografias';
 const SIN_PERMISO = 'Es necesario otorgar permisos para poder acceder a las fotografías';
 
-/** Name and type of the part: base name up to its first ".", a ".", the URI's last extension. */
-export function nombreYTipo(uri: string): { nombre: string; tipo: string } {
-  const extension = uri.substring(uri.lastIndexOf('.') + 1);
-  const nombreFichero = uri.substring(uri.lastIndexOf('/') + 1);
-  const punto = nombreFichero.indexOf('.');
-  const base = punto < 0 ? nombreFichero : nombreFichero.substring(0, punto);
+/**
+ * Name and type of the part: the file name's base (up to its first "."), a
+ * ".", and its extension (after its last "."); the type "image/" and the
+ * extension unchanged. null when the file name has no extension.
+ */
+export function nombreYTipo(uri: string): { nombre: string; tipo: string } | null {
+  const nombreFichero = nombreDeDireccion(uri);
+  const ultimo = nombreFichero.lastIndexOf('.');
+  if (ultimo < 0 || ultimo === nombreFichero.length - 1) return null;
+  const extension = nombreFichero.substring(ultimo + 1);
+  const base = nombreFichero.substring(0, nombreFichero.indexOf('.'));
   return { nombre: base + '.' + extension, tipo: 'image/' + extension };
 }
+
+/** The failure text of a photo whose file cannot be read. */
+const ILEGIBLE = 'No se puede leer la fotografía: ';
 
 export async function existeFotografia(uri: string): Promise<boolean> {
   const existe = await ficheros.existeFichero(uri);
@@ -51,14 +65,18 @@ export async function subidaFotografia(c: ContextoPaso, documento: string, uri: 
   if ((await obtenerPermisos()) !== 1) {
     return { fichero: '', ficheroFisico: '', err: 1, errDesc: SIN_PERMISO };
   }
-  const { nombre, tipo } = nombreYTipo(uri);
+  const parte = nombreYTipo(uri);
+  const nombre = parte?.nombre ?? '';
   const fallida = (errDesc: string): ResultadoPaso => {
     logError(fuente, 'Error al subir la fotografía:', errDesc);
     return { fichero: nombre, ficheroFisico: '', err: 1, errDesc };
   };
+  if (parte === null) return fallida(ILEGIBLE + 'el nombre del fichero no tiene extensión');
   const form = new FormData();
   try {
-    form.append('file', (await parteFichero(uri, nombre, tipo)) as Blob, nombre);
+    const valor = await parteFichero(uri, nombre, parte.tipo);
+    if (valor instanceof Blob && valor.size === 0) return fallida(ILEGIBLE + 'el fichero está vacío');
+    form.append('file', valor as Blob, nombre);
   } catch (e) {
     return fallida(mensajeError(e));
   }

@@ -1,4 +1,14 @@
+import * as FileSystem from 'expo-file-system/legacy';
 import type { ParteFichero } from './tiposPlataforma';
 
-/** Native: the descriptor from which React Native's HTTP client streams the file. */
-export const parteFichero = (async (uri, nombre, tipo) => ({ uri, name: nombre, type: tipo })) satisfies ParteFichero;
+/**
+ * Native: the descriptor from which React Native's HTTP client streams the
+ * file. Rejects for an empty file (the client would send an empty part) or
+ * one it cannot find.
+ */
+export const parteFichero = (async (uri, nombre, tipo) => {
+  const info = await FileSystem.getInfoAsync(uri);
+  if (!info.exists || info.isDirectory) throw new Error('No se ha localizado la fotografía');
+  if (info.size === 0) throw new Error('No se puede leer la fotografía: el fichero está vacío');
+  return { uri, name: nombre, type: tipo };
+}) satisfies ParteFichero;

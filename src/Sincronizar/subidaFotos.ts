@@ -13,19 +13,21 @@
  *   row in place (files uploaded before the failure are uploaded again next
  *   time);
  * - only rows whose parent the server reported missing are dropped as
- *   orphans, by their own `idReg`; their files are deleted only when they
- *   lie in the app's own storage, never a picture of the user's gallery;
+ *   orphans, by their own `idReg`;
  * - after an accepted send exactly the rows sent are deleted, by `idReg`,
  *   in one transaction; rows still waiting for their parent are never
- *   touched; a failed deletion fails the step (the rows go again next time).
+ *   touched; a failed deletion fails the step (the rows go again next time);
+ * - a photo file goes only after the deletion of its rows has committed,
+ *   and only when it lies in the app's own storage and no photo row names
+ *   it any more; a picture of the user's gallery is never deleted.
  */
+import { liberarSiHuerfanos } from '../CamaraGallery/ficherosPropios';
 import { mensajeError } from '../Globales/resultado';
 import type { FilaSql } from '../Sql/baseDatos';
 import { borrarPorIdReg } from '../Sql/lotes';
 import { leerFotosListas } from '../Sql/subidas';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
 import { enviarRegistros, fechaServidor, fuente as fuenteDe, idPositivo, leerRegistros, peticion, type Registro } from './comun';
-import { ficheros } from './ficheros';
 import { existeFotografia, subidaFotografia } from './fotografias';
 import { cuerpos, enviarDocumento, leerExistencia } from './protocolo';
 import { exito, fallo, type ContextoPaso, type OperacionPaso, type Resultado, type ResultadoPaso } from './tipos';
@@ -90,6 +92,9 @@ export function crearSubidaFotos(d: DescriptorFotos): OperacionPaso {
   const fuenteMalos = fuente('borrarRegistrosMalos');
   const error = d.soloConsola ? log : logError;
 
+  const urisDe = (registros: readonly Registro[]): string[] =>
+    registros.flatMap((r) => (typeof r.uriFoto === 'string' && r.uriFoto !== '' ? [r.uriFoto] : []));
+
   function registroDe(fila: FilaSql): Registro {
     const r: Registro = {};
     for (const m of d.miembros) r[m] = m === 'fechaUltimaModificacion' ? fechaServidor(fila[m]) : fila[m];
@@ -129,15 +134,16 @@ export function crearSubidaFotos(d: DescriptorFotos): OperacionPaso {
   }
 
   async function borrarRegistrosMalos(malos: readonly Registro[]): Promise<void> {
-    for (const m of malos) {
-      if (typeof m.uriFoto === 'string' && m.uriFoto !== '') await ficheros.borrarFicheroPropio(m.uriFoto);
-    }
     const r = await borrarPorIdReg(
       d.tabla,
       malos.map((m) => Number(m.idReg)),
     );
-    if (r.err === 1) error(fuenteMalos, 'borrarRegistrosMalos: error', r.errDesc);
-    else log(fuenteMalos, 'borrarRegistrosMalos: ok');
+    if (r.err === 1) {
+      error(fuenteMalos, 'borrarRegistrosMalos: error', r.errDesc);
+      return;
+    }
+    log(fuenteMalos, 'borrarRegistrosMalos: ok');
+    await liberarSiHuerfanos(urisDe(malos));
   }
 
   const enviar = (c: ContextoPaso, registros: readonly Registro[]): Promise<ResultadoPaso> =>
@@ -198,6 +204,7 @@ export function crearSubidaFotos(d: DescriptorFotos): OperacionPaso {
       logError(fuenteSubida, 'Error al borrar los registros enviados de ' + d.tabla + ': ', borrado.errDesc);
       return fallo(borrado.errDesc);
     }
+    await liberarSiHuerfanos(urisDe(buenos));
     return exito();
   }
 

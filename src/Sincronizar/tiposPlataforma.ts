@@ -26,4 +26,21 @@ export interface Ficheros {
    * gallery), a missing file or a failure gives false. Never rejects.
    */
   borrarFicheroPropio(uri: string): Promise<boolean>;
+  /**
+   * The file `uri` names when it lies in the app's own storage, as one text
+   * for every address of that file (a canonical path, the store's key);
+   * null for any other address. Reads nothing.
+   */
+  identidadPropia(uri: string): string | null;
+  /** The photo files the app keeps in its own storage now; null when they cannot be listed. */
+  listarFotosPropias(): Promise<string[] | null>;
+  /**
+   * The address under which an acquired photo is kept until its rows go: a
+   * file the system may purge (the picker's and the camera's, in the app's
+   * cache folder; on the web a page's blob) is copied into the app's own
+   * storage under `nombre`, one folder per copy so that the name stays as
+   * it is; any other address (or every one where the platform keeps no
+   * copies) is kept as it is. Rejects when the copy fails.
+   */
+  conservarFoto(uri: string, nombre: string): Promise<string>;
 }

@@ -1,16 +1,35 @@
 /**
- * Statements of the record forms' photo rows. The photo table and its
- * parent column come from the caller; every value is a bound parameter.
- * The operations given a transaction reject on a database error, so that
- * the caller's transaction rolls back.
+ * Statements of the photo rows: the record forms' rows (the photo table and
+ * its parent column come from the caller) and which addresses the rows of
+ * all five photo tables name. Every value is a bound parameter. The
+ * operations given a transaction reject on a database error, so that the
+ * caller's transaction rolls back.
  */
-import type { Resultado } from '../Globales/resultado';
+import { exito, fallo, type Resultado } from '../Globales/resultado';
 import type { FilaSql, Transaccion, ValorSql } from './baseDatos';
 import { leerFilas, sentenciasInsercion } from './lotes';
 import { borrarSql } from './sql';
 
 /** One photo row: its keys are the columns in statement order, its values bound. */
 export type FilaFotoSql = Readonly<Record<string, ValorSql>>;
+
+/** The tables whose rows name a photo file in `uriFoto`. */
+export const TABLAS_FOTOS: readonly string[] = [
+  'DiarioDeMaquinariaFotografia',
+  'DiarioDeObraFotografia',
+  'Fotografia',
+  'InspeccionCalidadItemListaComprobacionFotografia',
+  'InspeccionCalidadFotografia',
+];
+
+const TODAS_LAS_URIS = TABLAS_FOTOS.map((t) => 'SELECT uriFoto FROM ' + t).join(' UNION ');
+
+/** Every address some photo row names (empty ones left out). */
+export async function leerUrisNombradas(): Promise<Resultado<{ uris: Set<string> }>> {
+  const r = await leerFilas('SELECT uriFoto FROM (' + TODAS_LAS_URIS + ") WHERE uriFoto IS NOT NULL AND uriFoto <> ''");
+  if (r.err === 1) return fallo(r.errDesc);
+  return exito({ uris: new Set(r.filas.map((f) => String(f.uriFoto))) });
+}
 
 /** The parent's photo rows (idReg, uriFoto, descripcion), by idReg when `porIdReg`, else in table order. */
 export function leerFilasFotos(

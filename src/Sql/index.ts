@@ -13,9 +13,16 @@
  * - a group stops at its first failed creation or upgrade; the procedure
  *   always goes on with the next group;
  * - the full reset tries every drop, in the fixed order, whatever
- *   the earlier drops gave.
+ *   the earlier drops gave;
+ * - `reiniciarBaseDatos` drops and creates everything in one transaction
+ *   (SQLite's DDL is transactional): a failure or a killed process leaves
+ *   the old database whole, a commit the new one, never a mix;
+ * - `enBorrado` runs clearing operations in one transaction: a clearing
+ *   whose statement fails is undone alone and reported 0, the others
+ *   commit together.
  */
-import { mensajeError } from '../Globales/resultado';
+import { exito, fallo, mensajeError, type Resultado } from '../Globales/resultado';
+import type { ResultadoSql, Transaccion, ValorSql } from './baseDatos';
 import {
   BORRADOS,
   GRUPOS,
@@ -32,7 +39,8 @@ import {
   type NombreGrupoCreacion,
   type NombreObjeto,
 } from './esquema';
-import { borrarSql, borrarTablaSql, crearTablaSql } from './sql';
+import { TABLAS_FOTOS } from './fotografias';
+import { borrarSql, borrarTablaSql } from './sql';
 
 export * from './sql';
 export * from './esquema';
@@ -46,17 +54,35 @@ function grupo(nombre: NombreGrupoCreacion): GrupoCreacion {
   return g;
 }
 
-async function crearGrupo(g: GrupoCreacion): Promise<number> {
+/** How statements reach the database: each on the connection in a transaction of its own, or inside one transaction. */
+type Ejecutor = (sql: string, valores: readonly ValorSql[]) => Promise<ResultadoSql>;
+
+const enConexion: Ejecutor = (sql, valores) => db.ejecutar(sql, valores);
+const enTransaccion = (tx: Transaccion): Ejecutor => (sql, valores) => tx.ejecutar(sql, valores);
+
+/** One CREATE … IF NOT EXISTS; 1 or 0, printed as crearTablaSql prints. */
+async function crearObjeto(ejecutar: Ejecutor, sql: string): Promise<number> {
+  log('Sql/sql (crearTablaSql)', 'Creando tabla: ' + sql);
+  try {
+    await ejecutar(sql, []);
+    return 1;
+  } catch (e) {
+    log('Sql/sql (crearTablaSql)', 'Error: ', mensajeError(e));
+    return 0;
+  }
+}
+
+async function crearGrupo(g: GrupoCreacion, ejecutar: Ejecutor = enConexion): Promise<number> {
   const fuente = 'Sql/index (' + g.nombre + ')';
   for (const objeto of g.objetos) {
-    if ((await crearTablaSql(sqlCrearObjeto(objeto))) === 0) {
+    if ((await crearObjeto(ejecutar, sqlCrearObjeto(objeto))) === 0) {
       if (g.soloLog) log(fuente, mensajeErrorCreacion(objeto));
       else logError(fuente, mensajeErrorCreacion(objeto));
       return 0;
     }
   }
   for (const m of g.mejoras) {
-    if ((await addCampo(m.tabla, m.columna, m.tipo)) === 0) return 0;
+    if ((await addCampo(m.tabla, m.columna, m.tipo, ejecutar)) === 0) return 0;
   }
   return 1;
 }
@@ -88,9 +114,9 @@ export async function crearTablasBaseDatos(): Promise<NombreGrupoCreacion[]> {
 // Column upgrades
 
 /** 1 when the column exists afterwards (already there or added), else 0. */
-export async function addCampo(tabla: string, campo: string, tipo: string): Promise<number> {
-  if ((await existeCampoEnTabla(tabla, campo)) === 1) return 1;
-  if ((await addCampoTabla(tabla, campo, tipo)) === 1) return 1;
+export async function addCampo(tabla: string, campo: string, tipo: string, ejecutar: Ejecutor = enConexion): Promise<number> {
+  if ((await existeCampoEnTabla(tabla, campo, ejecutar)) === 1) return 1;
+  if ((await addCampoTabla(tabla, campo, tipo, ejecutar)) === 1) return 1;
   logError(
     'Sql/index (addCampo)',
     "Error de creación del campo '" + campo + "' de tipo '" + tipo + "' en la tabla '" + tabla + "'",
@@ -99,11 +125,11 @@ export async function addCampo(tabla: string, campo: string, tipo: string): Prom
 }
 
 /** 1 when the table has a column of exactly that name (case included), else 0. */
-export async function existeCampoEnTabla(tabla: string, campo: string): Promise<number> {
+export async function existeCampoEnTabla(tabla: string, campo: string, ejecutar: Ejecutor = enConexion): Promise<number> {
   const fuente = 'Sql/index (existeCampoEnTabla)';
   log(fuente, 'Existe el campo ' + campo + ' en la tabla ' + tabla + '...');
   try {
-    const r = await db.ejecutar('PRAGMA table_info(' + tabla + ')', []);
+    const r = await ejecutar('PRAGMA table_info(' + tabla + ')', []);
     for (const fila of r.filas) {
       if (fila.name === campo) {
         log(fuente, 'El campo existe');
@@ -119,11 +145,11 @@ export async function existeCampoEnTabla(tabla: string, campo: string): Promise<
 }
 
 /** Adds the column (ALTER TABLE … ADD COLUMN); 1 on success, 0 on failure. */
-export async function addCampoTabla(tabla: string, campo: string, tipo: string): Promise<number> {
+export async function addCampoTabla(tabla: string, campo: string, tipo: string, ejecutar: Ejecutor = enConexion): Promise<number> {
   const fuente = 'Sql/index (addCampoTabla)';
   log(fuente, 'Añadiendo el campo ' + campo + ' del tipo ' + tipo + ' en la tabla ' + tabla + '...');
   try {
-    await db.ejecutar('ALTER TABLE ' + tabla + ' ADD COLUMN ' + campo + ' ' + tipo, []);
+    await ejecutar('ALTER TABLE ' + tabla + ' ADD COLUMN ' + campo + ' ' + tipo, []);
     log(fuente, 'El campo se ha añadido');
     return 1;
   } catch (e) {
@@ -331,4 +357,137 @@ export async function elimininarTablasBaseDatos(): Promise<NombreObjeto[]> {
   const fallidos: NombreObjeto[] = [];
   for (const g of GRUPOS_BORRADO) fallidos.push(...(await eliminarGrupo(g)));
   return fallidos;
+}
+
+// ---------------------------------------------------------------------------
+// Reset and deletion in one transaction
+
+const NO_EXISTE = /no such (table|view)/i;
+
+/** A reset whose transaction was rolled back; `grupo` names the creation group that failed, if one did. */
+class FalloReinicio extends Error {
+  constructor(
+    mensaje: string,
+    readonly grupo?: NombreGrupoCreacion,
+  ) {
+    super(mensaje);
+  }
+}
+
+/**
+ * Drops the objects of a group inside the reset's transaction. A missing
+ * object is printed and passed over (there is nothing to drop); any other
+ * failure throws, so that the whole reset rolls back.
+ */
+async function eliminarGrupoEn(ejecutar: Ejecutor, g: GrupoBorrado): Promise<NombreObjeto[]> {
+  const fuente = 'Sql/index (' + g.nombre + ')';
+  const ausentes: NombreObjeto[] = [];
+  for (const objeto of g.objetos) {
+    const clase = esVista(objeto) ? 'vista' : 'tabla';
+    const sql = sqlBorrarObjeto(objeto);
+    log('Sql/sql (borrarTablaSql)', 'Borrando tabla: ' + sql);
+    try {
+      await ejecutar(sql, []);
+    } catch (e) {
+      const mensaje = mensajeError(e);
+      if (!NO_EXISTE.test(mensaje)) throw new FalloReinicio(mensaje);
+      // the error log goes first, so what follows is printed only
+      log('Sql/sql (borrarTablaSql)', 'Error: ', mensaje);
+      log(fuente, 'Error de borrado de ' + clase + ' ' + objeto);
+      ausentes.push(objeto);
+      continue;
+    }
+    log(fuente, (clase === 'vista' ? 'Vista ' : 'Tabla ') + objeto + ' eliminada');
+  }
+  return ausentes;
+}
+
+/**
+ * The full reset in one transaction: every table and the view dropped,
+ * group by group, then every creation group run. Committed only when every
+ * creation succeeded; otherwise rolled back, and the old database stays
+ * whole. err 0 with the objects that were already missing; err 1 with the
+ * database's message and, when a creation failed, its group.
+ */
+export async function reiniciarBaseDatos(): Promise<Resultado<{ ausentes: NombreObjeto[]; grupo?: NombreGrupoCreacion }>> {
+  try {
+    const ausentes = await db.transaccion(async (tx) => {
+      const ejecutar = enTransaccion(tx);
+      const faltan: NombreObjeto[] = [];
+      for (const g of GRUPOS_BORRADO) faltan.push(...(await eliminarGrupoEn(ejecutar, g)));
+      for (const g of GRUPOS) {
+        if ((await crearGrupo(g, ejecutar)) === 0) throw new FalloReinicio('Error de creación del grupo ' + g.nombre, g.nombre);
+        log('Sql/index (crearTablasBaseDatos)', g.mensajeOk);
+      }
+      return faltan;
+    });
+    return exito({ ausentes });
+  } catch (e) {
+    return e instanceof FalloReinicio && e.grupo ? fallo(e.message, { grupo: e.grupo }) : fallo(mensajeError(e));
+  }
+}
+
+/** What a clearing operation run by `enBorrado` gives. */
+export interface VaciadoHecho {
+  /** 1: its rows went; 0: its statement failed and was undone */
+  resultado: number;
+  /** the non-empty photo addresses of the rows it deleted */
+  uris: string[];
+}
+
+/** The clearing operations as run inside the transaction of `enBorrado`. */
+export type Vaciado = (nombre: NombreBorrado) => Promise<VaciadoHecho>;
+
+/**
+ * One clearing inside a transaction, under a savepoint of its own: a failed
+ * DELETE is undone alone and logged as borrarSql and the clearing log it;
+ * when the transaction itself is gone (SQLite ends it on some errors) the
+ * savepoint cannot be rolled back and the failure is thrown, so that
+ * nothing runs outside the transaction.
+ */
+async function borrarDatosEn(tx: Transaccion, b: Borrado): Promise<VaciadoHecho> {
+  const fuente = 'Sql/index (' + b.nombre + ')';
+  const condicion = b.bPlanificada === undefined ? '' : ' WHERE bPlanificada = ?';
+  const valores = b.bPlanificada === undefined ? [] : [b.bPlanificada];
+  log('Sql/sql (borrarSql)', 'Borrando filas...');
+  await tx.ejecutar('SAVEPOINT borrado');
+  try {
+    const uris = TABLAS_FOTOS.includes(b.tabla)
+      ? (await tx.ejecutar('SELECT uriFoto FROM ' + b.tabla + condicion, valores)).filas
+          .map((f) => f.uriFoto)
+          .filter((u): u is string => typeof u === 'string' && u !== '')
+      : [];
+    const r = await tx.ejecutar('DELETE FROM ' + b.tabla + condicion, valores);
+    await tx.ejecutar('RELEASE borrado');
+    log('Sql/index (borrarSql)', r.cambios > 0 ? 'Borrado' : 'No hay filas que borrar');
+    log(fuente, 'Datos de la tabla ' + b.tabla + ' eliminados');
+    return { resultado: 1, uris };
+  } catch (e) {
+    await tx.ejecutar('ROLLBACK TO borrado');
+    await tx.ejecutar('RELEASE borrado');
+    logError('Sql/index (borrarSql)', 'Error: ', mensajeError(e));
+    logError(fuente, 'Error de borrado de datos de la tabla ' + b.tabla);
+    return { resultado: 0, uris: [] };
+  }
+}
+
+/**
+ * Runs `trabajo` in one transaction, handing it the clearing operations:
+ * what they deleted commits together, or nothing does (a failed commit, the
+ * transaction lost, a killed process). err 0 with `trabajo`'s value once
+ * committed; err 1 with the database's message when rolled back.
+ */
+export async function enBorrado<T>(trabajo: (vaciar: Vaciado) => Promise<T>): Promise<Resultado<{ valor: T }>> {
+  try {
+    const valor = await db.transaccion((tx) =>
+      trabajo((nombre) => {
+        const b = BORRADOS.find((x) => x.nombre === nombre);
+        if (!b) throw new Error('Borrado desconocido ' + nombre);
+        return borrarDatosEn(tx, b);
+      }),
+    );
+    return exito({ valor });
+  } catch (e) {
+    return fallo(mensajeError(e));
+  }
 }

@@ -17,9 +17,19 @@ function sqlEtiquetaActividad(alias: string): string {
 
 // ------------------------------------------------------------ list
 
-/** A stored date text as "YYYYMMDD[ HH:mm:ss]", which orders as the real date. */
+/**
+ * A stored stamp ("DD/MM/YYYY HH:mm:ss", or the summary's "DD/MM/YYYY") as
+ * "YYYYMMDD HH:mm:ss", which orders as the real moment. A date-only stamp
+ * carries no time to compare with the times of its day: it counts as that
+ * day's end (" 24:00:00"), so the day decides first and an inspection
+ * closed that day is not put below the ones merely started on it.
+ */
 function sqlFechaOrdenable(columna: string): string {
-  return 'substr(' + columna + ', 7, 4) || substr(' + columna + ', 4, 2) || substr(' + columna + ', 1, 2) || substr(' + columna + ', 11)';
+  const c = columna;
+  return (
+    'substr(' + c + ', 7, 4) || substr(' + c + ', 4, 2) || substr(' + c + ', 1, 2) ||' +
+    ' CASE WHEN length(' + c + ') > 10 THEN substr(' + c + ", 11) ELSE ' 24:00:00' END"
+  );
 }
 
 const SQL_LISTA =
@@ -119,12 +129,6 @@ export const reiniciarInspeccion: Borrado = cambios(
 );
 
 export const borrarInspeccion: Borrado = cambios('DELETE FROM InspeccionCalidad WHERE idReg = ?');
-
-/** Whether a row of one of `tablasFotos` still points to `uri`. */
-export async function uriFotoEnUso(tx: Transaccion, tablasFotos: readonly string[], uri: string): Promise<boolean> {
-  const sql = 'SELECT 1 FROM (' + tablasFotos.map((t) => 'SELECT uriFoto FROM ' + t).join(' UNION ALL ') + ') WHERE uriFoto = ? LIMIT 1';
-  return (await tx.ejecutar(sql, [uri])).filas.length > 0;
-}
 
 // ------------------------------------------------------------ start
 

@@ -5,7 +5,7 @@
  * bound parameter.
  */
 import { exito, type Resultado } from '../Globales/resultado';
-import type { FilaSql, Transaccion } from './baseDatos';
+import type { FilaSql, Transaccion, ValorSql } from './baseDatos';
 import { enLotes, enTransaccion, leerFilas, LIMITE_VARIABLES, trozos } from './lotes';
 import { borrarSql } from './sql';
 
@@ -157,8 +157,26 @@ export const borrarEntradaDiarioFotografia = (idReg: number): Promise<Resultado<
 
 // ---------------------------------------------------------------- error log and report queue
 
+const COLUMNAS_LOG_ERRORES = ['app', 'fecha', 'usuario', 'proyecto', 'error'] as const;
+
 export const leerLogErrores = (): Promise<Resultado<{ filas: FilaSql[] }>> =>
-  leerFilas('SELECT idReg, app, fecha, usuario, proyecto, error FROM LogErrores');
+  leerFilas('SELECT idReg, ' + COLUMNAS_LOG_ERRORES.join(', ') + ' FROM LogErrores');
+
+const valorSql = (v: unknown): ValorSql => (typeof v === 'number' || typeof v === 'string' ? v : v === null || v === undefined ? null : String(v));
+
+/**
+ * Deletes the error-log rows that were read (`leerLogErrores`) and sent, in
+ * one transaction: each by its key and every stored value, so that a row
+ * written later under the same key (the table was dropped and created again
+ * meanwhile, and its keys started again) stays. Gives the rows deleted.
+ */
+export const borrarLogErroresEnviados = (filas: readonly FilaSql[]): Promise<Resultado<{ valor: number }>> =>
+  enTransaccion((tx) =>
+    tx.ejecutarLote(
+      'DELETE FROM LogErrores WHERE idReg = ?' + COLUMNAS_LOG_ERRORES.map((c) => ' AND ' + c + ' IS ?').join(''),
+      filas.map((f) => [valorSql(f.idReg), ...COLUMNAS_LOG_ERRORES.map((c) => valorSql(f[c]))]),
+    ),
+  );
 
 export const leerColaInformes = (): Promise<Resultado<{ filas: FilaSql[] }>> =>
   leerFilas('SELECT idReg, idInspeccionCalidad, nombreInforme FROM InformeInspeccionCalidad');

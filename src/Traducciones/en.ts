@@ -253,7 +253,7 @@ const en: Record<ClaveTexto, string> = {
   Label_ConfiguracionBaseDatos3: "DELETE THE",
   Label_ConfiguracionBaseDatos4: "SELECTED DATA",
   Mensaje_ConfiguracionBaseDatosError: "The following data could not be deleted:",
-  Mensaje_ConfiguracionBaseDatosError2: "The database could not be fully restored. Whatever is missing will be created the next time the app starts.",
+  Mensaje_ConfiguracionBaseDatosError2: "The database could not be restored: nothing has been deleted.",
 
   // Configuracion, settings tab
   Texto_ConfiguracionAjustesBaseDatos: "If necessary, you can change any of the following settings:",
@@ -263,6 +263,7 @@ const en: Record<ClaveTexto, string> = {
   Mensaje_ConfiguracionAjustesBaseDatos: "The request timeout must be at least 1 second. No change has been saved.",
   Mensaje_ConfiguracionAjustesBaseDatos2: "The photo quality must be a number between 0 and 10. No change has been saved.",
   Mensaje_ConfiguracionAjustesBaseDatos3: "The settings could not be saved on the phone. They will apply until the app is closed.",
+  Mensaje_ConfiguracionAjustesBaseDatos4: "The request timeout must be a number of seconds. No change has been saved.",
 
   // Download screen Descarga
   Mensaje_Actualizaciones: "The following version is available:",

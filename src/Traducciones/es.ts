@@ -257,7 +257,7 @@ const es = {
   Label_ConfiguracionBaseDatos3: "BORRAR LOS DATOS",
   Label_ConfiguracionBaseDatos4: "SELECCIONADOS",
   Mensaje_ConfiguracionBaseDatosError: "No se han podido borrar los siguientes datos:",
-  Mensaje_ConfiguracionBaseDatosError2: "No se ha podido restaurar por completo la base de datos. Lo que falte se creará la próxima vez que se inicie la aplicación.",
+  Mensaje_ConfiguracionBaseDatosError2: "No se ha podido restaurar la base de datos: no se ha borrado nada.",
 
   // Configuracion, settings tab
   Texto_ConfiguracionAjustesBaseDatos: "Si fuese necesario, puede modificar cualquiera de los ajustes que aparecen a continuación:",
@@ -267,6 +267,7 @@ const es = {
   Mensaje_ConfiguracionAjustesBaseDatos: "El timeout para las peticiones debe ser de al menos 1 segundo. No se ha guardado ningún cambio.",
   Mensaje_ConfiguracionAjustesBaseDatos2: "La calidad de las fotografías debe ser un número entre 0 y 10. No se ha guardado ningún cambio.",
   Mensaje_ConfiguracionAjustesBaseDatos3: "No se han podido guardar los ajustes en el teléfono. Se aplicarán hasta que se cierre la aplicación.",
+  Mensaje_ConfiguracionAjustesBaseDatos4: "El timeout para las peticiones debe ser un número de segundos. No se ha guardado ningún cambio.",
 
   // Download screen Descarga
   Mensaje_Actualizaciones: "Está disponible la versión",

@@ -253,7 +253,7 @@ const fr: Record<ClaveTexto, string> = {
   Label_ConfiguracionBaseDatos3: "SUPPRIMER LES DONNÉES",
   Label_ConfiguracionBaseDatos4: "SÉLECTIONNÉES",
   Mensaje_ConfiguracionBaseDatosError: "Les données suivantes n'ont pas pu être supprimées :",
-  Mensaje_ConfiguracionBaseDatosError2: "La base de données n'a pas pu être entièrement restaurée. Ce qui manque sera créé au prochain démarrage de l'application.",
+  Mensaje_ConfiguracionBaseDatosError2: "La base de données n'a pas pu être restaurée : rien n'a été supprimé.",
 
   // Configuracion, settings tab
   Texto_ConfiguracionAjustesBaseDatos: "Si nécessaire, vous pouvez modifier n'importe lequel des réglages ci-dessous :",
@@ -263,6 +263,7 @@ const fr: Record<ClaveTexto, string> = {
   Mensaje_ConfiguracionAjustesBaseDatos: "Le délai d'attente des requêtes doit être d'au moins 1 seconde. Aucune modification n'a été enregistrée.",
   Mensaje_ConfiguracionAjustesBaseDatos2: "La qualité des photos doit être un nombre entre 0 et 10. Aucune modification n'a été enregistrée.",
   Mensaje_ConfiguracionAjustesBaseDatos3: "Les paramètres n'ont pas pu être enregistrés sur le téléphone. Ils s'appliqueront jusqu'à la fermeture de l'application.",
+  Mensaje_ConfiguracionAjustesBaseDatos4: "Le délai d'attente des requêtes doit être un nombre de secondes. Aucune modification n'a été enregistrée.",
 
   // Download screen Descarga
   Mensaje_Actualizaciones: "La version suivante est disponible :",

@@ -253,7 +253,7 @@ const pt: Record<ClaveTexto, string> = {
   Label_ConfiguracionBaseDatos3: "EXCLUIR OS DADOS",
   Label_ConfiguracionBaseDatos4: "SELECIONADOS",
   Mensaje_ConfiguracionBaseDatosError: "Não foi possível excluir os seguintes dados:",
-  Mensaje_ConfiguracionBaseDatosError2: "Não foi possível restaurar completamente o banco de dados. O que faltar será criado na próxima vez que o aplicativo for iniciado.",
+  Mensaje_ConfiguracionBaseDatosError2: "Não foi possível restaurar o banco de dados: nada foi apagado.",
 
   // Configuracion, settings tab
   Texto_ConfiguracionAjustesBaseDatos: "Se necessário, você pode modificar qualquer um dos ajustes a seguir:",
@@ -263,6 +263,7 @@ const pt: Record<ClaveTexto, string> = {
   Mensaje_ConfiguracionAjustesBaseDatos: "O tempo limite das solicitações deve ser de pelo menos 1 segundo. Nenhuma alteração foi salva.",
   Mensaje_ConfiguracionAjustesBaseDatos2: "A qualidade das fotos deve ser um número entre 0 e 10. Nenhuma alteração foi salva.",
   Mensaje_ConfiguracionAjustesBaseDatos3: "Não foi possível salvar os ajustes no telefone. Eles serão aplicados até o aplicativo ser fechado.",
+  Mensaje_ConfiguracionAjustesBaseDatos4: "O tempo limite das solicitações deve ser um número de segundos. Nenhuma alteração foi salva.",
 
   // Download screen Descarga
   Mensaje_Actualizaciones: "Está disponível a versão",

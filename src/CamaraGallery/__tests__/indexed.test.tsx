@@ -1,12 +1,15 @@
-// Taking and picking photos. The camera, the gallery and their permission
-// dialogs cannot run here: the two platform modules are stand-ins that
-// answer as a device does; the rules, the quality and the log lines are the
-// real ones, with the error log on a real SQLite file.
+// Taking and picking photos. The camera, the gallery, their permission
+// dialogs and the device's file system cannot run here: the three platform
+// modules are stand-ins that answer as a device does; the rules, the
+// quality, the app's own copies and the log lines are the real ones, with
+// the error log on a real SQLite file.
+import * as FileSystem from 'expo-file-system/legacy';
 import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba } from '../../../pruebas/baseDatosPrueba';
 import { crearTablasBaseDatos } from '../../Sql';
 import { consola, errores, textos } from '../../Sql/__tests__/ayudas';
+import { nombreYTipo } from '../../Sincronizar/fotografias';
 import { escogerFotoGaleria, hacerFotoCamara } from '../indexed';
 
 jest.mock('expo-image-picker', () => ({
@@ -16,9 +19,19 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 jest.mock('expo-media-library/legacy', () => ({ requestPermissionsAsync: jest.fn(), createAssetAsync: jest.fn() }));
+jest.mock('expo-file-system/legacy', () => ({
+  documentDirectory: 'file:///data/user/0/com.obrivel.app/files/',
+  // where the picker and the camera put their files
+  cacheDirectory: 'file:///cache/',
+  makeDirectoryAsync: jest.fn(async () => undefined),
+  copyAsync: jest.fn(async () => undefined),
+}));
 
 const picker = jest.mocked(ImagePicker);
 const galeria = jest.mocked(MediaLibrary);
+const ficheros = jest.mocked(FileSystem);
+/** An own copy of a photo: a folder of its own under the document folder's "fotografias", the name kept. */
+const copiaDe = (nombre: string) => new RegExp('^file:///data/user/0/com\\.obrivel\\.app/files/fotografias/[a-z0-9-]+/' + nombre + '$');
 const permiso = (granted: boolean) => ({ granted, status: granted ? 'granted' : 'denied' }) as never;
 const toma = (uri: string) => ({ canceled: false, assets: [{ uri, width: 4, height: 3 }] }) as never;
 const CANCELADO = { canceled: true, assets: null } as never;
@@ -40,11 +53,23 @@ const CAMARA = 'CamaraGallery/indexed (hacerFotoCamara)';
 const GALERIA = 'CamaraGallery/indexed (escogerFotoGaleria)';
 
 describe('hacerFotoCamara', () => {
-  test('the shot is kept as a new gallery item, in no album, and its address is the result', async () => {
-    const salida = await consola(async () => expect(await hacerFotoCamara()).toBe('file:///storage/DCIM/IMG_1.jpg'));
+  test('the shot is kept as a new gallery item, in no album, and as an own copy named as the gallery item, whose address is the result', async () => {
+    let uri = '';
+    const salida = await consola(async () => (uri = await hacerFotoCamara()));
+    expect(uri).toMatch(copiaDe('IMG_1\\.jpg'));
     expect(galeria.createAssetAsync).toHaveBeenCalledWith('file:///cache/Camera/shot.jpg');
     expect(galeria.requestPermissionsAsync).toHaveBeenCalledWith(false, ['photo']);
+    expect(ficheros.makeDirectoryAsync).toHaveBeenCalledWith(uri.substring(0, uri.lastIndexOf('/') + 1), { intermediates: true });
+    expect(ficheros.copyAsync).toHaveBeenCalledWith({ from: 'file:///cache/Camera/shot.jpg', to: uri });
     expect(textos(salida)).toContain('CamaraGallery/indexed=>Abriendo cámara...');
+    expect(await errores()).toEqual([]);
+  });
+
+  test('two shots of the same name are two copies', async () => {
+    const a = await hacerFotoCamara();
+    const b = await hacerFotoCamara();
+    expect([a, b]).toEqual([expect.stringMatching(copiaDe('IMG_1\\.jpg')), expect.stringMatching(copiaDe('IMG_1\\.jpg'))]);
+    expect(a).not.toBe(b);
   });
 
   test('the quality is cameraQuality tenths, read at each opening', async () => {
@@ -75,10 +100,21 @@ describe('hacerFotoCamara', () => {
     expect(await errores()).toEqual([]);
   });
 
-  test('a gallery that gives no item back: the camera’s own address, with an error-log row', async () => {
+  test('a gallery that gives no item back: an own copy named as the shot, with an error-log row', async () => {
     galeria.createAssetAsync.mockResolvedValue({} as never);
-    expect(await hacerFotoCamara()).toBe('file:///cache/Camera/shot.jpg');
+    expect(await hacerFotoCamara()).toMatch(copiaDe('shot\\.jpg'));
     expect(await errores()).toEqual([CAMARA + '=>Error al obtener la uri de la foto']);
+  });
+
+  test('a photo-library item without a file name: the copy takes the shot’s name', async () => {
+    galeria.createAssetAsync.mockResolvedValue({ uri: 'ph://9F983DBA-EC35-42B8-8773-B597CF782EDD/L0/001' } as never);
+    expect(await hacerFotoCamara()).toMatch(copiaDe('shot\\.jpg'));
+  });
+
+  test('an own copy that cannot be made adds no photo', async () => {
+    ficheros.copyAsync.mockRejectedValueOnce(new Error('sin espacio'));
+    expect(await hacerFotoCamara()).toBe('');
+    expect(await errores()).toEqual([CAMARA + '=>Error:  sin espacio']);
   });
 
   test('a gallery copy that fails outright adds no photo', async () => {
@@ -89,10 +125,27 @@ describe('hacerFotoCamara', () => {
 });
 
 describe('escogerFotoGaleria', () => {
-  test('the picked image’s address, from the library without editing at 4:3', async () => {
-    const salida = await consola(async () => expect(await escogerFotoGaleria()).toBe('file:///cache/ImagePicker/pick.jpg'));
+  test('the picked image, from the library without editing at 4:3, kept as an own copy of the same name out of the cache folder', async () => {
+    let uri = '';
+    const salida = await consola(async () => (uri = await escogerFotoGaleria()));
+    expect(uri).toMatch(copiaDe('pick\\.jpg'));
+    expect(ficheros.copyAsync).toHaveBeenCalledWith({ from: 'file:///cache/ImagePicker/pick.jpg', to: uri });
+    expect(galeria.createAssetAsync).not.toHaveBeenCalled();
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: false, aspect: [4, 3] });
     expect(textos(salida)).toContain('CamaraGallery/indexed=>Abriendo galería...');
+  });
+
+  test('an image outside the cache folder (nothing the system purges) keeps its address, uncopied', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue(toma('file:///storage/emulated/0/DCIM/Camera/IMG_7.jpg'));
+    expect(await escogerFotoGaleria()).toBe('file:///storage/emulated/0/DCIM/Camera/IMG_7.jpg');
+    expect(ficheros.copyAsync).not.toHaveBeenCalled();
+  });
+
+  test('a name with blanks or accents stays the same name (so the upload sends it unchanged)', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue(toma('file:///cache/ImagePicker/IMG%20foto%20%C3%B1and%C3%BA.jpg'));
+    const uri = await escogerFotoGaleria();
+    expect(uri).toMatch(copiaDe('IMG%20foto%20%C3%B1and%C3%BA\\.jpg'));
+    expect(nombreYTipo(uri)).toEqual({ nombre: 'IMG foto ñandú.jpg', tipo: 'image/jpg' });
   });
 
   test('the photo-library refusal goes to the console only', async () => {

@@ -183,10 +183,13 @@ describe('confirmation and deletion', () => {
     ['its button', () => pulsarTexto(t('Label_Home64'))],
     ['the system back action', () => act(async () => fireEvent(screen.getByText(t('Mensaje_ConfiguracionBaseDatosError2')), 'requestClose'))],
   ])('a reset whose drop fails tells the user; the alert closed by %s goes to Home logged out', async (_como, cerrar) => {
-    const ejecutar = db.ejecutar.bind(db);
-    jest
-      .spyOn(db, 'ejecutar')
-      .mockImplementation((sql, v) => (sql === 'DROP TABLE Proyecto' ? Promise.reject(new Error('bloqueada')) : ejecutar(sql, v)));
+    // the reset's statements run inside its transaction
+    const transaccion = db.transaccion.bind(db);
+    jest.spyOn(db, 'transaccion').mockImplementation((trabajo) =>
+      transaccion((tx) =>
+        trabajo({ ...tx, ejecutar: (sql, v) => (sql === 'DROP TABLE Proyecto' ? Promise.reject(new Error('bloqueada')) : tx.ejecutar(sql, v)) }),
+      ),
+    );
     await abrir();
     await pulsarInterruptor('restaurarBDEntera', true);
     await pulsar('botonBorrarDatos');
@@ -250,7 +253,8 @@ describe('settings tab', () => {
     await pulsar('pestanaConfiguracion1');
     await escribir(c, texto);
     await guardar();
-    const mensaje = c === 'timeOut' ? 'Mensaje_ConfiguracionAjustesBaseDatos' : 'Mensaje_ConfiguracionAjustesBaseDatos2';
+    const mensaje =
+      c === 'cameraQuality' ? 'Mensaje_ConfiguracionAjustesBaseDatos2' : texto === 'abc' ? 'Mensaje_ConfiguracionAjustesBaseDatos4' : 'Mensaje_ConfiguracionAjustesBaseDatos';
     expect(screen.getByText(t(mensaje))).toBeTruthy();
     expect([config.timeOut, config.cameraQuality]).toEqual([20, 4]);
     expect(await guardado()).toEqual([{ timeOut: 20, cameraQuality: 4 }]);

@@ -1,8 +1,13 @@
 // The settings screen's operations on a real SQLite file: the selective
 // deletion over a fixture with rows of every section, failures of single
-// clearings, the photo store, the total reset and the settings row.
+// clearings, the app's own photo files, the total reset and the settings
+// row.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
-import { almacenFotos } from '../../CamaraGallery/almacenFotos';
+import { fijarCarpetaPropia } from '../../Sincronizar/ficheros';
 import { crearTablasBaseDatos, leerParametrosConfiguracion } from '../../Sql';
 import { errores, objetos } from '../../Sql/__tests__/ayudas';
 import { borrarSeleccion, guardarParametros, restaurarBaseDatosEntera, type FalloBorrado } from '../datos';
@@ -212,6 +217,28 @@ describe('selective deletion', () => {
     expect(await errores()).toEqual(expect.arrayContaining([expect.stringMatching('=>Error de borrado de datos de la tabla ' + tabla + '$')]));
   });
 
+  test('a failure that ends the transaction itself (as SQLite does on a full disk) deletes nothing, and nothing runs outside it', async () => {
+    const antes = await contenido();
+    const transaccion = db.transaccion.bind(db);
+    jest.spyOn(db, 'transaccion').mockImplementationOnce((trabajo) =>
+      transaccion((tx) =>
+        trabajo({
+          ...tx,
+          ejecutar: async (sql, v) => {
+            if (sql !== 'DELETE FROM DiarioDeMaquinaria') return tx.ejecutar(sql, v);
+            await tx.ejecutar('ROLLBACK');
+            throw new Error('database or disk is full');
+          },
+        }),
+      ),
+    );
+    const todo = [...INTERRUPTORES_SECCION];
+    const fallos = await borrarSeleccion(seleccion(...todo));
+    jest.restoreAllMocks();
+    expect(fallos).toHaveLength(10);
+    expect(await contenido()).toEqual(antes);
+  });
+
   test('when the answers of planned inspections cannot go, their photos stay; the inspections and their own photos go', async () => {
     await db.ejecutar(
       "CREATE TRIGGER bloqueo BEFORE DELETE ON InspeccionCalidadItemListaComprobacion BEGIN SELECT RAISE(ABORT, 'bloqueado'); END",
@@ -229,44 +256,69 @@ describe('selective deletion', () => {
 });
 
 describe('photo files', () => {
-  const PROPIA = 'almacen-fotos://a1/obra.jpg';
-  const COMPARTIDA = 'almacen-fotos://b2/compartida.jpg';
-  let borrados: string[];
+  let carpeta: string;
+  let propia: string;
+  let compartida: string;
+  let galeria: string;
+
+  const fichero = (donde: string, nombre: string): string => {
+    fs.mkdirSync(path.join(carpeta, donde), { recursive: true });
+    const ruta = path.join(carpeta, donde, nombre);
+    fs.writeFileSync(ruta, 'jpeg');
+    return pathToFileURL(ruta).href;
+  };
+  const quedan = (donde: string): string[] => fs.readdirSync(path.join(carpeta, donde)).sort();
 
   beforeEach(async () => {
     await abrirBaseDatosPrueba();
     await crearTablasBaseDatos();
     await fixture();
-    await ins('UPDATE DiarioDeObraFotografia SET uriFoto = ? WHERE idReg = 1', [PROPIA]);
-    // one file named by a works-diary photo and by a machinery photo
-    await ins('UPDATE DiarioDeObraFotografia SET uriFoto = ? WHERE idReg = 2', [COMPARTIDA]);
-    await ins('UPDATE DiarioDeMaquinariaFotografia SET uriFoto = ? WHERE idReg = 1', [COMPARTIDA]);
-    borrados = [];
-    // the node build has no photo store: stand in for the web one at its boundary
-    jest.spyOn(almacenFotos, 'esPropia').mockImplementation((u) => u.startsWith('almacen-fotos://'));
-    jest.spyOn(almacenFotos, 'borrar').mockImplementation(async (u) => {
-      borrados.push(u);
-      return true;
-    });
+    carpeta = fs.mkdtempSync(path.join(os.tmpdir(), 'obrivel-ajustes-'));
+    fijarCarpetaPropia(path.join(carpeta, 'propia'));
+    propia = fichero('propia', 'obra.jpg');
+    compartida = fichero('propia', 'compartida.jpg');
+    galeria = fichero('DCIM', 'IMG_1.jpg');
+    await ins('UPDATE DiarioDeObraFotografia SET uriFoto = ? WHERE idReg = 1', [propia]);
+    await ins('UPDATE Fotografia SET uriFoto = ? WHERE idReg = 2', [galeria]);
+    // one file named by a row of every photo table
+    await ins('UPDATE DiarioDeObraFotografia SET uriFoto = ? WHERE idReg = 2', [compartida]);
+    await ins('UPDATE DiarioDeMaquinariaFotografia SET uriFoto = ? WHERE idReg = 1', [compartida]);
+    await ins('UPDATE Fotografia SET uriFoto = ? WHERE idReg = 1', [compartida]);
+    await ins('UPDATE InspeccionCalidadFotografia SET uriFoto = ? WHERE bPlanificada = 1', [compartida]);
+    await ins('UPDATE InspeccionCalidadItemListaComprobacionFotografia SET uriFoto = ? WHERE bPlanificada = 0', [compartida]);
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    fijarCarpetaPropia(null);
+    fs.rmSync(carpeta, { recursive: true, force: true });
+  });
 
-  test('only a file of the own store whose last row went is removed; gallery addresses never', async () => {
+  test('an own file goes with the last row that names it, whatever table that row is in; a gallery picture never', async () => {
     await borrarSeleccion(seleccion('fotosDiarioObra'));
-    expect(borrados).toEqual([PROPIA]);
-    await borrarSeleccion(seleccion('fotosDiarioMaquinaria'));
-    expect(borrados).toEqual([PROPIA, COMPARTIDA]);
+    expect(quedan('propia')).toEqual(['compartida.jpg']);
+    for (const paso of ['fotosDiarioMaquinaria', 'fotografias', 'fotosPlanificadas'] as const) {
+      await borrarSeleccion(seleccion(paso));
+      expect([paso, quedan('propia')]).toEqual([paso, ['compartida.jpg']]);
+    }
+    await borrarSeleccion(seleccion('fotosNoPlanificadas'));
+    expect([quedan('propia'), quedan('DCIM')]).toEqual([[], ['IMG_1.jpg']]);
   });
 
   test('a failed clearing removes no file', async () => {
     await db.ejecutar("CREATE TRIGGER bloqueo BEFORE DELETE ON DiarioDeObraFotografia BEGIN SELECT RAISE(ABORT, 'bloqueado'); END");
-    await borrarSeleccion(seleccion('fotosDiarioObra', 'fotosDiarioMaquinaria'));
-    expect(borrados).toEqual([]);
+    await borrarSeleccion(seleccion('fotosDiarioObra', 'fotosDiarioMaquinaria', 'fotografias'));
+    expect(quedan('propia')).toEqual(['compartida.jpg', 'obra.jpg']);
   });
 
-  test('the total reset removes the files of the own store, and only those', async () => {
+  test('the total reset removes the files of the own storage, and only those', async () => {
     await restaurarBaseDatosEntera();
-    expect(borrados.sort()).toEqual([PROPIA, COMPARTIDA].sort());
+    expect([quedan('propia'), quedan('DCIM')]).toEqual([[], ['IMG_1.jpg']]);
+  });
+
+  test('a total reset that fails removes no file', async () => {
+    jest.spyOn(db, 'transaccion').mockRejectedValueOnce(new Error('database is locked'));
+    await restaurarBaseDatosEntera();
+    expect(quedan('propia')).toEqual(['compartida.jpg', 'obra.jpg']);
+    jest.restoreAllMocks();
   });
 });
 
@@ -310,21 +362,37 @@ describe('total reset', () => {
     });
   });
 
-  test('a drop or a creation that fails is named, and the next start-up creates what is missing', async () => {
-    const ejecutar = db.ejecutar.bind(db);
-    jest.spyOn(db, 'ejecutar').mockImplementation((sql, valores) =>
-      sql === 'DROP TABLE UsuarioLogueado' || sql.startsWith('CREATE TABLE IF NOT EXISTS Fotografia ')
-        ? Promise.reject(new Error('disco lleno'))
-        : ejecutar(sql, valores),
+  /** Makes the statement `sql` fail inside the transactions started from now on. */
+  const fallarEnTransaccion = (falla: (sql: string) => boolean) => {
+    const transaccion = db.transaccion.bind(db);
+    jest.spyOn(db, 'transaccion').mockImplementation((trabajo) =>
+      transaccion((tx) => trabajo({ ...tx, ejecutar: (sql, v) => (falla(sql) ? Promise.reject(new Error('disco lleno')) : tx.ejecutar(sql, v)) })),
     );
-    expect(await restaurarBaseDatosEntera()).toEqual({ noEliminados: ['UsuarioLogueado'], noCreados: ['crearTablasFotografias'] });
-    expect(await objetos('table')).not.toContain('Fotografia');
-    // the memory copy is forgotten even though the stored user could not be dropped
-    expect(user.isLogged).toBe(false);
+  };
 
+  test.each<[string, (sql: string) => boolean, string[]]>([
+    ['a drop', (sql) => sql === 'DROP TABLE UsuarioLogueado', []],
+    ['a creation', (sql) => sql.startsWith('CREATE TABLE IF NOT EXISTS Fotografia '), ['crearTablasFotografias']],
+  ])('%s that fails changes nothing: every table and row stay, the user and the project stay in memory', async (_caso, falla, noCreados) => {
+    const antes = await contenido();
+    fallarEnTransaccion(falla);
+    const r = await restaurarBaseDatosEntera();
     jest.restoreAllMocks();
-    expect(await crearTablasBaseDatos()).toEqual([]);
+    expect(r.noEliminados).toHaveLength(29);
+    expect(r.noCreados).toEqual(noCreados);
+    expect(await contenido()).toEqual(antes);
+    expect(user).toMatchObject({ userName: 'ana', isLogged: true });
+    expect(config.proyecto).toBe('Obra');
+    // the old error log is there, with the failure written into it
+    const e = await errores();
+    expect([e[0], e[e.length - 1]]).toEqual(['antiguo', expect.stringMatching(/^Configuracion\/datos \(restaurarBaseDatosEntera\)=>Reinicio no realizado /)]);
+  });
+
+  test('a table already missing is passed over: the reset completes with every table', async () => {
+    await db.ejecutar('DROP TABLE Usuarios');
+    expect(await restaurarBaseDatosEntera()).toEqual({ noEliminados: [], noCreados: [] });
     expect(await objetos('table')).toHaveLength(28);
+    expect(user.isLogged).toBe(false);
   });
 });
 

@@ -1,5 +1,6 @@
 // The settings tab's field texts: what is kept for saving, and which kept
 // values a save refuses.
+import { obtenerTexto } from '../../Traducciones';
 import { motivoRechazo, valorDeCampo } from '../valores';
 
 describe('a field text becomes the kept value', () => {
@@ -39,11 +40,17 @@ describe('a save refuses', () => {
     [10, 60, null],
     [3, 0.99, 'Mensaje_ConfiguracionAjustesBaseDatos'],
     [3, 0, 'Mensaje_ConfiguracionAjustesBaseDatos'],
-    [3, null, 'Mensaje_ConfiguracionAjustesBaseDatos'],
+    [3, null, 'Mensaje_ConfiguracionAjustesBaseDatos4'],
     [null, 30, 'Mensaje_ConfiguracionAjustesBaseDatos2'],
   ];
 
   test.each(CASOS)('quality %p with time-out %p: %p', (cameraQuality, timeOut, esperado) => {
     expect(motivoRechazo({ cameraQuality, timeOut })).toBe(esperado);
+  });
+
+  test.each(['abc', '1e9', '-'])('a time-out typed as "%s" is refused as not a number, not as too short', (texto) => {
+    const motivo = motivoRechazo({ cameraQuality: 3, timeOut: valorDeCampo('timeOut', texto) });
+    expect(motivo).toBe('Mensaje_ConfiguracionAjustesBaseDatos4');
+    expect(obtenerTexto(motivo!)).toBe('El timeout para las peticiones debe ser un número de segundos. No se ha guardado ningún cambio.');
   });
 });

@@ -10,11 +10,10 @@
  *   each in one transaction with the inspection's photo rows, answers and
  *   answer photos: all or nothing. Once committed, the photo files of the
  *   removed rows are deleted when they lie in the app's own storage and no
- *   remaining photo row points to them; a picture elsewhere (the user's
+ *   remaining photo row names them; a picture elsewhere (the user's
  *   gallery) is never touched.
  */
-import { borrarFicheroFoto } from '../../Componentes/datosFotografias';
-import { TABLAS_FOTOS } from '../../Componentes/descriptoresFotos';
+import { liberarSiHuerfanos } from '../../CamaraGallery/ficherosPropios';
 import { patronBusqueda } from '../../Componentes/ultimaLectura';
 import { exito, fallo, mensajeError, type Resultado } from '../../Globales/resultado';
 import type { Transaccion } from '../../Sql/baseDatos';
@@ -26,7 +25,6 @@ import {
   leerInspeccionesUsuario,
   leerUrisFotosInspeccion,
   reiniciarInspeccion,
-  uriFotoEnUso,
 } from '../../Sql/inspecciones';
 import { numeroONulo, textoONulo } from '../TipoActividadControl/actividad';
 
@@ -145,9 +143,9 @@ async function retirar(idReg: number, miembro: string, inicio: string, primero: 
   const fuente = FUENTE_LISTA + ' (' + miembro + ')';
   log(fuente, inicio);
   const pasos = [primero, ...PASOS_HIJOS];
-  let ficherosRetirados: string[] = [];
+  let retirados: string[] = [];
   try {
-    ficherosRetirados = await db.transaccion(async (tx: Transaccion) => {
+    retirados = await db.transaccion(async (tx: Transaccion) => {
       const uris = (await leerUrisFotosInspeccion(tx, idReg))
         .map((f) => textoONulo(f.uriFoto))
         .filter((u): u is string => !!u);
@@ -161,16 +159,14 @@ async function retirar(idReg: number, miembro: string, inicio: string, primero: 
         }
         log(fuente, p.ok);
       }
-      const libres: string[] = [];
-      for (const u of uris) if (!(await uriFotoEnUso(tx, TABLAS_FOTOS, u))) libres.push(u);
-      return libres;
+      return uris;
     });
   } catch (e) {
     if (!(e instanceof FalloPaso)) logError(fuente, 'Error: ', mensajeError(e));
     return fallo(mensajeError(e));
   }
   // a file that cannot be deleted stays; the rows are gone either way
-  for (const u of ficherosRetirados) await borrarFicheroFoto(u).catch(() => false);
+  await liberarSiHuerfanos(retirados);
   return exito();
 }
 

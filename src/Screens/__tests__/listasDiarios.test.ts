@@ -174,7 +174,7 @@ describe('borrarEntrada', () => {
   });
 });
 
-describe('borrarFicherosPropios', () => {
+describe('files of a deleted entry', () => {
   let carpeta: string;
   beforeEach(() => {
     carpeta = fs.mkdtempSync(path.join(os.tmpdir(), 'obrivel-listas-'));
@@ -187,19 +187,51 @@ describe('borrarFicherosPropios', () => {
     fs.rmSync(carpeta, { recursive: true, force: true });
   });
 
-  test("deletes only the files in the app's own storage; a gallery picture or a missing file is left alone", async () => {
-    const fichero = (donde: string, nombre: string): string => {
-      const ruta = path.join(carpeta, donde, nombre);
-      fs.writeFileSync(ruta, 'jpeg');
-      return pathToFileURL(ruta).href;
-    };
+  const fichero = (donde: string, nombre: string): string => {
+    const ruta = path.join(carpeta, donde, nombre);
+    fs.writeFileSync(ruta, 'jpeg');
+    return pathToFileURL(ruta).href;
+  };
+  const quedan = (donde: string): string[] => fs.readdirSync(path.join(carpeta, donde)).sort();
+
+  test("the entry's own files go once its rows are gone; a file another row names, a gallery picture or a missing file stay", async () => {
+    const sola = fichero('propia', 'IMG_1.jpg');
+    const compartida = fichero('propia', 'IMG_2.jpg');
+    const galeria = fichero('galeria', 'IMG_3.jpg');
+    const ausente = pathToFileURL(path.join(carpeta, 'propia', 'IMG_4.jpg')).href;
+    const e = await insertarEntrada('DiarioDeObra');
+    await insertarFotos('DiarioDeObra', e, [[sola, ''], [compartida, ''], [galeria, ''], [ausente, '']]);
+    // the same file in a row of every other photo table
+    await insertarFotos('DiarioDeMaquinaria', await insertarEntrada('DiarioDeMaquinaria'), [[compartida, '']]);
+    await insertarFotos('Fotografias', await insertarEntrada('Fotografias'), [[compartida, '']]);
+    await db.ejecutar(
+      'INSERT INTO InspeccionCalidadFotografia (iden, idInspeccionCalidad, idRegInspeccionCalidad, uriFoto, bPlanificada) VALUES (0, 0, 1, ?, 0)',
+      [compartida],
+    );
+    await db.ejecutar(
+      'INSERT INTO InspeccionCalidadItemListaComprobacionFotografia (iden, idRegInspeccionCalidadItemListaComprobacion, uriFoto, bPlanificada) VALUES (0, 1, ?, 0)',
+      [compartida],
+    );
+
+    expect((await borrarEntrada('DiarioDeObra', e)).err).toBe(0);
+    expect(quedan('propia')).toEqual(['IMG_2.jpg']);
+    expect(quedan('galeria')).toEqual(['IMG_3.jpg']);
+
+    // the last row naming it goes: so does the file
+    for (const tabla of ['DiarioDeMaquinariaFotografia', 'Fotografia', 'InspeccionCalidadFotografia']) await db.ejecutar('DELETE FROM ' + tabla);
+    await borrarFicherosPropios([compartida, galeria]);
+    expect(quedan('propia')).toEqual(['IMG_2.jpg']);
+    await db.ejecutar('DELETE FROM InspeccionCalidadItemListaComprobacionFotografia');
+    await borrarFicherosPropios([compartida, galeria]);
+    expect([quedan('propia'), quedan('galeria')]).toEqual([[], ['IMG_3.jpg']]);
+  });
+
+  test('a failed deletion deletes no file', async () => {
     const propia = fichero('propia', 'IMG_1.jpg');
-    const galeria = fichero('galeria', 'IMG_2.jpg');
-    const ausente = pathToFileURL(path.join(carpeta, 'propia', 'IMG_3.jpg')).href;
-    // a way out of the own folder
-    const fuera = pathToFileURL(path.join(carpeta, 'propia', '..', 'galeria', 'IMG_2.jpg')).href;
-    expect(await borrarFicherosPropios([propia, galeria, ausente, fuera, 'content://media/external/images/media/77'])).toEqual([propia]);
-    expect(fs.readdirSync(path.join(carpeta, 'propia'))).toEqual([]);
-    expect(fs.readdirSync(path.join(carpeta, 'galeria'))).toEqual(['IMG_2.jpg']);
+    const e = await insertarEntrada('DiarioDeObra');
+    await insertarFotos('DiarioDeObra', e, [[propia, '']]);
+    await db.ejecutar("CREATE TRIGGER bloqueo BEFORE DELETE ON DiarioDeObraFotografia BEGIN SELECT RAISE(ABORT, 'bloqueada'); END");
+    expect((await borrarEntrada('DiarioDeObra', e)).err).toBe(1);
+    expect(quedan('propia')).toEqual(['IMG_1.jpg']);
   });
 });

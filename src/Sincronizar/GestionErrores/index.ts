@@ -4,18 +4,18 @@
  *
  * Invariants:
  * - a row leaves the table only after an answer with `res` 1 to the request
- *   that carried it; it is deleted by its `idReg`, so rows logged while the
- *   request was under way stay for the next upload;
+ *   that carried it; it is deleted by its `idReg` together with every value
+ *   that was sent, so rows logged while the request was under way stay for
+ *   the next upload, even when a total reset dropped the table meanwhile and
+ *   its keys started again;
  * - every failure (read, request, refusal) leaves every row; only a failed
  *   request writes an error-log row of its own;
- * - the deletion of the sent rows runs in one transaction, in chunks of
- *   bound keys below SQLite's variable limit.
+ * - the deletion of the sent rows runs in one transaction.
  */
 import { ajustes } from '../../Globales/ajustes';
 import { mensajeError } from '../../Globales/resultado';
 import type { FilaSql } from '../../Sql/baseDatos';
-import { borrarPorIdReg } from '../../Sql/lotes';
-import { leerLogErrores } from '../../Sql/subidas';
+import { borrarLogErroresEnviados, leerLogErrores } from '../../Sql/subidas';
 import { obtenerTexto } from '../../Traducciones';
 import { enviarRegistros, fechaServidor, fuente as fuenteDe, leerRegistros } from '../comun';
 import { cuerpos } from '../protocolo';
@@ -46,15 +46,15 @@ export async function enviarErroresServidor(fechaSincro: string, fechaNuevaSincr
 }
 
 async function subidaLogErrores(fechaSincro: string, fechaNuevaSincro: string): Promise<ResultadoPaso> {
-  const leidos = await leerRegistrosLogErrores();
+  const leidas: FilaSql[] = [];
+  const leidos = await leerRegistrosLogErrores(leidas);
   if (leidos.err === 1) return fallo(leidos.errDesc);
   if (leidos.registros.length === 0) return { err: 0, errDesc: '', registros: [] };
-  const registros = leidos.registros;
-  const r = await enviarRegistrosLogErrores(registros, fechaSincro, fechaNuevaSincro);
+  const r = await enviarRegistrosLogErrores(leidos.registros, fechaSincro, fechaNuevaSincro);
   if (r.err === 1) return r;
   log(fuente('subidaLogErrores'), 'subidaLogErrores: ok');
   log(fuente('subidaLogErrores'), 'Borrando LogErrores...');
-  await borrarEnviados(registros.map((f) => f.idReg));
+  await borrarEnviados(leidas);
   return r;
 }
 
@@ -67,14 +67,19 @@ const registroDe = (f: FilaSql): RegistroLogErrores => ({
   error: f.error,
 });
 
-const leerRegistrosLogErrores = (): Promise<Resultado<{ registros: RegistroLogErrores[] }>> =>
+/** The rows to send as records; the rows as stored go into `leidas`. */
+const leerRegistrosLogErrores = (leidas: FilaSql[]): Promise<Resultado<{ registros: RegistroLogErrores[] }>> =>
   leerRegistros({
     fuente: fuente('leerRegistrosLogErrores'),
     apertura: 'Obteniendo registros de la tabla LogErrores...',
     vacia: 'No hay registros que subir de LogErrores',
     // the error log's own failures never go back into it
     error: 'log',
-    leer: leerLogErrores,
+    leer: async () => {
+      const r = await leerLogErrores();
+      leidas.push(...(r.filas ?? []));
+      return r;
+    },
     registro: registroDe,
   });
 
@@ -98,9 +103,9 @@ const enviarRegistrosLogErrores = (
     rechazoEnConsola: true,
   });
 
-async function borrarEnviados(claves: number[]): Promise<void> {
-  if (claves.length === 0) return;
-  const r = await borrarPorIdReg('LogErrores', claves);
+async function borrarEnviados(filas: readonly FilaSql[]): Promise<void> {
+  if (filas.length === 0) return;
+  const r = await borrarLogErroresEnviados(filas);
   if (r.err === 1) logError(fuente('subidaLogErrores'), 'Error: ', r.errDesc);
   else log(fuente('subidaLogErrores'), 'Borrado');
 }

@@ -11,8 +11,11 @@
  *   rows (those whose file was missing), in one transaction, only after all
  *   its photos were dealt with; a failed deletion fails the step;
  * - entries whose location or diary type is not on the device are not read
- *   and stay.
+ *   and stay;
+ * - a photo file of the app's own storage goes once the rows naming it are
+ *   deleted and committed.
  */
+import { liberarSiHuerfanos } from '../../CamaraGallery/ficherosPropios';
 import { mensajeError } from '../../Globales/resultado';
 import type { FilaSql } from '../../Sql/baseDatos';
 import {
@@ -112,6 +115,7 @@ async function subidaDiarioFotografia(c: ContextoPaso): Promise<ResultadoPaso> {
         logError(f, 'Error al borrar la fotografía enviada: ', borrada.errDesc);
         return fallo(borrada.errDesc);
       }
+      await liberarSiHuerfanos([uri]);
     }
 
     log(f, 'Borrando DiarioFotografia para idReg=' + String(registro.idReg));
@@ -120,6 +124,8 @@ async function subidaDiarioFotografia(c: ContextoPaso): Promise<ResultadoPaso> {
       logError(f, 'Error al borrar DiarioFotografia: ', borrada.errDesc);
       return fallo(borrada.errDesc);
     }
+    // the photos whose file was missing went with the entry
+    await liberarSiHuerfanos(fotos.registros.map((x) => (typeof x.uriFoto === 'string' ? x.uriFoto : '')));
   }
   return exito();
 }

@@ -160,6 +160,7 @@ export function carpetaFotosPorPrueba(): { readonly ruta: string } {
 }
 
 let contadorFotos = 0;
+const hechas = new Map<string, Buffer>();
 
 /** A photo file of `bytes` random bytes behind a JPEG header; its file:// URI. */
 export function crearFoto(nombre?: string, bytes = 4096, carpeta = carpetaFotos): string {
@@ -169,10 +170,16 @@ export function crearFoto(nombre?: string, bytes = 4096, carpeta = carpetaFotos)
   datos[0] = 0xff;
   datos[1] = 0xd8;
   fs.writeFileSync(fichero, datos);
-  return pathToFileURL(fichero).href;
+  const uri = pathToFileURL(fichero).href;
+  hechas.set(uri, datos);
+  return uri;
 }
 
-export const bytesDe = (uri: string): Buffer => fs.readFileSync(fileURLToPath(uri));
+/** The bytes a photo of `crearFoto` was made with (its file goes once the server holds it), or those on disk. */
+export const bytesDe = (uri: string): Buffer => hechas.get(uri) ?? fs.readFileSync(fileURLToPath(uri));
+
+/** Whether the photo's file is still on disk. */
+export const ficheroExiste = (uri: string): boolean => fs.existsSync(fileURLToPath(uri));
 
 // ---------------------------------------------------------------- database
 

@@ -24,6 +24,7 @@ import {
   contexto,
   bytesDe,
   carpetaFotosPorPrueba,
+  ficheroExiste,
   crearFoto,
   entornoSubidas,
   guardarDiarioFotografia,
@@ -39,8 +40,24 @@ describe('name and type of the file part', () => {
     ['file:///data/cache/ImagePicker/IMG.2020.05.jpeg', 'IMG.jpeg', 'image/jpeg'],
     ['file:///data/cache/FOTO.JPG', 'FOTO.JPG', 'image/JPG'],
     ['file:///data/user/0/app.obrivel/cache/Camera/3f2c-a1.png', '3f2c-a1.png', 'image/png'],
+    // what gallery pickers give for names with blanks or accents: the decoded name goes
+    ['file:///storage/DCIM/IMG%20foto%20%C3%B1and%C3%BA.jpg', 'IMG foto ñandú.jpg', 'image/jpg'],
+    ['file:///data/user/0/app.obrivel/files/fotografias/lq2x-9f/IMG%2520doble.2024.JPG', 'IMG%20doble.JPG', 'image/JPG'],
+    // the web store's names are not encoded
+    ['almacen-fotos://7c1e-44/foto 100%.png', 'foto 100%.png', 'image/png'],
+    ['file:///storage/DCIM/IMG_%E0%A4%A.jpg', 'IMG_%E0%A4%A.jpg', 'image/jpg'],
   ])('%s gives %s as %s', (uri, nombre, tipo) => {
     expect(nombreYTipo(uri)).toEqual({ nombre, tipo });
+  });
+
+  test.each([
+    'file:///storage/DCIM/IMG_sinextension',
+    // a point in a folder's name is no extension of the file
+    'file:///data/user/0/app.obrivel/cache/IMG_sinextension',
+    'file:///storage/DCIM/IMG_punto.',
+    'content://media/external/images/media/42',
+  ])('%s has no extension: no name or type at all', (uri) => {
+    expect(nombreYTipo(uri)).toBeNull();
   });
 });
 
@@ -183,8 +200,8 @@ describe('photo steps', () => {
       uriFoto: uris[1], descripcion: 'Foto 1', idUsrUltimaModificacion: 57, fechaUltimaModificacion: '20240305 14:07:09', bControlReg: 0,
     });
     expect(await filas('SELECT descripcion FROM DiarioDeMaquinariaFotografia')).toEqual([{ descripcion: 'espera' }]);
-    // sent photos stay where the camera put them
-    expect(uris.every((u) => bytesDe(u).length > 0)).toBe(true);
+    // the app's own copies of the sent photos go once their rows have gone
+    expect(uris.map(ficheroExiste)).toEqual([false, false, false]);
   });
 
   test('orphans: parent gone on the server; rows dropped, only files of the own storage deleted, nothing sent', async () => {
@@ -268,6 +285,40 @@ describe('photo steps', () => {
     const r = await subidaFotografia(contexto(), DOC.diarioObraFotografia, uri);
     expect(r).toMatchObject({ fichero: 'IMG_1.jpg', ficheroFisico: '', err: 1 });
     expect((await errores())[0]).toMatch(/^Sincronizar\/fotografias \(subidaFotografia\)=>Error al subir la fotografía: /);
+  });
+
+  test('a file name with blanks and accents goes decoded, byte for byte', async () => {
+    const uri = crearFoto('IMG foto ñandú.jpg', 500);
+    expect(uri).toContain('IMG%20foto%20%C3%B1and%C3%BA.jpg');
+    const r = await subidaFotografia(contexto(), DOC.diarioObraFotografia, uri);
+    expect(r).toMatchObject({ fichero: 'IMG foto ñandú.jpg', err: 0 });
+    const [f] = proyecto().ficheros[DOC.diarioObraFotografia];
+    expect([f.nombre, f.tipo, f.bytes.equals(bytesDe(uri))]).toEqual(['IMG foto ñandú.jpg', 'image/jpg', true]);
+    expect(f.nombreAlmacenado).not.toMatch(/_20|_C3/);
+  });
+
+  test.each([
+    ['a name without an extension', () => crearFoto('IMG_sinextension', 500), 'el nombre del fichero no tiene extensión', ''],
+    ['an empty file', () => crearFoto('IMG_vacia.jpg', 0), 'el fichero está vacío', 'IMG_vacia.jpg'],
+  ])('%s cannot be read: the upload fails, no request, one error-log line', async (_caso, hacer, motivo, fichero) => {
+    const uri = hacer();
+    const errDesc = 'No se puede leer la fotografía: ' + motivo;
+    expect(await subidaFotografia(contexto(), DOC.diarioObraFotografia, uri)).toEqual({ fichero, ficheroFisico: '', err: 1, errDesc });
+    expect(peticiones(DOC.diarioObraFotografia, 'fichero')).toEqual([]);
+    expect(await errores()).toEqual(['Sincronizar/fotografias (subidaFotografia)=>Error al subir la fotografía: ' + errDesc]);
+  });
+
+  test('an empty photo file stops its step: no record is sent and the rows stay', async () => {
+    const buena = crearFoto();
+    const vacia = crearFoto('IMG_vacia.jpg', 0);
+    await entradaAceptada([
+      { uri: buena, descripcion: 'buena' },
+      { uri: vacia, descripcion: 'vacía' },
+    ]);
+    expect(await pasar(sincronizarDiarioDeMaquinariaFotografia)).toMatchObject({ err: 1, errDesc: 'No se puede leer la fotografía: el fichero está vacío' });
+    expect(peticiones(DOC.diarioMaquinariaFotografia, 'subida')).toEqual([]);
+    expect(await filas('SELECT COUNT(*) AS n FROM DiarioDeMaquinariaFotografia')).toEqual([{ n: 2 }]);
+    expect([ficheroExiste(buena), ficheroExiste(vacia)]).toEqual([true, true]);
   });
 
   test('a refused photo-library permission makes no request', async () => {

@@ -120,11 +120,23 @@ describe('the list', () => {
     const fechas = ['31/01/2023 12:00:00', '01/12/2024', '15/06/2024 09:00:00', '01/12/2024 18:30:00', '02/01/2024 00:00:00'];
     for (const f of fechas) await inspeccionFila({ observaciones: f, fechaUltimaModificacion: f });
     expect((await leer()).map((f) => f.observaciones)).toEqual([
-      '01/12/2024 18:30:00',
       '01/12/2024',
+      '01/12/2024 18:30:00',
       '15/06/2024 09:00:00',
       '02/01/2024 00:00:00',
       '31/01/2023 12:00:00',
+    ]);
+  });
+
+  test('a date-only stamp (a summary just saved) is compared with the day of the stamps with a time, never below its own day', async () => {
+    const fechas = ['05/03/2024 08:00:00', '04/03/2024', '05/03/2024', '05/03/2024 17:45:10', '06/03/2024 00:00:01'];
+    for (const f of fechas) await inspeccionFila({ observaciones: f, fechaUltimaModificacion: f });
+    expect((await leer()).map((f) => f.observaciones)).toEqual([
+      '06/03/2024 00:00:01',
+      '05/03/2024',
+      '05/03/2024 17:45:10',
+      '05/03/2024 08:00:00',
+      '04/03/2024',
     ]);
   });
 

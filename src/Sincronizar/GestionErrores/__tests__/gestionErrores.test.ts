@@ -2,6 +2,7 @@ import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../../
 import { iniciarServidorPruebas, USUARIO_DEMO, type ServidorPruebas } from '../../../../servidor-pruebas';
 import { ajustes } from '../../../Globales/ajustes';
 import { esperarLog } from '../../../Globales/log';
+import { restaurarBaseDatosEntera } from '../../../Configuracion/datos';
 import { crearTablasBaseDatos } from '../../../Sql';
 import { enviarErroresServidor } from '..';
 
@@ -134,6 +135,22 @@ describe('error-log upload', () => {
     await esperarLog();
     expect((await filasLog()).map((f) => f.error)).toEqual(['Prueba (durante)=>Escrita durante la subida']);
   });
+
+  test('a total reset while the request is under way: the rows written after it stay, though their keys start again at 1', async () => {
+    await sembrar(FILAS.slice(0, 2));
+    // the answer is slow enough for the reset and two new rows to come before it
+    servidor.fallar('LogErroresAPP', 'lento', { retraso: 1500 });
+    const subida = enviarErroresServidor('', '07/03/2024 09:10:11');
+    while (peticionesLog().length === 0) await new Promise((r) => setTimeout(r, 5));
+    expect((await restaurarBaseDatosEntera()).noEliminados).toEqual([]);
+    logError('Prueba (tras el reinicio)', 'Primera');
+    logError('Prueba (tras el reinicio)', 'Segunda');
+    await esperarLog();
+    expect((await filasLog()).map((f) => f.idReg)).toEqual([1, 2]);
+    expect((await subida).err).toBe(0);
+    await esperarLog();
+    expect((await filasLog()).map((f) => f.error)).toEqual(['Prueba (tras el reinicio)=>Primera', 'Prueba (tras el reinicio)=>Segunda']);
+  }, 30000);
 
   test('thousands of rows go in one request and are all deleted', async () => {
     await sembrar(Array.from({ length: 2345 }, (_v, i) => ['Obrivel v.1.32', '05/03/2024 14:07:09', 'demo', 'p', 'error ' + i]));
