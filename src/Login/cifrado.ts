@@ -24,7 +24,11 @@ export function encriptar(texto: string): string {
 export function desencriptar(cifrado: string): string {
   if (!cifrado) return '';
   try {
-    return CryptoJS.AES.decrypt(cifrado, ajustes.fraseClave).toString(CryptoJS.enc.Utf8);
+    // without its salt a text was not made by `encriptar`: crypto-js would
+    // derive the key with a random salt and now and then give "valid" noise
+    const partes = CryptoJS.format.OpenSSL.parse(cifrado);
+    if (!partes.salt) return '';
+    return CryptoJS.AES.decrypt(partes, ajustes.fraseClave).toString(CryptoJS.enc.Utf8);
   } catch {
     return '';
   }

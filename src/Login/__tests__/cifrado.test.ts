@@ -37,4 +37,10 @@ describe('stored password cipher', () => {
   test.each(['', 'no es un cifrado', 'U2FsdGVkX1+AAAAAAAAAAA==', '%%%'])('%j gives the empty text', (texto) => {
     expect(desencriptar(texto)).toBe('');
   });
+
+  test('a text without its salt never decrypts to noise', () => {
+    // each try would derive its key with a fresh random salt
+    const resultados = new Set(Array.from({ length: 500 }, () => desencriptar('%%%')));
+    expect([...resultados]).toEqual(['']);
+  });
 });
