@@ -40,7 +40,7 @@ describe('stored password cipher', () => {
 
   test('a text without its salt never decrypts to noise', () => {
     // each try would derive its key with a fresh random salt
-    const resultados = new Set(Array.from({ length: 500 }, () => desencriptar('%%%')));
+    const resultados = new Set(Array.from({ length: 3000 }, () => desencriptar('%%%')));
     expect([...resultados]).toEqual(['']);
   });
 });
