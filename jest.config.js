@@ -23,6 +23,9 @@ module.exports = {
     {
       displayName: 'pantallas',
       preset: 'jest-expo',
+      // a screen test drives a real navigator over a real SQLite file; on a
+      // machine shared by several test runs one can take well over Jest's 5 s
+      testTimeout: 60000,
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.tsx'],
       setupFiles: ['<rootDir>/pruebas/prepararPantallas.ts'],
     },

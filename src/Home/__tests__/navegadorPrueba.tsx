@@ -28,7 +28,8 @@ function PantallaSonda({ navigation, route }: PropsPantalla): React.JSX.Element 
   const s = (sondas[route.name] ??= { focos: 0 });
   s.navigation = navigation;
   s.params = route.params;
-  React.useEffect(() => navigation.addListener('focus', () => (s.focos += 1)), [navigation, s]);
+  const nombre = route.name;
+  React.useEffect(() => navigation.addListener('focus', () => ((sondas[nombre] ??= { focos: 0 }).focos += 1)), [navigation, nombre]);
   return <Text testID={'sonda' + route.name}>{route.name}</Text>;
 }
 
