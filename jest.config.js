@@ -23,11 +23,10 @@ module.exports = {
     {
       displayName: 'pantallas',
       preset: 'jest-expo',
-      // a screen test drives a real navigator over a real SQLite file; on a
-      // machine shared by several test runs one can take well over Jest's 5 s
-      testTimeout: 60000,
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.tsx'],
       setupFiles: ['<rootDir>/pruebas/prepararPantallas.ts'],
+      // the screen tests' time limit (Jest takes `testTimeout` for the whole run only)
+      setupFilesAfterEnv: ['<rootDir>/pruebas/tiemposPantallas.ts'],
     },
     {
       ...nodo,
