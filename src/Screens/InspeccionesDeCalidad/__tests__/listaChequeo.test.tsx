@@ -369,4 +369,33 @@ describe('one visit: what a move saves belongs to the criterion and the arrival 
     expect((await respuestas(i.idReg))[0]).toMatchObject({ comentario: 'guardado', idTipoResultadoListaComprobacion: TIPOS_LISTA.A });
     expect(await fotosDeRespuesta(0, i.idReg)).toEqual([{ uriFoto: 'file:///galeria/guardada.jpg' }]);
   });
+  test('a choice, a comment and a photo made before the reads end stay, the photo after the stored one', async () => {
+    const i = await iniciarInspeccion({ planificada: true });
+    const [primera] = await respuestas(i.idReg);
+    await db.ejecutar(
+      'INSERT INTO InspeccionCalidadItemListaComprobacionFotografia (iden, idInspeccionCalidadItemListaComprobacion, idRegInspeccionCalidadItemListaComprobacion, uriFoto, descripcion, upload, bPlanificada) VALUES (0, 0, ?, ?, ?, 0, 1)',
+      [primera.idReg as number, 'file:///galeria/guardada.jpg', 'Guardada'],
+    );
+    render(
+      <NavegadorPrueba pantallas={{ InspeccionesDeCalidadInspListaChequeoFormulario }} sondasDe={['InspeccionesDeCalidad']} inicial="InspeccionesDeCalidad" />,
+    );
+    await waitFor(() => expect(sondas.InspeccionesDeCalidad?.navigation).toBeTruthy());
+    const soltar = await retenerBaseDatos();
+    await act(async () => navegar(sondas.InspeccionesDeCalidad!.navigation!, 'InspeccionesDeCalidadInspListaChequeoFormulario', desdeLista(i)));
+    mockFotosGaleria = ['file:///galeria/nueva.jpg'];
+    await pulsar('resultadoCriterio-A');
+    await act(async () => fireEvent.changeText(screen.getByTestId('comentario'), 'escrito antes'));
+    await pulsar('fotosGaleria');
+    await act(async () => {
+      await soltar();
+      await esperarQuietud();
+    });
+    expect(texto('criterio')).toBe('Criterio sin títulos');
+    expect(elegido()).toBe('A');
+    expect(screen.getByTestId('comentario').props.value).toBe('escrito antes');
+    expect(screen.getByTestId('fotosMiniatura1Imagen').props.source.uri).toBe('file:///galeria/guardada.jpg');
+    expect(screen.getByTestId('fotosMiniatura2Imagen').props.source.uri).toBe('file:///galeria/nueva.jpg');
+    await mover('criterioSiguiente', 'Albarán conforme');
+    expect(await fotosDeRespuesta(0, i.idReg)).toEqual([{ uriFoto: 'file:///galeria/guardada.jpg' }, { uriFoto: 'file:///galeria/nueva.jpg' }]);
+  });
 });
