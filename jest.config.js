@@ -25,6 +25,8 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.tsx'],
       setupFiles: ['<rootDir>/pruebas/prepararPantallas.ts'],
+      // the screen tests' time limit (Jest takes `testTimeout` for the whole run only)
+      setupFilesAfterEnv: ['<rootDir>/pruebas/tiemposPantallas.ts'],
     },
     {
       ...nodo,

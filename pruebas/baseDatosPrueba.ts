@@ -53,18 +53,7 @@ export async function retenerBaseDatos(): Promise<() => Promise<void>> {
   };
 }
 
-/**
- * Resolves once the database has run everything sent to it and nothing new
- * has been sent meanwhile: a screen's chain of reads, each sent when the one
- * before has answered, has ended (`esperarLog` waits only for what is
- * already queued).
- */
-export async function esperarQuietud(): Promise<void> {
-  const cola = (): Promise<unknown> => (db as unknown as { cola: Promise<unknown> }).cola;
-  for (let c = cola(); ; c = cola()) {
-    await c;
-    // the continuations of the last answer send the next statement within a few turns
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-    if (cola() === c) return;
-  }
+/** Resolves once the database is idle (`db.enReposo`): a screen's chain of reads has ended too. */
+export function esperarQuietud(): Promise<void> {
+  return db.enReposo();
 }

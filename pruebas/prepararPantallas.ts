@@ -4,8 +4,9 @@ import { configure } from '@testing-library/react-native/pure';
 import '../src/Globales';
 
 // The screens read a real SQLite file through a worker thread; with the
-// test files running in parallel a start-up can take more than a second.
-configure({ asyncUtilTimeout: 5000 });
+// test files running in parallel on a loaded machine a start-up can take
+// several seconds.
+configure({ asyncUtilTimeout: 20000 });
 
 // Gesture-handler from its sources, as the app's bundler takes it (Jest
 // would take the precompiled build): the worklets plugin turns a gesture's

@@ -37,13 +37,17 @@ export default function AlertaModal(p: PropsAlertaModal): React.JSX.Element {
       <View style={estilos.fondo}>
         <View style={[estilos.tarjeta, alertStyles.styleAlertContainer]}>
           <View style={estilos.circulo}>
-            <View style={[p.estiloIcono, alertStyles.styleAlertIcon]}>
+            <View style={[p.estiloIcono, alertStyles.styleAlertIcon]} testID="alertaIcono">
               {p.icono ? <Icono nombre={p.icono} size={36} color="#FFFFFF" /> : null}
             </View>
           </View>
           <View style={alertStyles.styleAlertView}>
-            <Text style={alertStyles.styleAlertTitle}>{p.titulo}</Text>
-            <Text style={alertStyles.styleAlertMsg}>{p.mensaje}</Text>
+            <Text style={alertStyles.styleAlertTitle} testID="alertaTitulo">
+              {p.titulo}
+            </Text>
+            <Text style={alertStyles.styleAlertMsg} testID="alertaMensaje">
+              {p.mensaje}
+            </Text>
             {p.botones.map((b, i) => (
               <TouchableOpacity key={i} style={estilos.areaBoton} accessibilityRole="button" onPress={b.alPulsar}>
                 <View style={[alertStyles.styleAlertBtn, estilos.caraBoton]}>

@@ -1,77 +1,47 @@
 /**
- * The photo list of the record forms, one component for all five, driven by
- * the form's `DescriptorFotos` (descriptoresFotos.ts).
+ * The photo list of the record forms, one component for all five, drawn
+ * from the form's photo list (useFotos.ts) and its descriptor:
  *
- *   // in the form's class (its state holds `fotos: EntradaFoto[]`):
- *   fotos = crearFotosFormulario(this, DESCRIPTORES_FOTOS.DiarioDeMaquinaria);
- *   abrirCamara = this.fotos.abrirCamara;  …the other members likewise
- *
- *   // in its render, below the photo label:
- *   <ListaFotografias fotos={this.fotos} lista={this.state.fotos} />
+ *   const fotos = useFotos(DESCRIPTOR_FOTOS, visita);
+ *   …
+ *   <ListaFotografias fotos={fotos} />
  *
  * Props:
- *   fotos   the form's `FotosRegistro` (fotosRegistro.ts): the members the rows call
- *   lista   the form's state field `fotos`, which redraws the rows
+ *   fotos   the form's `Fotos`: its entries and the members the rows call
  *   testID  prefix of the test ids (default "fotos"): row `<testID>Fila<key>`,
  *           thumbnail `<testID>Miniatura<key>`, caption `<testID>Descripcion<key>`,
  *           icons `<testID>Galeria` and `<testID>Camara`
  *
- * One row per entry: a 60 × 60 thumbnail, a one-line caption field (each
- * change goes to `actualizarDescripcion` without a redraw) and a sweep icon
- * that only hints at the swipe. A row swipes to the left over a red back
- * with the form's delete word; once past the window's width the entry is
- * removed (`fotoEliminada`). Below the rows: the gallery and camera icons.
+ * One row per entry (its React key is the entry's stable id): a 60 × 60
+ * thumbnail, a one-line caption field (each change goes to
+ * `actualizarDescripcion` without a redraw) and a sweep icon that only hints
+ * at the swipe. A row swipes to the left over a red back with the form's
+ * delete word; once past the window's width the entry is removed. Below the
+ * rows: the gallery and camera icons.
  */
 import React from 'react';
-import { Dimensions, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
-import { escogerFotoGaleria, hacerFotoCamara } from '../CamaraGallery/indexed';
+import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 import { colores } from './colores';
-import type { EntradaFoto } from './datosFotografias';
-import { textoBorrar, type DescriptorFotos } from './descriptoresFotos';
+import { textoBorrar } from './descriptoresFotos';
 import FilaDeslizable from './FilaDeslizable';
-import { FotosRegistro } from './fotosRegistro';
 import { AREA_TACTIL, areaTactil, margenTactil } from './estilosBotones';
 import Icono from './Icono';
 import MiniaturaFoto from './MiniaturaFoto';
+import type { Fotos } from './useFotos';
 import { obtenerTexto } from '../Traducciones';
 
-/** The photo list of a form whose state holds `fotos`; every change of the list is set into that field. */
-export function crearFotosFormulario(
-  formulario: Pick<React.Component<object, { fotos: EntradaFoto[] }>, 'setState'>,
-  descriptor: DescriptorFotos,
-): FotosRegistro {
-  return new FotosRegistro(descriptor, {
-    alCambiar: (lista) => formulario.setState({ fotos: lista }),
-    anchoVentana: () => Dimensions.get('window').width,
-    adquisicion: { camara: hacerFotoCamara, galeria: escogerFotoGaleria },
-  });
-}
-
 export interface PropsListaFotografias {
-  fotos: FotosRegistro;
-  lista: readonly EntradaFoto[];
+  fotos: Fotos;
   testID?: string;
 }
 
-/** React keys that follow the entry objects (a reload reuses the keys "1", "2", …). */
-const clavesReact = new WeakMap<EntradaFoto, number>();
-let ultimaClaveReact = 0;
-function claveReact(e: EntradaFoto): number {
-  let k = clavesReact.get(e);
-  if (k === undefined) {
-    k = ++ultimaClaveReact;
-    clavesReact.set(e, k);
-  }
-  return k;
-}
-
-export default function ListaFotografias({ fotos, lista, testID = 'fotos' }: PropsListaFotografias): React.JSX.Element {
+export default function ListaFotografias({ fotos, testID = 'fotos' }: PropsListaFotografias): React.JSX.Element {
   const borrar = textoBorrar(fotos.descriptor);
   return (
     <View>
-      {lista.map((e) => (
+      {fotos.lista.map((e) => (
         <FilaDeslizable
-          key={claveReact(e)}
+          key={e.id}
           textoBorrar={borrar}
           testID={testID + 'Fila' + e.key}
           alEliminar={() => void fotos.retirarFoto(e.key)}

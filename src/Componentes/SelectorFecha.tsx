@@ -1,28 +1,58 @@
 /**
  * The date picker of the record forms on devices: the platform's date
- * dialog (Android) or an inline calendar in a modal (iOS; tapping a day
- * confirms it, tapping beside it cancels). Props: tiposSelectorFecha.ts.
+ * dialog (Android: its OK confirms) or an inline calendar in a modal (iOS:
+ * a tapped day is chosen and the confirm button confirms the day chosen,
+ * the one it opened on included; a tap beside it cancels). Props:
+ * tiposSelectorFecha.ts.
  */
-import React from 'react';
-import { Modal, Platform, Pressable, StyleSheet } from 'react-native';
+import React, { useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { colores } from './colores';
 import { diaLocal, type PropsSelectorFecha } from './tiposSelectorFecha';
 
 export type { PropsSelectorFecha } from './tiposSelectorFecha';
 
-export default function SelectorFecha({ visible, alConfirmar, alCancelar, fechaInicial, testID }: PropsSelectorFecha): React.JSX.Element | null {
-  if (!visible) return null;
-  const valor = fechaInicial ?? new Date();
-  const elegida = (_e: unknown, fecha: Date): void => alConfirmar(diaLocal(fecha));
+export default function SelectorFecha(p: PropsSelectorFecha): React.JSX.Element | null {
+  if (!p.visible) return null;
   if (Platform.OS === 'android') {
-    return <DateTimePicker testID={testID} value={valor} mode="date" display="default" onValueChange={elegida} onDismiss={alCancelar} />;
+    const { alConfirmar, alCancelar, fechaInicial, testID } = p;
+    return (
+      <DateTimePicker
+        testID={testID}
+        value={fechaInicial ?? new Date()}
+        mode="date"
+        display="default"
+        onValueChange={(_e, fecha) => alConfirmar(diaLocal(fecha))}
+        onDismiss={alCancelar}
+      />
+    );
   }
+  return <CalendarioEnModal {...p} />;
+}
+
+function CalendarioEnModal({ alConfirmar, alCancelar, textoConfirmar, fechaInicial, testID }: PropsSelectorFecha): React.JSX.Element {
+  const [elegida, fijarElegida] = useState(() => fechaInicial ?? new Date());
   return (
     <Modal transparent visible animationType="fade" onRequestClose={alCancelar}>
       <Pressable style={estilos.fondo} onPress={alCancelar} testID={testID ? testID + 'Fondo' : undefined}>
         <Pressable style={estilos.caja}>
-          <DateTimePicker testID={testID} value={valor} mode="date" display="inline" onValueChange={elegida} onDismiss={alCancelar} />
+          <DateTimePicker
+            testID={testID}
+            value={elegida}
+            mode="date"
+            display="inline"
+            onValueChange={(_e, fecha) => fijarElegida(fecha)}
+            onDismiss={alCancelar}
+          />
+          <TouchableOpacity
+            testID={testID ? testID + 'Confirmar' : undefined}
+            accessibilityRole="button"
+            style={estilos.boton}
+            onPress={() => alConfirmar(diaLocal(elegida))}
+          >
+            <Text style={estilos.textoBoton}>{textoConfirmar}</Text>
+          </TouchableOpacity>
         </Pressable>
       </Pressable>
     </Modal>
@@ -32,4 +62,6 @@ export default function SelectorFecha({ visible, alConfirmar, alCancelar, fechaI
 const estilos = StyleSheet.create({
   fondo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 16 },
   caja: { backgroundColor: colores.blanco, borderRadius: 8, padding: 8 },
+  boton: { alignSelf: 'flex-end', backgroundColor: colores.rojo, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 20, marginTop: 8 },
+  textoBoton: { color: colores.blanco, fontWeight: 'bold' },
 });

@@ -1,5 +1,6 @@
 /**
- * What differs between the photo lists of the five record forms.
+ * What differs between the photo lists of the five record forms: each form
+ * gives its descriptor, which stands beside the form's feature.
  *
  *   DescriptorFotos {
  *     tabla       the form's photo table
@@ -11,8 +12,9 @@
  *                 'tabla': in the order the table gives them
  *   }
  *
- * DESCRIPTORES_FOTOS holds one per form, keyed by `FormularioConFotos`.
+ * TABLAS_FOTOS: every table of the schema that holds photo rows (a `uriFoto`).
  */
+import { TABLAS, type Tabla } from '../Sql/esquema';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
 import type { NombreDiario } from './parametrosRutas';
 
@@ -28,51 +30,10 @@ export interface DescriptorFotos {
   readonly ordenCarga: 'idReg' | 'tabla';
 }
 
-export const DESCRIPTORES_FOTOS: Readonly<Record<FormularioConFotos, DescriptorFotos>> = {
-  DiarioDeMaquinaria: {
-    tabla: 'DiarioDeMaquinariaFotografia',
-    clavePadre: 'idRegDiarioMaquinaria',
-    fuente: 'Screens/DiarioDeMaquinaria/DiarioDeMaquinariaFormulario',
-    etiqueta: 'Label_DiarioDeMaquinariaFormulario9',
-    textoBorrar: { fijo: 'Borrar' },
-    ordenCarga: 'idReg',
-  },
-  DiarioDeObra: {
-    tabla: 'DiarioDeObraFotografia',
-    clavePadre: 'idRegDiarioObra',
-    fuente: 'Screens/DiarioDeObra/DiarioDeObraFormulario',
-    etiqueta: 'Label_DiarioDeObraFormulario9',
-    textoBorrar: { fijo: 'Borrar' },
-    ordenCarga: 'idReg',
-  },
-  Fotografias: {
-    tabla: 'Fotografia',
-    clavePadre: 'idRegDiarioFotografia',
-    fuente: 'Screens/Fotografias/FotografiasFormulario',
-    etiqueta: 'Label_FotografiasFormulario5',
-    textoBorrar: { fijo: 'Borrar' },
-    ordenCarga: 'idReg',
-  },
-  ListaChequeo: {
-    tabla: 'InspeccionCalidadItemListaComprobacionFotografia',
-    clavePadre: 'idRegInspeccionCalidadItemListaComprobacion',
-    fuente: 'Screens/InspeccionesDeCalidad/InspeccionesDeCalidadInspListaChequeoFormulario',
-    etiqueta: 'Label_TituloInspCalidadListaChequeoFormulario6',
-    textoBorrar: { clave: 'Label_TituloInspCalidadListaChequeoFormulario7' },
-    ordenCarga: 'idReg',
-  },
-  Resumen: {
-    tabla: 'InspeccionCalidadFotografia',
-    clavePadre: 'idRegInspeccionCalidad',
-    fuente: 'Screens/InspeccionesDeCalidad/InspeccionesDeCalidadInspLResumenFormulario',
-    etiqueta: 'Label_InspDeCalidadResumenFormulario8',
-    textoBorrar: { clave: 'Label_InspDeCalidadResumenFormulario9' },
-    ordenCarga: 'tabla',
-  },
-};
-
 /** The tables that hold photo rows (each with its `uriFoto`). */
-export const TABLAS_FOTOS: readonly string[] = Object.values(DESCRIPTORES_FOTOS).map((d) => d.tabla);
+export const TABLAS_FOTOS: readonly string[] = Object.entries(TABLAS as Record<string, Tabla>)
+  .filter(([, t]) => t.columnas.some((c) => c.nombre === 'uriFoto'))
+  .map(([nombre]) => nombre);
 
 /** The word on a row's red back, in the current language where it is translated. */
 export function textoBorrar(d: DescriptorFotos): string {

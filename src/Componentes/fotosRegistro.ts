@@ -1,52 +1,26 @@
 /**
- * The photo list of a record form: the entries it holds (the form's state
- * field `fotos`) and the members every record form has for them.
+ * The photo list of a record form as values: its entries, each with a
+ * stable `id` that no other entry ever had (the React key of its row, and
+ * what pairs a save's results with the entries shown), beside the `key`
+ * that the list gives it ("1", "2", …; a removed entry's key can come back).
  *
- *   const fotos = new FotosRegistro(descriptor, {
- *     alCambiar: (lista) => this.setState({ fotos: lista }),
- *     anchoVentana: () => Dimensions.get('window').width,
- *     adquisicion: { camara: hacerFotoCamara, galeria: escogerFotoGaleria },
- *   });
- *
- *   fotos.lista                        the entries, in display order
- *   fotos.cargar(entradas) / vaciar()  replaces the whole list (a form's load)
- *   fotos.abrirCamara() / abrirGaleria()
- *                                      runs the acquisition; a result other than ""
- *                                      is appended with the key one more than the
- *                                      highest key held when it ends
- *   fotos.actualizarDescripcion(texto, key)
- *                                      writes the caption in place (no redraw)
- *   fotos.fotoEliminada({ key, value })
- *                                      a swipe report: past minus the window's width,
- *                                      once per entry, the entry leaves the list; a
- *                                      stored one has its row deleted and its file
- *                                      deleted when it lies in the app's own storage
- *   fotos.retirarFoto(key)             the same removal for a row known to be past it
- *   fotos.getRegistro(key)             { idReg, uriFoto } of a stored entry, else { 0, "" }
- *   fotos.borrarRegistroFoto(idReg)    deletes one row of the form's photo table
- *
- * Nothing here writes the list to the database: the form's save does.
+ *   siguienteClave(lista)               "1" more than the highest key ("1" when empty)
+ *   conIdentidad(entradas)              copies of the entries, each with an id (kept when it has one)
+ *   unirLeidas(leidas, actuales)        stored photos read at an arrival, then the photos
+ *                                       added meanwhile (no idReg), keyed after them
+ *   emparejarGuardadas(actuales, enviadas, guardadas)
+ *                                       after a save of `enviadas` that gave `guardadas`
+ *                                       (the same photos in the same order, with their new
+ *                                       rows' idReg): the list shown with each saved photo's
+ *                                       new idReg, and the new rows of photos no longer shown
  */
-import {
-  borrarFicheroFoto,
-  borrarRegistroFoto,
-  type EntradaFoto,
-} from './datosFotografias';
-import type { DescriptorFotos } from './descriptoresFotos';
+import type { EntradaFoto } from './datosFotografias';
 
 export type { EntradaFoto } from './datosFotografias';
 
-export interface AdquisicionFotos {
-  camara(): Promise<string>;
-  galeria(): Promise<string>;
-}
-
-export interface OpcionesFotosRegistro {
-  /** called with the new list each time entries are added, removed or replaced */
-  alCambiar(lista: EntradaFoto[]): void;
-  /** the window's width in points */
-  anchoVentana(): number;
-  adquisicion: AdquisicionFotos;
+/** An entry of the list shown: a photo entry with its identity. */
+export interface FotoEnLista extends EntradaFoto {
+  readonly id: number;
 }
 
 /** A swipe report of a row: its key and its horizontal offset (negative to the left). */
@@ -55,7 +29,11 @@ export interface InformeDeslizamiento {
   value: number;
 }
 
-/** The key one more than the highest numeric key of the list ("1" for an empty list). */
+let ultimoId = 0;
+
+/** An identity no entry has had. */
+export const nuevaIdentidad = (): number => ++ultimoId;
+
 export function siguienteClave(lista: readonly EntradaFoto[]): string {
   let mayor = 0;
   for (const e of lista) {
@@ -65,86 +43,34 @@ export function siguienteClave(lista: readonly EntradaFoto[]): string {
   return String(Math.floor(mayor) + 1);
 }
 
-export class FotosRegistro {
-  private entradas: EntradaFoto[] = [];
-  /** keys whose removal has begun */
-  private retiradas = new Set<string>();
+export function conIdentidad(entradas: readonly EntradaFoto[]): FotoEnLista[] {
+  return entradas.map((e) => {
+    const id = (e as Partial<FotoEnLista>).id;
+    return { ...e, id: typeof id === 'number' ? id : nuevaIdentidad() };
+  });
+}
 
-  constructor(
-    readonly descriptor: DescriptorFotos,
-    private readonly opciones: OpcionesFotosRegistro,
-  ) {}
-
-  get lista(): readonly EntradaFoto[] {
-    return this.entradas;
+export function unirLeidas(leidas: readonly EntradaFoto[], actuales: readonly FotoEnLista[]): FotoEnLista[] {
+  const lista = conIdentidad(leidas);
+  for (const e of actuales) {
+    if (e.idReg === undefined) lista.push({ ...e, key: siguienteClave(lista) });
   }
+  return lista;
+}
 
-  cargar(entradas: readonly EntradaFoto[]): void {
-    this.retiradas.clear();
-    this.fijar([...entradas]);
-  }
-
-  vaciar(): void {
-    this.cargar([]);
-  }
-
-  abrirCamara = (): Promise<void> => this.anadir(this.opciones.adquisicion.camara);
-
-  abrirGaleria = (): Promise<void> => this.anadir(this.opciones.adquisicion.galeria);
-
-  actualizarDescripcion = (texto: string, key: string): void => {
-    const e = this.entradas.find((x) => x.key === key);
-    if (e) e.descripcion = texto;
-  };
-
-  getRegistro = (key: string): { idReg: number; uriFoto: string } => {
-    const e = this.entradas.find((x) => x.key === key);
-    if (!e || e.idReg === undefined || !(e.idReg > 0)) return { idReg: 0, uriFoto: '' };
-    return { idReg: e.idReg, uriFoto: e.uriFoto };
-  };
-
-  borrarRegistroFoto = (idReg: number): Promise<number> => borrarRegistroFoto(this.descriptor, idReg);
-
-  /**
-   * Takes one swipe report. Gives a promise of the background deletions (row
-   * and file), which callers need not wait for; the list changes at once.
-   */
-  fotoEliminada = ({ key, value }: InformeDeslizamiento): Promise<void> => {
-    if (!(value < -this.opciones.anchoVentana())) return Promise.resolve();
-    return this.retirarFoto(key);
-  };
-
-  /**
-   * The removal itself, for a row that has already passed the window's
-   * width (the swipe row tells it once): ignored for a key whose removal has
-   * begun or that is not in the list.
-   */
-  retirarFoto = (key: string): Promise<void> => {
-    if (this.retiradas.has(key) || !this.entradas.some((x) => x.key === key)) return Promise.resolve();
-    this.retiradas.add(key);
-    const { idReg, uriFoto } = this.getRegistro(key);
-    this.fijar(this.entradas.filter((x) => x.key !== key));
-    if (idReg <= 0) return Promise.resolve();
-    const trabajos: Promise<unknown>[] = [this.borrarRegistroFoto(idReg)];
-    if (uriFoto !== '') trabajos.push(borrarFicheroFoto(uriFoto));
-    return Promise.all(trabajos).then(() => undefined);
-  };
-
-  private async anadir(adquirir: () => Promise<string>): Promise<void> {
-    let uri = '';
-    try {
-      uri = await adquirir();
-    } catch {
-      uri = '';
-    }
-    if (uri === '') return;
-    const key = siguienteClave(this.entradas);
-    this.retiradas.delete(key);
-    this.fijar([...this.entradas, { key, uriFoto: uri, descripcion: '' }]);
-  }
-
-  private fijar(lista: EntradaFoto[]): void {
-    this.entradas = lista;
-    this.opciones.alCambiar(lista);
-  }
+export function emparejarGuardadas(
+  actuales: readonly FotoEnLista[],
+  enviadas: readonly FotoEnLista[],
+  guardadas: readonly EntradaFoto[],
+): { lista: FotoEnLista[]; sinEntrada: { idReg: number; uriFoto: string }[] } {
+  const nuevas = new Map<number, number>();
+  enviadas.forEach((e, i) => {
+    const idReg = guardadas[i]?.idReg;
+    if (idReg !== undefined && idReg > 0) nuevas.set(e.id, idReg);
+  });
+  const lista = actuales.map((e) => (nuevas.has(e.id) ? { ...e, idReg: nuevas.get(e.id) } : e));
+  const sinEntrada = enviadas
+    .filter((e) => nuevas.has(e.id) && !lista.some((x) => x.id === e.id))
+    .map((e) => ({ idReg: nuevas.get(e.id)!, uriFoto: e.uriFoto }));
+  return { lista, sinEntrada };
 }

@@ -38,9 +38,9 @@ export function formateaFechaDate(registro?: { fecha?: string | null } | null): 
   return fecha;
 }
 
-/** Local calendar date as "DD/MM/YYYY". */
+/** Local calendar date as "DD/MM/YYYY" (a year below 1000 with its leading zeros). */
 export function formateaFechaVisualizacion(fecha: Date): string {
-  return dos(fecha.getDate()) + '/' + dos(fecha.getMonth() + 1) + '/' + fecha.getFullYear();
+  return dos(fecha.getDate()) + '/' + dos(fecha.getMonth() + 1) + '/' + String(fecha.getFullYear()).padStart(4, '0');
 }
 
 /** Today as "DD/MM/YYYY". */

@@ -1,29 +1,34 @@
 /**
- * What the machinery-diary, works-diary and photo-diary forms share, on the
- * record-form base (FormularioRegistro): the date with its picker, the
- * location box that opens the location picker, the photo list, the footer,
- * the one alert, and the focus and save steps around each form's own fields.
+ * What the machinery-diary, works-diary and photo-diary forms share: the
+ * date with its picker, the location box that opens the location picker,
+ * the photo list, the footer, the one alert, and the visit's focus and save
+ * steps around each form's own fields.
  *
- *   class MiFormulario extends FormularioDiario<'MiRuta', Estado> {
- *     constructor(props) { super(props, DESCRIPCION); }
- *     cargarCampos(p, nuevo)   the form's own fields from an opening's parameters
- *     campoPropioQueFalta()    the warning of the first missing field of its own
- *                              checks (the date and location checks are the base's)
- *     guardar(modo, marca)     the save through its data module
- *     render()                 this.dibujarPantalla(<>{this.campoFecha()} … </>)
+ *   function MiFormulario(props: PropsPantalla<'MiRuta'>) {
+ *     const [campo, fijarCampo] = useState('');
+ *     const f = useFormularioDiario(props, DESCRIPCION, {
+ *       cargar(p, nuevo) { … },        the form's own fields from an opening's parameters
+ *       campoQueFalta() { … },         the warning of the first missing field of its own
+ *                                      (the date and location checks are the hook's)
+ *       guardar(modo, marca, fotos)    the save through its data module
+ *     });
+ *     return <PantallaFormularioDiario f={f}><CampoFecha f={f} />…</PantallaFormularioDiario>;
  *   }
  *
- * - An opening from the list loads the form: the route's date and diary
- *   type; a new entry starts without location and photos; a change takes
- *   its location from the route and its photos from the table (a read that
- *   completes for an earlier opening is dropped).
+ * - An opening from the list loads the form (a new visit): the route's date
+ *   and diary type; a new entry starts without location and photos; a
+ *   change takes its location from the route and its photos from the table.
  * - The location picker's return takes only the location; a return without
  *   parameters (help page, the picker's back arrow) keeps everything.
- * - GUARDAR checks, saves the entry with its photos in one transaction and
+ * - GUARDAR takes no tap while a read, a pick or a save of the visit runs.
+ *   It checks, saves the entry with its photos in one transaction and
  *   opens the list; a failed save shows the ERROR alert and keeps the form.
- *   It cannot run twice at once.
+ *   After a failed photo read it saves nothing (the stored photos would be
+ *   replaced by none) and shows the same alert.
+ * - CANCELAR and a save end the visit: photos added in it that no row names
+ *   are freed.
  */
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ERROR, WARNING } from '../Componentes/alertas';
 import CabeceraPantalla from '../Componentes/CabeceraPantalla';
@@ -31,31 +36,28 @@ import { colores } from '../Componentes/colores';
 import type { EntradaFoto, LecturaFotos } from '../Componentes/datosFotografias';
 import type { DescriptorFotos } from '../Componentes/descriptoresFotos';
 import DesplazableFormulario, { CampoMultilinea } from '../Componentes/DesplazableFormulario';
-import { EtiquetaCampo, FormularioRegistro, PieFormulario } from '../Componentes/FormularioRegistro';
-import type { FotosRegistro } from '../Componentes/fotosRegistro';
 import { AREA_TACTIL, areaTactil, margenTactil } from '../Componentes/estilosBotones';
+import { EtiquetaCampo, PieFormulario } from '../Componentes/FormularioRegistro';
 import Icono from '../Componentes/Icono';
-import Interruptor from '../Componentes/Interruptor';
-import ListaFotografias, { crearFotosFormulario } from '../Componentes/ListaFotografias';
-import { navegar, type ListaRutas, type NombreRuta, type PropsPantalla } from '../Componentes/navegacion';
-import { estadoAlertaInicial, type EstadoAlerta } from '../Componentes/Pantalla';
-import type {
-  NombreDiario,
-  ParametrosAperturaDiario,
-  ParametrosVueltaLocalizacion,
-  RutaFormularioDiario,
-} from '../Componentes/parametrosRutas';
+import InterruptorTactil from '../Componentes/Interruptor';
+import ListaFotografias from '../Componentes/ListaFotografias';
+import { navegar, type ListaRutas, type NavegacionPantalla, type NombreRuta, type PropsPantalla } from '../Componentes/navegacion';
+import type { ParametrosAperturaDiario, ParametrosVueltaLocalizacion } from '../Componentes/parametrosRutas';
 import SelectorFecha from '../Componentes/SelectorFecha';
+import { useFotos, type Fotos } from '../Componentes/useFotos';
+import { CADUCADA, parametrosActuales, useVisitaFormulario, type Visita } from '../Componentes/useVisitaFormulario';
 import { formateaFechaVisualizacion, formateaObjetoFecha } from '../Globales/funciones';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
 import type { ModoGuardado, ResultadoGuardado } from './guardarEntradaDiario';
+
+export type RutaFormularioDiario = 'DiarioDeMaquinariaFormulario' | 'DiarioDeObraFormulario' | 'FotografiasFormulario';
 
 /** What every opening of these forms carries. */
 export type ParametrosFormularioDiario = ParametrosAperturaDiario & ParametrosVueltaLocalizacion;
 
 export interface DescripcionFormularioDiario {
   ruta: RutaFormularioDiario;
-  rutaLista: NombreDiario;
+  rutaLista: 'DiarioDeMaquinaria' | 'DiarioDeObra' | 'Fotografias';
   rutaAyuda: NombreRuta;
   /** log source of the form */
   fuente: string;
@@ -78,29 +80,6 @@ export interface DescripcionFormularioDiario {
   };
 }
 
-export interface EstadoFormularioDiario extends EstadoAlerta {
-  fecha: string;
-  localizacion: string;
-  idEstructuraJerarquica: number;
-  idTipoDiarioDeObra: number;
-  fotos: EntradaFoto[];
-  showCalendar: boolean;
-  guardando: boolean;
-}
-
-export function estadoFormularioDiario(): EstadoFormularioDiario {
-  return {
-    ...estadoAlertaInicial(),
-    fecha: '',
-    localizacion: '',
-    idEstructuraJerarquica: 0,
-    idTipoDiarioDeObra: 0,
-    fotos: [],
-    showCalendar: false,
-    guardando: false,
-  };
-}
-
 /** A route value as a number; absent, empty or not a number gives `porDefecto`. */
 export const numero = (v: unknown, porDefecto = 0): number => {
   const n = Number(v);
@@ -112,241 +91,292 @@ export const texto = (v: unknown): string => (v === undefined || v === null ? ''
 /** A flag sent by the list: any value other than 0 counts as on. */
 export const bandera = (v: unknown): boolean => v !== undefined && v !== null && numero(v, 1) !== 0;
 
-type Formulario = Pick<React.Component<object, { fotos: EntradaFoto[] }>, 'setState'>;
+/** What a save gets from the shared steps. */
+export interface GuardadoDiario {
+  modo: ModoGuardado;
+  /** "DD/MM/YYYY HH:mm:ss", taken once for every row of the save */
+  marca: string;
+  fotos: readonly EntradaFoto[];
+  fecha: string;
+  idEstructuraJerarquica: number;
+  idTipoDiarioDeObra: number;
+}
 
-export abstract class FormularioDiario<R extends RutaFormularioDiario, S extends EstadoFormularioDiario> extends FormularioRegistro<R, S> {
-  readonly d: DescripcionFormularioDiario;
-  readonly controlFotos: FotosRegistro;
+/** What each form adds to the shared steps. */
+export interface PropiosFormularioDiario<P> {
+  /** the form's own fields from an opening's parameters */
+  cargar(p: P, nuevo: boolean): void;
+  /** the warning of the first missing field among the form's own, checked between date and location */
+  campoQueFalta(): ClaveTexto | null;
+  /** the save of what the form holds, through its data module */
+  guardar(g: GuardadoDiario): Promise<ResultadoGuardado>;
+  /** a return that keeps the form (the picker's or one without parameters) */
+  alRegresar?(): void;
+  /** the form leaves the view */
+  alSalir?(): void;
+}
 
-  // photo members
-  readonly abrirCamara: FotosRegistro['abrirCamara'];
-  readonly abrirGaleria: FotosRegistro['abrirGaleria'];
-  readonly actualizarDescripcion: FotosRegistro['actualizarDescripcion'];
-  readonly fotoEliminada: FotosRegistro['fotoEliminada'];
-  readonly getRegistro: FotosRegistro['getRegistro'];
-  readonly borrarRegistroFoto: FotosRegistro['borrarRegistroFoto'];
+export interface FormularioDiario {
+  d: DescripcionFormularioDiario;
+  navigation: NavegacionPantalla;
+  visita: Visita;
+  fotos: Fotos;
+  fecha: string;
+  localizacion: string;
+  idEstructuraJerarquica: number;
+  idTipoDiarioDeObra: number;
+  showCalendar: boolean;
+  mostrarCalendario(): void;
+  ocultarCalendario(): void;
+  calendarioCambiado(fecha: Date): void;
+  abrirLocalizaciones(): void;
+  cancelar(): void;
+  guardarRegistro(): Promise<void>;
+}
 
-  /** the opening that reads and readings belong to; later results of an earlier one are dropped */
-  protected apertura = 0;
-  private enCurso = false;
+export function useFormularioDiario<R extends RutaFormularioDiario>(
+  props: PropsPantalla<R>,
+  d: DescripcionFormularioDiario,
+  propios: PropiosFormularioDiario<ListaRutas[R]>,
+): FormularioDiario {
+  const { navigation } = props;
+  const [fecha, fijarFecha] = useState('');
+  const [localizacion, fijarLocalizacion] = useState('');
+  const [idEstructuraJerarquica, fijarIdEstructura] = useState(0);
+  const [idTipoDiarioDeObra, fijarIdTipo] = useState(0);
+  const [showCalendar, fijarCalendario] = useState(false);
+  const delFormulario = useRef(propios);
+  delFormulario.current = propios;
 
-  constructor(props: PropsPantalla<R>, d: DescripcionFormularioDiario) {
-    super(props);
-    this.d = d;
-    this.controlFotos = crearFotosFormulario(this as unknown as Formulario, d.fotos);
-    this.abrirCamara = this.controlFotos.abrirCamara;
-    this.abrirGaleria = this.controlFotos.abrirGaleria;
-    this.actualizarDescripcion = this.controlFotos.actualizarDescripcion;
-    this.fotoEliminada = this.controlFotos.fotoEliminada;
-    this.getRegistro = this.controlFotos.getRegistro;
-    this.borrarRegistroFoto = this.controlFotos.borrarRegistroFoto;
-  }
+  const tomarLocalizacion = (q: ParametrosFormularioDiario): void => {
+    fijarLocalizacion(texto(q.localizacion));
+    fijarIdEstructura(numero(q.idEstructuraJerarquica));
+  };
 
-  /** The form's own fields from an opening's parameters. */
-  abstract cargarCampos(p: ListaRutas[R], nuevo: boolean): void;
+  const visita = useVisitaFormulario<ListaRutas[R]>(props, {
+    alAbrir: (p) => {
+      const q = p as ParametrosFormularioDiario;
+      const nuevo = numero(q.nuevo) === 1;
+      fijarFecha(texto(q.fecha));
+      fijarIdTipo(numero(q.idTipoDiarioDeObra));
+      fijarCalendario(false);
+      fotos.vaciar();
+      if (nuevo) {
+        fijarLocalizacion('');
+        fijarIdEstructura(0);
+      } else {
+        tomarLocalizacion(q);
+        void leerFotos(numero(q.idReg));
+      }
+      delFormulario.current.cargar(p, nuevo);
+    },
+    alSeleccionar: (p) => {
+      tomarLocalizacion(p as ParametrosFormularioDiario);
+      delFormulario.current.alRegresar?.();
+    },
+    alVolver: () => delFormulario.current.alRegresar?.(),
+    alSalir: () => delFormulario.current.alSalir?.(),
+  });
+  const fotos = useFotos(d.fotos, visita);
 
-  /** The warning of the first missing field among the form's own, checked between date and location. */
-  abstract campoPropioQueFalta(): ClaveTexto | null;
-
-  /** The save of what the form holds, through its data module. */
-  abstract guardar(modo: ModoGuardado, marca: string): Promise<ResultadoGuardado>;
-
-  protected fijar(cambios: Partial<EstadoFormularioDiario>): void {
-    this.setState(cambios as unknown as Pick<S, keyof S>);
-  }
-
-  cargarRegistro(p: ListaRutas[R]): void {
-    const q = p as ParametrosFormularioDiario;
-    const apertura = ++this.apertura;
-    const nuevo = numero(q.nuevo) === 1;
-    this.fijar({ fecha: texto(q.fecha), idTipoDiarioDeObra: numero(q.idTipoDiarioDeObra) });
-    this.controlFotos.vaciar();
-    if (nuevo) {
-      this.fijar({ localizacion: '', idEstructuraJerarquica: 0 });
+  const leerFotos = async (idReg: number): Promise<void> => {
+    const r = await visita.tarea(() => d.leerFotos(idReg));
+    if (r === CADUCADA) return;
+    if (r.err === 0) {
+      fotos.cargarLeidas(r.fotos);
     } else {
-      this.fijar({ idEstructuraJerarquica: numero(q.idEstructuraJerarquica), localizacion: texto(q.localizacion) });
-      void this.leerFotos(apertura, numero(q.idReg));
+      logError(d.fuente + ' (lecturaRegistro)', 'Error: ', r.errDesc);
+      visita.marcarLecturaFallida();
     }
-    this.cargarCampos(p, nuevo);
-  }
-
-  tomarSeleccion(p: ListaRutas[R]): void {
-    const q = p as ParametrosFormularioDiario;
-    this.fijar({ localizacion: texto(q.localizacion), idEstructuraJerarquica: numero(q.idEstructuraJerarquica) });
-  }
-
-  private async leerFotos(apertura: number, idReg: number): Promise<void> {
-    const r = await this.d.leerFotos(idReg);
-    if (apertura !== this.apertura) return;
-    if (r.err === 0) this.controlFotos.cargar(r.fotos);
-    else logError(this.d.fuente + ' (lecturaRegistro)', 'Error: ', r.errDesc);
-  }
-
-  mostrarCalendario = (): void => this.fijar({ showCalendar: true });
-
-  ocultarCalendario = (): void => this.fijar({ showCalendar: false });
-
-  calendarioCambiado = (fecha: Date): void => {
-    this.fijar({ showCalendar: false, fecha: formateaFechaVisualizacion(fecha) });
   };
 
-  abrirLocalizaciones = (): void => {
-    navegar(this.props.navigation, 'Localizaciones', { vieneDe: this.d.ruta });
-  };
-
-  cancelar = (): void => {
-    navegar(this.props.navigation, this.d.rutaLista);
-  };
+  const t = d.textos;
+  const avisarFalloGuardado = (): void => visita.alerta.openAlert(ERROR, obtenerTexto(t.errorGuardar), obtenerTexto(t.tituloGuardar));
 
   /** The warning of the first required field that is missing, in the form's order. */
-  campoQueFalta(): ClaveTexto | null {
-    if (this.state.fecha === '') return this.d.textos.faltaFecha;
-    const propio = this.campoPropioQueFalta();
+  const campoQueFalta = (): ClaveTexto | null => {
+    if (fecha === '') return t.faltaFecha;
+    const propio = propios.campoQueFalta();
     if (propio !== null) return propio;
-    if (!(this.state.idEstructuraJerarquica > 0)) return this.d.textos.faltaLocalizacion;
+    if (!(idEstructuraJerarquica > 0)) return t.faltaLocalizacion;
     return null;
-  }
-
-  guardarRegistro = async (): Promise<void> => {
-    if (this.enCurso) return;
-    const marca = formateaObjetoFecha(new Date());
-    const t = this.d.textos;
-    const falta = this.campoQueFalta();
-    if (falta !== null) {
-      this.openAlert(WARNING, obtenerTexto(falta), obtenerTexto(t.tituloRequerido));
-      return;
-    }
-    const p = this.parametros() as ParametrosFormularioDiario;
-    const modo: ModoGuardado = numero(p.nuevo) === 1 ? { nuevo: true } : { nuevo: false, idReg: numero(p.idReg) };
-    this.enCurso = true;
-    this.fijar({ guardando: true });
-    let r: ResultadoGuardado = { err: 1, errDesc: '' };
-    try {
-      r = await this.guardar(modo, marca);
-    } finally {
-      this.enCurso = false;
-      this.fijar({ guardando: false });
-    }
-    if (r.err === 1) {
-      this.openAlert(ERROR, obtenerTexto(t.errorGuardar), obtenerTexto(t.tituloGuardar));
-      return;
-    }
-    navegar(this.props.navigation, this.d.rutaLista);
   };
 
-  campoFecha(): React.JSX.Element {
-    return (
-      <>
-        <EtiquetaCampo texto={obtenerTexto(this.d.textos.fecha)} requerido />
-        <View style={estilosFormularioDiario.filaCampo}>
-          <Text testID="campoFecha" style={[estilosFormularioDiario.caja, estilosFormularioDiario.flex]}>
-            {this.state.fecha}
-          </Text>
-          <TouchableOpacity
-            testID="botonCalendario"
-            accessibilityRole="button"
-            accessibilityLabel={obtenerTexto('Label_AccesoCalendario')}
-            onPress={this.mostrarCalendario}
-            style={estilosFormularioDiario.botonIcono}
-          >
-            <Icono nombre="calendar" size={30} color={colores.rojo} />
-          </TouchableOpacity>
-        </View>
-      </>
-    );
-  }
+  const guardarRegistro = (): Promise<void> =>
+    visita.accion(async (vigente) => {
+      const marca = formateaObjetoFecha(new Date());
+      const falta = campoQueFalta();
+      if (falta !== null) {
+        visita.alerta.openAlert(WARNING, obtenerTexto(falta), obtenerTexto(t.tituloRequerido));
+        return;
+      }
+      if (visita.lecturaFallida) {
+        // the stored photos were not read: a save would replace them by none
+        logError(d.fuente + ' (guardarRegistro)', 'Error: no se guarda, no se pudieron leer las fotografías del registro');
+        avisarFalloGuardado();
+        return;
+      }
+      const p = (parametrosActuales(props) ?? {}) as ParametrosFormularioDiario;
+      const modo: ModoGuardado = numero(p.nuevo) === 1 ? { nuevo: true } : { nuevo: false, idReg: numero(p.idReg) };
+      const r = await propios.guardar({ modo, marca, fotos: fotos.actual(), fecha, idEstructuraJerarquica, idTipoDiarioDeObra });
+      if (!vigente()) return;
+      if (r.err === 1) {
+        avisarFalloGuardado();
+        return;
+      }
+      visita.terminar();
+      navegar(navigation, d.rutaLista);
+    });
 
-  campoLocalizacion(): React.JSX.Element {
-    const vacia = this.state.localizacion === '';
-    return (
-      <>
-        <EtiquetaCampo texto={obtenerTexto(this.d.textos.localizacion)} requerido />
+  return {
+    d,
+    navigation,
+    visita,
+    fotos,
+    fecha,
+    localizacion,
+    idEstructuraJerarquica,
+    idTipoDiarioDeObra,
+    showCalendar,
+    mostrarCalendario: () => fijarCalendario(true),
+    ocultarCalendario: () => fijarCalendario(false),
+    calendarioCambiado: (f: Date) => {
+      fijarCalendario(false);
+      fijarFecha(formateaFechaVisualizacion(f));
+    },
+    abrirLocalizaciones: () => navegar(navigation, 'Localizaciones', { vieneDe: d.ruta }),
+    cancelar: () => {
+      visita.terminar();
+      navegar(navigation, d.rutaLista);
+    },
+    guardarRegistro,
+  };
+}
+
+export function CampoFecha({ f }: { f: FormularioDiario }): React.JSX.Element {
+  return (
+    <>
+      <EtiquetaCampo texto={obtenerTexto(f.d.textos.fecha)} requerido />
+      <View style={estilosFormularioDiario.filaCampo}>
+        <Text testID="campoFecha" style={[estilosFormularioDiario.caja, estilosFormularioDiario.flex]}>
+          {f.fecha}
+        </Text>
         <TouchableOpacity
-          testID="campoLocalizacion"
+          testID="botonCalendario"
           accessibilityRole="button"
-          style={estilosFormularioDiario.filaCampo}
-          onPress={this.abrirLocalizaciones}
+          accessibilityLabel={obtenerTexto('Label_AccesoCalendario')}
+          onPress={f.mostrarCalendario}
+          style={estilosFormularioDiario.botonIcono}
         >
-          <Text style={[estilosFormularioDiario.caja, estilosFormularioDiario.flex, vacia ? estilosFormularioDiario.marcador : null]}>
-            {vacia ? obtenerTexto(this.d.textos.marcadorLocalizacion) : this.state.localizacion}
-          </Text>
-          <Icono nombre="ios-arrow-down" size={20} color={colores.gris} style={estilosFormularioDiario.iconoCampo} />
+          <Icono nombre="calendar" size={30} color={colores.rojo} />
         </TouchableOpacity>
-      </>
-    );
-  }
-
-  /** A text box of `lineas` lines, at most `maximo` characters, at least `alto` points high, named `etiqueta`. */
-  areaTexto(
-    testID: string,
-    valor: string,
-    cambiar: (t: string) => void,
-    m: { lineas: number; maximo: number; alto: number; etiqueta: string },
-  ): React.JSX.Element {
-    return (
-      <CampoMultilinea
-        testID={testID}
-        accessibilityLabel={m.etiqueta}
-        style={[estilosFormularioDiario.caja, { minHeight: m.alto }]}
-        numberOfLines={m.lineas}
-        maxLength={m.maximo}
-        textAlignVertical="top"
-        value={valor}
-        onChangeText={cambiar}
-      />
-    );
-  }
-
-  /** A flag's large toggle switch, named `etiqueta`. */
-  interruptor(testID: string, valor: boolean, cambiar: (v: boolean) => void, etiqueta: string): React.JSX.Element {
-    return (
-      <Interruptor
-        testID={testID}
-        etiqueta={etiqueta}
-        value={valor}
-        onValueChange={cambiar}
-        trackColor={{ true: colores.rojo, false: colores.grisClaro }}
-        thumbColor={colores.blanco}
-        style={estilosFormularioDiario.interruptor}
-      />
-    );
-  }
-
-  campoFotos(): React.JSX.Element {
-    return (
-      <>
-        <EtiquetaCampo texto={obtenerTexto(this.d.fotos.etiqueta)} />
-        <ListaFotografias fotos={this.controlFotos} lista={this.state.fotos} />
-      </>
-    );
-  }
-
-  /** The whole screen around the form's fields. */
-  dibujarPantalla(campos: React.ReactNode): React.JSX.Element {
-    const s = this.state;
-    const t = this.d.textos;
-    return (
-      <View style={estilosFormularioDiario.pantalla}>
-        <CabeceraPantalla titulo={obtenerTexto(t.titulo)} navigation={this.props.navigation} rutaAyuda={this.d.rutaAyuda}>
-          <Text style={estilosFormularioDiario.subtitulo}>{obtenerTexto(t.subtitulo)}</Text>
-        </CabeceraPantalla>
-        <KeyboardAvoidingView style={estilosFormularioDiario.cuerpo} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <DesplazableFormulario contentContainerStyle={estilosFormularioDiario.formulario} keyboardShouldPersistTaps="handled">
-            {campos}
-          </DesplazableFormulario>
-        </KeyboardAvoidingView>
-        <PieFormulario
-          textoCancelar={obtenerTexto(t.cancelar)}
-          textoGuardar={obtenerTexto(t.guardar)}
-          alCancelar={this.cancelar}
-          alGuardar={() => void this.guardarRegistro()}
-          guardando={s.guardando}
-        />
-        <SelectorFecha visible={s.showCalendar} alConfirmar={this.calendarioCambiado} alCancelar={this.ocultarCalendario} testID="selectorFecha" />
-        {this.dibujarAlerta([{ texto: obtenerTexto(t.aceptar), alPulsar: this.closeAlert }])}
       </View>
-    );
-  }
+    </>
+  );
+}
+
+export function CampoLocalizacion({ f }: { f: FormularioDiario }): React.JSX.Element {
+  const vacia = f.localizacion === '';
+  return (
+    <>
+      <EtiquetaCampo texto={obtenerTexto(f.d.textos.localizacion)} requerido />
+      <TouchableOpacity testID="campoLocalizacion" accessibilityRole="button" style={estilosFormularioDiario.filaCampo} onPress={f.abrirLocalizaciones}>
+        <Text style={[estilosFormularioDiario.caja, estilosFormularioDiario.flex, vacia ? estilosFormularioDiario.marcador : null]}>
+          {vacia ? obtenerTexto(f.d.textos.marcadorLocalizacion) : f.localizacion}
+        </Text>
+        <Icono nombre="ios-arrow-down" size={20} color={colores.gris} style={estilosFormularioDiario.iconoCampo} />
+      </TouchableOpacity>
+    </>
+  );
+}
+
+export function CampoFotos({ f }: { f: FormularioDiario }): React.JSX.Element {
+  return (
+    <>
+      <EtiquetaCampo texto={obtenerTexto(f.d.fotos.etiqueta)} />
+      <ListaFotografias fotos={f.fotos} />
+    </>
+  );
+}
+
+export interface PropsAreaTexto {
+  testID: string;
+  valor: string;
+  alCambiar: (t: string) => void;
+  /** lines shown, longest text, least height in points */
+  lineas: number;
+  maximo: number;
+  alto: number;
+  /** the accessible name */
+  etiqueta: string;
+}
+
+/** A multi-line text box. */
+export function AreaTexto(p: PropsAreaTexto): React.JSX.Element {
+  return (
+    <CampoMultilinea
+      testID={p.testID}
+      accessibilityLabel={p.etiqueta}
+      style={[estilosFormularioDiario.caja, { minHeight: p.alto }]}
+      numberOfLines={p.lineas}
+      maxLength={p.maximo}
+      textAlignVertical="top"
+      value={p.valor}
+      onChangeText={p.alCambiar}
+    />
+  );
+}
+
+/** A flag's large toggle switch, named `etiqueta`. */
+export function Interruptor(p: { testID: string; valor: boolean; alCambiar: (v: boolean) => void; etiqueta: string }): React.JSX.Element {
+  const { testID, valor, alCambiar, etiqueta } = p;
+  return (
+    <InterruptorTactil
+      testID={testID}
+      etiqueta={etiqueta}
+      value={valor}
+      onValueChange={alCambiar}
+      trackColor={{ true: colores.rojo, false: colores.grisClaro }}
+      thumbColor={colores.blanco}
+      style={estilosFormularioDiario.interruptor}
+    />
+  );
+}
+
+/**
+ * The whole screen around the form's fields. The scrolling body is built
+ * anew for each visit, so a form loaded afresh starts at its top.
+ */
+export function PantallaFormularioDiario({ f, children }: { f: FormularioDiario; children: React.ReactNode }): React.JSX.Element {
+  const t = f.d.textos;
+  const { visita } = f;
+  return (
+    <View style={estilosFormularioDiario.pantalla}>
+      <CabeceraPantalla titulo={obtenerTexto(t.titulo)} navigation={f.navigation} rutaAyuda={f.d.rutaAyuda}>
+        <Text style={estilosFormularioDiario.subtitulo}>{obtenerTexto(t.subtitulo)}</Text>
+      </CabeceraPantalla>
+      <KeyboardAvoidingView style={estilosFormularioDiario.cuerpo} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <DesplazableFormulario key={visita.numero} contentContainerStyle={estilosFormularioDiario.formulario} keyboardShouldPersistTaps="handled">
+          {children}
+        </DesplazableFormulario>
+      </KeyboardAvoidingView>
+      <PieFormulario
+        textoCancelar={obtenerTexto(t.cancelar)}
+        textoGuardar={obtenerTexto(t.guardar)}
+        alCancelar={f.cancelar}
+        alGuardar={() => void f.guardarRegistro()}
+        ocupado={visita.ocupada}
+      />
+      <SelectorFecha
+        visible={f.showCalendar}
+        alConfirmar={f.calendarioCambiado}
+        alCancelar={f.ocultarCalendario}
+        textoConfirmar={obtenerTexto(t.aceptar)}
+        testID="selectorFecha"
+      />
+      {visita.alerta.dibujarAlerta([{ texto: obtenerTexto(t.aceptar), alPulsar: visita.alerta.closeAlert }])}
+    </View>
+  );
 }
 
 export const estilosFormularioDiario = StyleSheet.create({

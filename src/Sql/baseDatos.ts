@@ -111,6 +111,21 @@ export class BaseDatos {
     return this.enCola(async () => undefined);
   }
 
+  /**
+   * Resolves once the connection is idle: everything sent to it has run and
+   * nothing more was sent in the turn after the last answer, so a caller
+   * that sends its next statement as soon as one answers (a chain of reads)
+   * has ended too.
+   */
+  async enReposo(): Promise<void> {
+    for (;;) {
+      const cola = this.cola;
+      await cola;
+      await siguienteTurno();
+      if (this.cola === cola) return;
+    }
+  }
+
   /** BEGIN IMMEDIATE, `trabajo`, COMMIT; ROLLBACK when it throws. Runs inside the queue. */
   private async enTransaccion<T>(d: DriverSql, trabajo: (tx: Transaccion) => Promise<T>): Promise<T> {
     await d.ejecutar('BEGIN IMMEDIATE', []);
@@ -142,4 +157,9 @@ export class BaseDatos {
     this.cola = r.catch(() => undefined);
     return r;
   }
+}
+
+/** A macrotask later: every continuation of what has just resolved has run. */
+function siguienteTurno(): Promise<void> {
+  return new Promise((r) => (typeof setImmediate === 'function' ? setImmediate(r) : setTimeout(r, 0)));
 }

@@ -10,9 +10,7 @@ import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../pru
 import { fijarCarpetaPropia } from '../../Sincronizar/ficheros';
 import { crearTablasBaseDatos } from '../../Sql';
 import { borrarFicheroFoto, borrarRegistroFoto } from '../datosFotografias';
-import { DESCRIPTORES_FOTOS } from '../descriptoresFotos';
-
-const OBRA = DESCRIPTORES_FOTOS.DiarioDeObra;
+import { DESCRIPTOR_FOTOS as OBRA } from '../../Screens/DiarioDeObra/descriptorFotos';
 let raiz: string;
 
 afterAll(cerrarBaseDatosPrueba);

@@ -1,22 +1,30 @@
-// The record forms' photo lists: the descriptor table against the schema,
-// the photo rows' reads and writes on a real SQLite file, and the list's
-// members (keys, captions, swipe removal with its row and file).
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+// The record forms' photo lists: the descriptors beside their features
+// against the schema, the photo rows' reads and writes on a real SQLite
+// file, and the list's values (keys, the photos read at an arrival with
+// those added meanwhile, a save's results paired with the entries shown).
 import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
-import { fijarCarpetaPropia } from '../../Sincronizar/ficheros';
+import { DESCRIPTOR_FOTOS as FOTOS_MAQUINARIA } from '../../Screens/DiarioDeMaquinaria/descriptorFotos';
+import { DESCRIPTOR_FOTOS as FOTOS_OBRA } from '../../Screens/DiarioDeObra/descriptorFotos';
+import { DESCRIPTOR_FOTOS as FOTOS_DIARIO } from '../../Screens/Fotografias/descriptorFotos';
+import { DESCRIPTORES_FOTOS as FOTOS_INSPECCION } from '../../Screens/InspeccionesDeCalidad/fotosInspeccion';
 import type { Transaccion } from '../../Sql/baseDatos';
 import { crearTablasBaseDatos } from '../../Sql';
 import { TABLAS } from '../../Sql/esquema';
 import { consola, errores, textos } from '../../Sql/__tests__/ayudas';
 import { fijarIdioma } from '../../Traducciones';
 import { borrarRegistroFoto, insertarFotos, leerFotos, reemplazarFotos, type EntradaFoto } from '../datosFotografias';
-import { DESCRIPTORES_FOTOS, textoBorrar, type FormularioConFotos } from '../descriptoresFotos';
-import { FotosRegistro, siguienteClave } from '../fotosRegistro';
+import { TABLAS_FOTOS, textoBorrar, type DescriptorFotos } from '../descriptoresFotos';
+import { conIdentidad, emparejarGuardadas, siguienteClave, unirLeidas, type FotoEnLista } from '../fotosRegistro';
 
-const MAQ = DESCRIPTORES_FOTOS.DiarioDeMaquinaria;
+const DESCRIPTORES: Record<string, DescriptorFotos> = {
+  DiarioDeMaquinaria: FOTOS_MAQUINARIA,
+  DiarioDeObra: FOTOS_OBRA,
+  Fotografias: FOTOS_DIARIO,
+  ListaChequeo: FOTOS_INSPECCION.ListaChequeo,
+  Resumen: FOTOS_INSPECCION.Resumen,
+};
+type FormularioConFotos = keyof typeof DESCRIPTORES;
+const MAQ = FOTOS_MAQUINARIA;
 
 beforeEach(async () => {
   await abrirBaseDatosPrueba();
@@ -46,17 +54,21 @@ async function fotosGuardadas(tabla: string, clavePadre: string, padre: number, 
 }
 
 describe('the descriptor table', () => {
-  const formularios = Object.keys(DESCRIPTORES_FOTOS) as FormularioConFotos[];
+  const formularios = Object.keys(DESCRIPTORES) as FormularioConFotos[];
 
   test.each(formularios)('%s names a photo table of the schema with its parent key, uriFoto and descripcion', (f) => {
-    const d = DESCRIPTORES_FOTOS[f];
+    const d = DESCRIPTORES[f];
     const columnas = (TABLAS as Record<string, { columnas: readonly { nombre: string }[] }>)[d.tabla]?.columnas.map((c) => c.nombre);
     expect(columnas).toEqual(expect.arrayContaining([d.clavePadre, 'uriFoto', 'descripcion']));
   });
 
   test('delete words: fixed "Borrar" for the diaries, translated for the inspections', () => {
     fijarIdioma('en');
-    expect(formularios.map((f) => textoBorrar(DESCRIPTORES_FOTOS[f]))).toEqual(['Borrar', 'Borrar', 'Borrar', 'Delete', 'Delete']);
+    expect(formularios.map((f) => textoBorrar(DESCRIPTORES[f]))).toEqual(['Borrar', 'Borrar', 'Borrar', 'Delete', 'Delete']);
+  });
+
+  test('the photo tables of the schema are exactly those of the five forms', () => {
+    expect([...TABLAS_FOTOS].sort()).toEqual(formularios.map((f) => DESCRIPTORES[f].tabla).sort());
   });
 });
 
@@ -75,8 +87,8 @@ describe('reading a record’s photos', () => {
   });
 
   test('the summary form’s list states no order; every descriptor reads its own table', async () => {
-    for (const f of Object.keys(DESCRIPTORES_FOTOS) as FormularioConFotos[]) {
-      const d = DESCRIPTORES_FOTOS[f];
+    for (const f of Object.keys(DESCRIPTORES) as FormularioConFotos[]) {
+      const d = DESCRIPTORES[f];
       await fotosGuardadas(d.tabla, d.clavePadre, 3, ['file:///' + f + '.jpg']);
       const r = await leerFotos(d, 3);
       expect(r.err === 0 && r.fotos.map((x) => x.uriFoto)).toEqual(['file:///' + f + '.jpg']);
@@ -145,134 +157,51 @@ describe('borrarRegistroFoto', () => {
 
   test('a failed delete gives 0 and writes the error log', async () => {
     await db.ejecutar('DROP TABLE InspeccionCalidadFotografia');
-    expect(await borrarRegistroFoto(DESCRIPTORES_FOTOS.Resumen, 5)).toBe(0);
+    expect(await borrarRegistroFoto(FOTOS_INSPECCION.Resumen, 5)).toBe(0);
     expect(await errores()).toContain(
       'Screens/InspeccionesDeCalidad/InspeccionesDeCalidadInspLResumenFormulario (borrarRegistroFoto)=>Error al borrar el registro de InspeccionCalidadFotografia',
     );
   });
 });
 
-describe('the photo list of a form', () => {
-  let raiz: string;
-  let propia: string;
-  let galeria: string;
-  let siguiente: string[];
-  let cambios: EntradaFoto[][];
+describe('the photo list as values', () => {
+  const entrada = (key: string, uriFoto: string, idReg?: number): EntradaFoto => ({ key, uriFoto, descripcion: '', ...(idReg ? { idReg } : {}) });
 
-  beforeEach(() => {
-    raiz = fs.mkdtempSync(path.join(os.tmpdir(), 'obrivel-lista-fotos-'));
-    propia = path.join(raiz, 'app');
-    galeria = path.join(raiz, 'DCIM');
-    fs.mkdirSync(propia);
-    fs.mkdirSync(galeria);
-    fijarCarpetaPropia(propia);
-    siguiente = [];
-    cambios = [];
-  });
-  afterEach(() => {
-    fijarCarpetaPropia(null);
-    fs.rmSync(raiz, { recursive: true, force: true });
+  test('keys: one more than the highest held, "1" in an empty list; a key that is not a number is passed over', () => {
+    expect(siguienteClave([])).toBe('1');
+    expect(siguienteClave([entrada('1', 'a'), entrada('3', 'c')])).toBe('4');
+    expect(siguienteClave([entrada('9', 'a'), entrada('x', 'b')])).toBe('10');
   });
 
-  const fichero = (carpeta: string, nombre: string): string => {
-    const f = path.join(carpeta, nombre);
-    fs.writeFileSync(f, 'jpeg');
-    return pathToFileURL(f).href;
-  };
-  const existe = (uri: string): boolean => fs.existsSync(fileURLToPath(uri));
+  test('every entry gets an identity no other entry had; one it has stays', () => {
+    const a = conIdentidad([entrada('1', 'a'), entrada('2', 'b')]);
+    const b = conIdentidad([entrada('1', 'a')]);
+    expect(new Set([...a, ...b].map((e) => e.id)).size).toBe(3);
+    expect(conIdentidad(a).map((e) => e.id)).toEqual(a.map((e) => e.id));
+  });
 
-  const lista = (): FotosRegistro =>
-    new FotosRegistro(MAQ, {
-      alCambiar: (l) => cambios.push(l),
-      anchoVentana: () => 400,
-      adquisicion: { camara: async () => siguiente.shift() ?? '', galeria: async () => siguiente.shift() ?? '' },
-    });
-
-  test('keys "1", "2", "3"; after removing "2" the next photo is "4", and caption and removal act on it alone', async () => {
-    const f = lista();
-    siguiente = ['file:///a.jpg', 'file:///b.jpg', 'file:///c.jpg', 'file:///d.jpg'];
-    await f.abrirCamara();
-    await f.abrirGaleria();
-    await f.abrirCamara();
-    expect(f.lista.map((e) => e.key)).toEqual(['1', '2', '3']);
-    await f.fotoEliminada({ key: '2', value: -401 });
-    await f.abrirGaleria();
-    expect(f.lista.map((e) => [e.key, e.uriFoto])).toEqual([
-      ['1', 'file:///a.jpg'],
-      ['3', 'file:///c.jpg'],
-      ['4', 'file:///d.jpg'],
+  test('photos read at an arrival come first; photos added meanwhile follow them with keys after theirs', () => {
+    const anadidas = conIdentidad([entrada('1', 'nueva1'), entrada('2', 'nueva2')]);
+    const lista = unirLeidas([entrada('1', 'g1', 7), entrada('2', 'g2', 8)], anadidas);
+    expect(lista.map((e) => [e.key, e.uriFoto, e.idReg])).toEqual([
+      ['1', 'g1', 7],
+      ['2', 'g2', 8],
+      ['3', 'nueva1', undefined],
+      ['4', 'nueva2', undefined],
     ]);
-    f.actualizarDescripcion('Cazo', '4');
-    expect(f.lista.map((e) => e.descripcion)).toEqual(['', '', 'Cazo']);
-    await f.fotoEliminada({ key: '4', value: -500 });
-    expect(f.lista.map((e) => e.key)).toEqual(['1', '3']);
-    // an entry just added carries no idReg: it is not stored
-    expect(f.getRegistro('1')).toEqual({ idReg: 0, uriFoto: '' });
+    expect(lista.slice(2).map((e) => e.id)).toEqual(anadidas.map((e) => e.id));
   });
 
-  test('an empty acquisition or a failed one adds nothing', async () => {
-    const f = lista();
-    siguiente = [''];
-    await f.abrirCamara();
-    const g = new FotosRegistro(MAQ, {
-      alCambiar: () => undefined,
-      anchoVentana: () => 400,
-      adquisicion: { camara: () => Promise.reject(new Error('x')), galeria: async () => '' },
-    });
-    await g.abrirCamara();
-    expect([f.lista, g.lista, cambios]).toEqual([[], [], []]);
-  });
-
-  test('captions change the entry in place without telling the form (no redraw); an unknown key changes nothing', () => {
-    const f = lista();
-    f.cargar([{ key: '1', idReg: 7, uriFoto: 'file:///a.jpg', descripcion: 'antes' }]);
-    const entrada = f.lista[0];
-    const avisos = cambios.length;
-    f.actualizarDescripcion('después', '1');
-    f.actualizarDescripcion('nada', '9');
-    expect([entrada.descripcion, cambios.length]).toEqual(['después', avisos]);
-  });
-
-  test('the swipe acts only past the window’s width, once per entry', async () => {
-    const [id] = await fotosGuardadas(MAQ.tabla, MAQ.clavePadre, 1, ['file:///x.jpg']);
-    const f = lista();
-    f.cargar([{ key: '1', idReg: id, uriFoto: '', descripcion: '' }]);
-    await f.fotoEliminada({ key: '1', value: -400 });
-    expect(f.lista).toHaveLength(1);
-    const espia = jest.spyOn(f, 'borrarRegistroFoto');
-    await Promise.all([f.fotoEliminada({ key: '1', value: -420 }), f.fotoEliminada({ key: '1', value: -450 })]);
-    await f.fotoEliminada({ key: '7', value: -999 });
-    expect([f.lista, espia.mock.calls]).toEqual([[], [[id]]]);
-  });
-
-  test('a stored photo goes at once, row and own file; a gallery picture and unstored photos stay', async () => {
-    const enApp = fichero(propia, 'cache.jpg');
-    const enGaleria = fichero(galeria, 'IMG_1.jpg');
-    const nueva = fichero(propia, 'nueva.jpg');
-    const [a, b, c] = await fotosGuardadas(MAQ.tabla, MAQ.clavePadre, 1, [enApp, enGaleria, 'file:///otra.jpg']);
-    const f = lista();
-    f.cargar([
-      { key: '1', idReg: a, uriFoto: enApp, descripcion: '' },
-      { key: '2', idReg: b, uriFoto: enGaleria, descripcion: '' },
+  test('a save’s new rows go to the entries it was given, even when a key was given again meanwhile', () => {
+    // "2" saved, then swiped away while the save ran, and a new photo took the key "2"
+    const [uno, dos] = conIdentidad([entrada('1', 'uno'), entrada('2', 'dos')]);
+    const nueva: FotoEnLista = { ...conIdentidad([entrada('2', 'nueva')])[0] };
+    const r = emparejarGuardadas([uno, nueva], [uno, dos], [{ ...uno, idReg: 41 }, { ...dos, idReg: 42 }]);
+    expect(r.lista.map((e) => [e.key, e.uriFoto, e.idReg])).toEqual([
+      ['1', 'uno', 41],
+      ['2', 'nueva', undefined],
     ]);
-    siguiente = [nueva];
-    await f.abrirCamara();
-    expect(f.getRegistro('2')).toEqual({ idReg: b, uriFoto: enGaleria });
-    await f.fotoEliminada({ key: '1', value: -401 });
-    await f.fotoEliminada({ key: '2', value: -401 });
-    await f.fotoEliminada({ key: '3', value: -401 });
-    expect(f.lista).toEqual([]);
-    expect(await filas('SELECT idReg FROM DiarioDeMaquinariaFotografia')).toEqual([{ idReg: c }]);
-    expect([existe(enApp), existe(enGaleria), existe(nueva)]).toEqual([false, true, true]);
-  });
-
-  test('a reload replaces the list and forgets removals begun', async () => {
-    const f = lista();
-    f.cargar([{ key: '1', uriFoto: 'file:///a.jpg', descripcion: '' }]);
-    await f.fotoEliminada({ key: '1', value: -401 });
-    f.cargar([{ key: '1', uriFoto: 'file:///b.jpg', descripcion: '' }]);
-    await f.fotoEliminada({ key: '1', value: -401 });
-    expect(f.lista).toEqual([]);
-    expect(siguienteClave([{ key: '9', uriFoto: '', descripcion: '' }, { key: 'x', uriFoto: '', descripcion: '' }])).toBe('10');
+    // the row of the photo no longer shown is the one to delete
+    expect(r.sinEntrada).toEqual([{ idReg: 42, uriFoto: 'dos' }]);
   });
 });

@@ -65,12 +65,21 @@ describe('formateaFechaDate (mended: the local calendar day)', () => {
   });
 });
 
+/** A local date of a year below 100, which `new Date(a, …)` would move by 1900 years. */
+function anio(a: number, mes: number, dia: number): Date {
+  const f = new Date(2000, mes, dia);
+  f.setFullYear(a, mes, dia);
+  return f;
+}
+
 describe('formateaFechaVisualizacion', () => {
   test.each([
     [new Date(2023, 2, 5), '05/03/2023'],
     [new Date(2023, 11, 31, 23, 59, 59), '31/12/2023'],
     [new Date(2024, 0, 1, 0, 0, 0), '01/01/2024'],
     [new Date(Date.UTC(2023, 2, 5, 3, 0, 0)), '04/03/2023'], // 22:00 of the 4th in Bogota
+    [anio(2, 2, 15), '15/03/0002'], // what a browser's date input holds while a year is typed
+    [anio(987, 0, 9), '09/01/0987'],
   ])('%s gives %s', (fecha, texto) => {
     expect(formateaFechaVisualizacion(fecha)).toBe(texto);
   });

@@ -6,12 +6,13 @@
  * (FormularioDiario); this file holds the form's own fields and checks.
  *
  * - A changed entry's machine is selected at once and again one second
- *   later with its picture; that timer is cancelled when the user picks a
- *   machine or leaves the form.
+ *   later with its picture. Picking a machine cancels that re-selection;
+ *   leaving the form puts it off until the form is back in view.
  * - A new entry starts at position 0/0 and takes only the reading started
- *   for it; a reading that arrives for an earlier opening is dropped.
+ *   in its visit; a reading's failure is shown only while the form is in
+ *   view.
  */
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 import { ERROR } from '../../Componentes/alertas';
@@ -19,44 +20,28 @@ import { colores } from '../../Componentes/colores';
 import { EtiquetaCampo } from '../../Componentes/FormularioRegistro';
 import { AREA_TACTIL } from '../../Componentes/estilosBotones';
 import Icono from '../../Componentes/Icono';
-import type { ListaRutas, PropsPantalla } from '../../Componentes/navegacion';
+import type { PropsPantalla } from '../../Componentes/navegacion';
 import { leerPosicionGPS } from '../../Componentes/posicionGPS';
-import { obtenerTexto, type ClaveTexto } from '../../Traducciones';
+import { CADUCADA } from '../../Componentes/useVisitaFormulario';
+import { obtenerTexto } from '../../Traducciones';
 import {
+  AreaTexto,
   bandera,
-  estadoFormularioDiario,
+  CampoFecha,
+  CampoFotos,
+  CampoLocalizacion,
   estilosFormularioDiario,
-  FormularioDiario,
+  Interruptor,
   numero,
+  PantallaFormularioDiario,
   texto,
+  useFormularioDiario,
   type DescripcionFormularioDiario,
-  type EstadoFormularioDiario,
 } from '../FormularioDiario';
-import {
-  DESCRIPTOR_FOTOS,
-  FUENTE,
-  guardarEntrada,
-  leerFotosEntrada,
-  leerMaquinas,
-  type FotoMaquina,
-  type OpcionMaquina,
-} from './datos';
-import type { ModoGuardado, ResultadoGuardado } from '../guardarEntradaDiario';
-
-type Parametros = ListaRutas['DiarioDeMaquinariaFormulario'];
+import { DESCRIPTOR_FOTOS, FUENTE, guardarEntrada, leerFotosEntrada, leerMaquinas, type FotoMaquina, type OpcionMaquina } from './datos';
 
 /** The selector's value of a machine: its `iden`; none for the placeholder. */
 export type ValorMaquina = number | string | null;
-
-export interface EstadoDiarioDeMaquinariaFormulario extends EstadoFormularioDiario {
-  idMaquinaria: ValorMaquina;
-  maquinas: OpcionMaquina[];
-  fotosMaquinas: FotoMaquina[];
-  fotoMaquinaBase64: string | null;
-  observaciones: string;
-  incidencia: boolean;
-  gps: { latitude: number; longitude: number };
-}
 
 /** Delay of the second selection of a changed entry's machine. */
 export const RETARDO_MAQUINA_MS = 1000;
@@ -70,7 +55,7 @@ const DESCRIPCION: DescripcionFormularioDiario = {
   rutaAyuda: 'DiarioDeMaquinariaFormularioAyuda',
   fuente: FUENTE,
   fotos: DESCRIPTOR_FOTOS,
-  leerFotos: leerFotosEntrada,
+  leerFotos: (idReg) => leerFotosEntrada(idReg),
   textos: {
     titulo: 'Titulo_DiarioDeMaquinaria',
     subtitulo: 'Texto_DiarioDeMaquinariaFormulario1',
@@ -88,91 +73,116 @@ const DESCRIPCION: DescripcionFormularioDiario = {
   },
 };
 
-export default class DiarioDeMaquinariaFormulario extends FormularioDiario<'DiarioDeMaquinariaFormulario', EstadoDiarioDeMaquinariaFormulario> {
-  state: EstadoDiarioDeMaquinariaFormulario = {
-    ...estadoFormularioDiario(),
-    idMaquinaria: 0,
-    maquinas: [],
-    fotosMaquinas: [],
-    fotoMaquinaBase64: null,
-    observaciones: '',
-    incidencia: false,
-    gps: { latitude: 0, longitude: 0 },
+export default function DiarioDeMaquinariaFormulario(props: PropsPantalla<'DiarioDeMaquinariaFormulario'>): React.JSX.Element {
+  const [idMaquinaria, fijarIdMaquinaria] = useState<ValorMaquina>(0);
+  const [maquinas, fijarMaquinas] = useState<OpcionMaquina[]>([]);
+  const [fotoMaquinaBase64, fijarFotoMaquina] = useState<string | null>(null);
+  const [observaciones, fijarObservaciones] = useState('');
+  const [incidencia, fijarIncidencia] = useState(false);
+  const [gps, fijarGps] = useState({ latitude: 0, longitude: 0 });
+  /** the machines' pictures as last read (kept until a read replaces them) */
+  const fotosMaquinas = useRef<FotoMaquina[]>([]);
+  const temporizador = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** the stored machine to select again once the form is back in view (the form was left within the second) */
+  const reseleccion = useRef<number | null>(null);
+
+  const cancelarTemporizador = (): void => {
+    if (temporizador.current !== null) clearTimeout(temporizador.current);
+    temporizador.current = null;
   };
 
-  private temporizador: ReturnType<typeof setTimeout> | null = null;
-
-  constructor(props: PropsPantalla<'DiarioDeMaquinariaFormulario'>) {
-    super(props, DESCRIPCION);
-  }
-
-  cargarCampos(p: Parametros, nuevo: boolean): void {
-    this.cancelarTemporizador();
-    const idMaquinaria = numero(p.idMaquinaria);
-    if (nuevo) {
-      this.setState({ gps: { latitude: 0, longitude: 0 }, observaciones: '', incidencia: false });
-      this.obtenerCoordenadasGPS();
-    } else {
-      this.setState({ observaciones: texto(p.observaciones), incidencia: bandera(p.incidencia) });
-      this.temporizador = setTimeout(() => {
-        this.temporizador = null;
-        this.setState({ idMaquinaria });
-        this.seleccionaFotoMaquina(idMaquinaria);
-      }, RETARDO_MAQUINA_MS);
-    }
-    this.setState({ maquinas: [], fotoMaquinaBase64: null, idMaquinaria });
-    void this.leerMaquinas();
-  }
-
-  alVolverSinParametros(): void {
-    // the re-selection may have been cancelled when the form was left
-    if (this.state.fotoMaquinaBase64 === null && hayMaquina(this.state.idMaquinaria)) {
-      this.seleccionaFotoMaquina(this.state.idMaquinaria);
-    }
-  }
-
-  alSalir(): void {
-    this.cancelarTemporizador();
-  }
-
-  private cancelarTemporizador(): void {
-    if (this.temporizador !== null) clearTimeout(this.temporizador);
-    this.temporizador = null;
-  }
-
-  private async leerMaquinas(): Promise<void> {
-    const r = await leerMaquinas();
-    if (r.err === 0) this.setState({ maquinas: r.maquinas, fotosMaquinas: r.fotosMaquinas });
-    else logError(FUENTE + ' (lecturaRegistro)', 'Error: ', r.errDesc);
-  }
-
-  campoCambiado = (campo: 'observaciones', valor: string): void => {
-    this.setState({ [campo]: valor } as Pick<EstadoDiarioDeMaquinariaFormulario, typeof campo>);
-  };
-
-  maquinaElegida = (valor: ValorMaquina): void => {
-    this.cancelarTemporizador();
-    const elegida = valor === '' || valor === undefined ? null : valor;
-    this.setState({ idMaquinaria: elegida });
-    this.seleccionaFotoMaquina(elegida);
-  };
-
-  seleccionaFotoMaquina = (idMaquinaria: ValorMaquina): void => {
-    if (idMaquinaria === null || idMaquinaria === undefined || idMaquinaria === '') {
-      this.setState({ fotoMaquinaBase64: null });
+  const seleccionaFotoMaquina = (valor: ValorMaquina): void => {
+    if (valor === null || valor === undefined || valor === '') {
+      fijarFotoMaquina(null);
       return;
     }
-    const foto = this.state.fotosMaquinas.find((f) => String(f.idMaquinaria) === String(idMaquinaria));
-    if (foto) this.setState({ fotoMaquinaBase64: 'data:image/jpg;base64,' + foto.imagenBase64 });
+    const foto = fotosMaquinas.current.find((x) => String(x.idMaquinaria) === String(valor));
+    if (foto) fijarFotoMaquina('data:image/jpg;base64,' + foto.imagenBase64);
   };
 
-  obtenerCoordenadasGPS = (): void => {
-    const apertura = this.apertura;
-    void leerPosicionGPS().then((r) => {
-      if (apertura !== this.apertura) return;
-      if (r.err === 0) this.setState({ gps: { latitude: r.latitude, longitude: r.longitude } });
+  const seleccionarGuardada = (id: number): void => {
+    fijarIdMaquinaria(id);
+    seleccionaFotoMaquina(id);
+  };
+
+  const f = useFormularioDiario(props, DESCRIPCION, {
+    cargar: (p, nuevo) => {
+      cancelarTemporizador();
+      reseleccion.current = null;
+      const id = numero(p.idMaquinaria);
+      if (nuevo) {
+        fijarGps({ latitude: 0, longitude: 0 });
+        fijarObservaciones('');
+        fijarIncidencia(false);
+        obtenerCoordenadasGPS();
+      } else {
+        fijarObservaciones(texto(p.observaciones));
+        fijarIncidencia(bandera(p.incidencia));
+        reseleccion.current = id;
+        temporizador.current = setTimeout(() => {
+          temporizador.current = null;
+          reseleccion.current = null;
+          seleccionarGuardada(id);
+        }, RETARDO_MAQUINA_MS);
+      }
+      fijarMaquinas([]);
+      fijarFotoMaquina(null);
+      fijarIdMaquinaria(id);
+      void leerLasMaquinas();
+    },
+    alRegresar: () => {
+      // the second ran out while the form was out of view
+      const id = reseleccion.current;
+      reseleccion.current = null;
+      if (id !== null) seleccionarGuardada(id);
+    },
+    alSalir: () => {
+      if (temporizador.current === null) reseleccion.current = null;
+      cancelarTemporizador();
+    },
+    campoQueFalta: () => {
+      if (!hayMaquina(idMaquinaria)) return 'Mensaje_DiarioDeMaquinariaFormulario2';
+      if (observaciones === '') return 'Mensaje_DiarioDeMaquinariaFormulario3';
+      return null;
+    },
+    guardar: (g) =>
+      guardarEntrada(
+        {
+          fecha: g.fecha,
+          idMaquinaria: Number(idMaquinaria),
+          observaciones,
+          incidencia,
+          idEstructuraJerarquica: g.idEstructuraJerarquica,
+          idTipoDiarioDeObra: g.idTipoDiarioDeObra,
+          idUsuario: user.idUser,
+          marca: g.marca,
+          latitud: gps.latitude,
+          longitud: gps.longitude,
+        },
+        g.fotos,
+        g.modo,
+      ),
+  });
+  const { visita } = f;
+
+  const leerLasMaquinas = async (): Promise<void> => {
+    const r = await visita.tarea(() => leerMaquinas());
+    if (r === CADUCADA) return;
+    if (r.err === 0) {
+      fotosMaquinas.current = r.fotosMaquinas;
+      fijarMaquinas(r.maquinas);
+    } else {
+      logError(FUENTE + ' (lecturaRegistro)', 'Error: ', r.errDesc);
+    }
+  };
+
+  /** One position reading of this visit; the form does not wait for it. */
+  const obtenerCoordenadasGPS = (): void => {
+    void visita.tarea(() => leerPosicionGPS(), { ocupa: false }).then((r) => {
+      if (r === CADUCADA) return;
+      if (r.err === 0) fijarGps({ latitude: r.latitude, longitude: r.longitude });
       else
-        this.openAlert(
+        visita.alerta.openAlert(
           ERROR,
           obtenerTexto('Mensaje_DiarioDeMaquinariaFormulario6') + ': ' + r.errDesc,
           obtenerTexto('Mensaje_TituloDiarioDeMaquinariaFormulario3'),
@@ -180,81 +190,51 @@ export default class DiarioDeMaquinariaFormulario extends FormularioDiario<'Diar
     });
   };
 
-  /** The machine, then the observations (checked between the date and the location). */
-  campoPropioQueFalta(): ClaveTexto | null {
-    if (!hayMaquina(this.state.idMaquinaria)) return 'Mensaje_DiarioDeMaquinariaFormulario2';
-    if (this.state.observaciones === '') return 'Mensaje_DiarioDeMaquinariaFormulario3';
-    return null;
-  }
+  const maquinaElegida = (valor: ValorMaquina): void => {
+    cancelarTemporizador();
+    reseleccion.current = null;
+    const elegida = valor === '' || valor === undefined ? null : valor;
+    fijarIdMaquinaria(elegida);
+    seleccionaFotoMaquina(elegida);
+  };
 
-  guardar(modo: ModoGuardado, marca: string): Promise<ResultadoGuardado> {
-    const s = this.state;
-    return guardarEntrada(
-      {
-        fecha: s.fecha,
-        idMaquinaria: Number(s.idMaquinaria),
-        observaciones: s.observaciones,
-        incidencia: s.incidencia,
-        idEstructuraJerarquica: s.idEstructuraJerarquica,
-        idTipoDiarioDeObra: s.idTipoDiarioDeObra,
-        idUsuario: user.idUser,
-        marca,
-        latitud: s.gps.latitude,
-        longitud: s.gps.longitude,
-      },
-      this.controlFotos.lista,
-      modo,
-    );
-  }
+  const valorMaquina = hayMaquina(idMaquinaria) ? String(idMaquinaria) : '';
+  const e = estilosFormularioDiario;
+  return (
+    <PantallaFormularioDiario f={f}>
+      <CampoFecha f={f} />
 
-  render(): React.JSX.Element {
-    const s = this.state;
-    const valorMaquina = hayMaquina(s.idMaquinaria) ? String(s.idMaquinaria) : '';
-    const e = estilosFormularioDiario;
-    return this.dibujarPantalla(
-      <>
-        {this.campoFecha()}
-
-        <EtiquetaCampo texto={obtenerTexto('Label_DiarioDeMaquinariaFormulario3')} requerido />
-        <View style={e.filaCampo}>
-          <View style={[e.caja, e.flex, estilos.cajaSelector]}>
-            <Picker
-              testID="selectorMaquina"
-              accessibilityLabel={obtenerTexto('Label_DiarioDeMaquinariaFormulario3')}
-              selectedValue={valorMaquina}
-              onValueChange={(v) => this.maquinaElegida(v as ValorMaquina)}
-              style={estilos.selector}
-            >
-              <Picker.Item label={obtenerTexto('Label_DiarioDeMaquinariaFormulario4')} value="" />
-              {s.maquinas.map((m) => (
-                <Picker.Item key={m.value} label={m.label} value={m.value} />
-              ))}
-            </Picker>
-            {Platform.OS === 'web' ? null : <Icono nombre="ios-arrow-down" size={20} color={colores.gris} style={estilos.flecha} />}
-          </View>
-          <View style={estilos.fotoMaquina} testID="fotoMaquina">
-            {s.fotoMaquinaBase64 ? (
-              <Image testID="fotoMaquinaImagen" source={{ uri: s.fotoMaquinaBase64, width: 50, height: 50 }} style={estilos.fotoMaquina} />
-            ) : null}
-          </View>
+      <EtiquetaCampo texto={obtenerTexto('Label_DiarioDeMaquinariaFormulario3')} requerido />
+      <View style={e.filaCampo}>
+        <View style={[e.caja, e.flex, estilos.cajaSelector]}>
+          <Picker
+            testID="selectorMaquina"
+            accessibilityLabel={obtenerTexto('Label_DiarioDeMaquinariaFormulario3')}
+            selectedValue={valorMaquina} onValueChange={(v) => maquinaElegida(v as ValorMaquina)} style={estilos.selector}>
+            <Picker.Item label={obtenerTexto('Label_DiarioDeMaquinariaFormulario4')} value="" />
+            {maquinas.map((m) => (
+              <Picker.Item key={m.value} label={m.label} value={m.value} />
+            ))}
+          </Picker>
+          {Platform.OS === 'web' ? null : <Icono nombre="ios-arrow-down" size={20} color={colores.gris} style={estilos.flecha} />}
         </View>
+        <View style={estilos.fotoMaquina} testID="fotoMaquina">
+          {fotoMaquinaBase64 ? (
+            <Image testID="fotoMaquinaImagen" source={{ uri: fotoMaquinaBase64, width: 50, height: 50 }} style={estilos.fotoMaquina} />
+          ) : null}
+        </View>
+      </View>
 
-        <EtiquetaCampo texto={obtenerTexto('Label_DiarioDeMaquinariaFormulario5')} requerido />
-        {this.areaTexto('campoObservaciones', s.observaciones, (t) => this.campoCambiado('observaciones', t), {
-          lineas: 20,
-          maximo: 3900,
-          alto: 120,
-          etiqueta: obtenerTexto('Label_DiarioDeMaquinariaFormulario5'),
-        })}
+      <EtiquetaCampo texto={obtenerTexto('Label_DiarioDeMaquinariaFormulario5')} requerido />
+      <AreaTexto testID="campoObservaciones" valor={observaciones} alCambiar={fijarObservaciones} lineas={20} maximo={3900} alto={120} etiqueta={obtenerTexto('Label_DiarioDeMaquinariaFormulario5')} />
 
-        <EtiquetaCampo texto={obtenerTexto('Label_DiarioDeMaquinariaFormulario6')} />
-        {this.interruptor('campoIncidencia', s.incidencia, (v) => this.setState({ incidencia: v }), obtenerTexto('Label_DiarioDeMaquinariaFormulario6'))}
+      <EtiquetaCampo texto={obtenerTexto('Label_DiarioDeMaquinariaFormulario6')} />
+      <Interruptor testID="campoIncidencia" valor={incidencia} alCambiar={fijarIncidencia} etiqueta={obtenerTexto('Label_DiarioDeMaquinariaFormulario6')} />
 
-        {this.campoLocalizacion()}
-        {this.campoFotos()}
-      </>,
-    );
-  }
+      <CampoLocalizacion f={f} />
+      <CampoFotos f={f} />
+    </PantallaFormularioDiario>
+  );
 }
 
 const estilos = StyleSheet.create({

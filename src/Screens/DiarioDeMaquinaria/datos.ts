@@ -12,7 +12,6 @@
  *   the database as it was, so saving again never leaves a second entry
  *   behind.
  */
-import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
 import { leerFotos, type EntradaFoto, type FilaFoto, type LecturaFotos } from '../../Componentes/datosFotografias';
 import { formateaCampoParaGuardar } from '../../Globales/funciones';
 import { exito, fallo, type Resultado } from '../../Globales/resultado';
@@ -25,9 +24,10 @@ import {
   type ModoGuardado,
   type ResultadoGuardado,
 } from '../guardarEntradaDiario';
+import { DESCRIPTOR_FOTOS } from './descriptorFotos';
 
 export const FUENTE = 'Screens/DiarioDeMaquinaria/DiarioDeMaquinariaFormulario';
-export const DESCRIPTOR_FOTOS = DESCRIPTORES_FOTOS.DiarioDeMaquinaria;
+export { DESCRIPTOR_FOTOS };
 
 export interface OpcionMaquina {
   /** "[plate]: type model" */

@@ -5,29 +5,23 @@
  * those of the diary forms (FormularioDiario); this file holds the form's
  * own fields and checks.
  */
-import React from 'react';
+import React, { useState } from 'react';
 import { EtiquetaCampo } from '../../Componentes/FormularioRegistro';
-import type { ListaRutas, PropsPantalla } from '../../Componentes/navegacion';
-import { obtenerTexto, type ClaveTexto } from '../../Traducciones';
+import type { PropsPantalla } from '../../Componentes/navegacion';
+import { obtenerTexto } from '../../Traducciones';
 import {
+  AreaTexto,
   bandera,
-  estadoFormularioDiario,
-  FormularioDiario,
+  CampoFecha,
+  CampoFotos,
+  CampoLocalizacion,
+  Interruptor,
+  PantallaFormularioDiario,
   texto,
+  useFormularioDiario,
   type DescripcionFormularioDiario,
-  type EstadoFormularioDiario,
 } from '../FormularioDiario';
-import type { ModoGuardado, ResultadoGuardado } from '../guardarEntradaDiario';
 import { DESCRIPTOR_FOTOS, FUENTE, guardarEntrada, leerFotosEntrada } from './datos';
-
-export interface EstadoDiarioDeObraFormulario extends EstadoFormularioDiario {
-  descripcion: string;
-  meteorologia: string;
-  incidencia: boolean;
-  finWBS: boolean;
-}
-
-type CampoTexto = 'descripcion' | 'meteorologia';
 
 const DESCRIPCION: DescripcionFormularioDiario = {
   ruta: 'DiarioDeObraFormulario',
@@ -35,7 +29,7 @@ const DESCRIPCION: DescripcionFormularioDiario = {
   rutaAyuda: 'DiarioDeObraFormularioAyuda',
   fuente: FUENTE,
   fotos: DESCRIPTOR_FOTOS,
-  leerFotos: leerFotosEntrada,
+  leerFotos: (idReg) => leerFotosEntrada(idReg),
   textos: {
     titulo: 'Titulo_DiarioDeObra',
     subtitulo: 'Titulo_DiarioDeObraFormulario',
@@ -53,89 +47,57 @@ const DESCRIPCION: DescripcionFormularioDiario = {
   },
 };
 
-export default class DiarioDeObraFormulario extends FormularioDiario<'DiarioDeObraFormulario', EstadoDiarioDeObraFormulario> {
-  state: EstadoDiarioDeObraFormulario = {
-    ...estadoFormularioDiario(),
-    descripcion: '',
-    meteorologia: '',
-    incidencia: false,
-    finWBS: false,
-  };
+export default function DiarioDeObraFormulario(props: PropsPantalla<'DiarioDeObraFormulario'>): React.JSX.Element {
+  const [descripcion, fijarDescripcion] = useState('');
+  const [meteorologia, fijarMeteorologia] = useState('');
+  const [incidencia, fijarIncidencia] = useState(false);
+  const [finWBS, fijarFinWBS] = useState(false);
 
-  constructor(props: PropsPantalla<'DiarioDeObraFormulario'>) {
-    super(props, DESCRIPCION);
-  }
+  const f = useFormularioDiario(props, DESCRIPCION, {
+    cargar: (p, nuevo) => {
+      fijarDescripcion(nuevo ? '' : texto(p.descripcion));
+      fijarMeteorologia(nuevo ? '' : texto(p.meteorologia));
+      fijarIncidencia(!nuevo && bandera(p.incidencia));
+      fijarFinWBS(!nuevo && bandera(p.finWBS));
+    },
+    campoQueFalta: () => (descripcion === '' ? 'Mensaje_DiarioDeObraFormulario2' : null),
+    guardar: (g) =>
+      guardarEntrada(
+        {
+          fecha: g.fecha,
+          descripcion,
+          meteorologia,
+          incidencia,
+          finWBS,
+          idEstructuraJerarquica: g.idEstructuraJerarquica,
+          idTipoDiarioDeObra: g.idTipoDiarioDeObra,
+          idUsuario: user.idUser,
+          marca: g.marca,
+        },
+        g.fotos,
+        g.modo,
+      ),
+  });
 
-  cargarCampos(p: ListaRutas['DiarioDeObraFormulario'], nuevo: boolean): void {
-    if (nuevo) this.setState({ descripcion: '', meteorologia: '', incidencia: false, finWBS: false });
-    else
-      this.setState({
-        descripcion: texto(p.descripcion),
-        meteorologia: texto(p.meteorologia),
-        finWBS: bandera(p.finWBS),
-        incidencia: bandera(p.incidencia),
-      });
-  }
+  return (
+    <PantallaFormularioDiario f={f}>
+      <CampoFecha f={f} />
 
-  campoCambiado = (campo: CampoTexto, valor: string): void => {
-    this.setState({ [campo]: valor } as Pick<EstadoDiarioDeObraFormulario, CampoTexto>);
-  };
+      <EtiquetaCampo texto={obtenerTexto('Label_DiarioDeObraFormulario3')} requerido />
+      <AreaTexto testID="campoDescripcion" valor={descripcion} alCambiar={fijarDescripcion} lineas={20} maximo={3900} alto={120} etiqueta={obtenerTexto('Label_DiarioDeObraFormulario3')} />
 
-  campoPropioQueFalta(): ClaveTexto | null {
-    return this.state.descripcion === '' ? 'Mensaje_DiarioDeObraFormulario2' : null;
-  }
+      <EtiquetaCampo texto={obtenerTexto('Label_DiarioDeObraFormulario4')} />
+      <Interruptor testID="campoIncidencia" valor={incidencia} alCambiar={fijarIncidencia} etiqueta={obtenerTexto('Label_DiarioDeObraFormulario4')} />
 
-  guardar(modo: ModoGuardado, marca: string): Promise<ResultadoGuardado> {
-    const s = this.state;
-    return guardarEntrada(
-      {
-        fecha: s.fecha,
-        descripcion: s.descripcion,
-        meteorologia: s.meteorologia,
-        incidencia: s.incidencia,
-        finWBS: s.finWBS,
-        idEstructuraJerarquica: s.idEstructuraJerarquica,
-        idTipoDiarioDeObra: s.idTipoDiarioDeObra,
-        idUsuario: user.idUser,
-        marca,
-      },
-      this.controlFotos.lista,
-      modo,
-    );
-  }
+      <EtiquetaCampo texto={obtenerTexto('Label_DiarioDeObraFormulario5')} />
+      <Interruptor testID="campoFinWBS" valor={finWBS} alCambiar={fijarFinWBS} etiqueta={obtenerTexto('Label_DiarioDeObraFormulario5')} />
 
-  render(): React.JSX.Element {
-    const s = this.state;
-    return this.dibujarPantalla(
-      <>
-        {this.campoFecha()}
+      <CampoLocalizacion f={f} />
 
-        <EtiquetaCampo texto={obtenerTexto('Label_DiarioDeObraFormulario3')} requerido />
-        {this.areaTexto('campoDescripcion', s.descripcion, (t) => this.campoCambiado('descripcion', t), {
-          lineas: 20,
-          maximo: 3900,
-          alto: 120,
-          etiqueta: obtenerTexto('Label_DiarioDeObraFormulario3'),
-        })}
+      <EtiquetaCampo texto={obtenerTexto('Label_DiarioDeObraFormulario8')} />
+      <AreaTexto testID="campoMeteorologia" valor={meteorologia} alCambiar={fijarMeteorologia} lineas={10} maximo={500} alto={70} etiqueta={obtenerTexto('Label_DiarioDeObraFormulario8')} />
 
-        <EtiquetaCampo texto={obtenerTexto('Label_DiarioDeObraFormulario4')} />
-        {this.interruptor('campoIncidencia', s.incidencia, (v) => this.setState({ incidencia: v }), obtenerTexto('Label_DiarioDeObraFormulario4'))}
-
-        <EtiquetaCampo texto={obtenerTexto('Label_DiarioDeObraFormulario5')} />
-        {this.interruptor('campoFinWBS', s.finWBS, (v) => this.setState({ finWBS: v }), obtenerTexto('Label_DiarioDeObraFormulario5'))}
-
-        {this.campoLocalizacion()}
-
-        <EtiquetaCampo texto={obtenerTexto('Label_DiarioDeObraFormulario8')} />
-        {this.areaTexto('campoMeteorologia', s.meteorologia, (t) => this.campoCambiado('meteorologia', t), {
-          lineas: 10,
-          maximo: 500,
-          alto: 70,
-          etiqueta: obtenerTexto('Label_DiarioDeObraFormulario8'),
-        })}
-
-        {this.campoFotos()}
-      </>,
-    );
-  }
+      <CampoFotos f={f} />
+    </PantallaFormularioDiario>
+  );
 }

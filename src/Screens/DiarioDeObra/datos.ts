@@ -9,7 +9,6 @@
  *   inserts the list anew with the saving user and stamp.
  */
 import { leerFotos, type EntradaFoto, type FilaFoto, type LecturaFotos } from '../../Componentes/datosFotografias';
-import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
 import { formateaCampoParaGuardar } from '../../Globales/funciones';
 import {
   columnasFinalesCambio,
@@ -19,9 +18,10 @@ import {
   type ModoGuardado,
   type ResultadoGuardado,
 } from '../guardarEntradaDiario';
+import { DESCRIPTOR_FOTOS } from './descriptorFotos';
 
 export const FUENTE = 'Screens/DiarioDeObra/DiarioDeObraFormulario';
-export const DESCRIPTOR_FOTOS = DESCRIPTORES_FOTOS.DiarioDeObra;
+export { DESCRIPTOR_FOTOS };
 
 export function leerFotosEntrada(idReg: number): Promise<LecturaFotos> {
   return leerFotos(DESCRIPTOR_FOTOS, idReg);

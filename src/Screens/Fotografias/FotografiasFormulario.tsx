@@ -5,15 +5,8 @@
  * the saving user and no modification stamp.
  */
 import React from 'react';
-import type { ListaRutas, PropsPantalla } from '../../Componentes/navegacion';
-import type { ClaveTexto } from '../../Traducciones';
-import {
-  estadoFormularioDiario,
-  FormularioDiario,
-  type DescripcionFormularioDiario,
-  type EstadoFormularioDiario,
-} from '../FormularioDiario';
-import type { ModoGuardado, ResultadoGuardado } from '../guardarEntradaDiario';
+import type { PropsPantalla } from '../../Componentes/navegacion';
+import { CampoFecha, CampoFotos, CampoLocalizacion, PantallaFormularioDiario, useFormularioDiario, type DescripcionFormularioDiario } from '../FormularioDiario';
 import { DESCRIPTOR_FOTOS, FUENTE, guardarEntrada, leerFotosEntrada } from './datos';
 
 const DESCRIPCION: DescripcionFormularioDiario = {
@@ -22,7 +15,7 @@ const DESCRIPCION: DescripcionFormularioDiario = {
   rutaAyuda: 'FotografiasFormularioAyuda',
   fuente: FUENTE,
   fotos: DESCRIPTOR_FOTOS,
-  leerFotos: leerFotosEntrada,
+  leerFotos: (idReg) => leerFotosEntrada(idReg),
   textos: {
     titulo: 'Titulo_Fotografias',
     subtitulo: 'Titulo_FotografiasFormulario',
@@ -40,36 +33,19 @@ const DESCRIPCION: DescripcionFormularioDiario = {
   },
 };
 
-export default class FotografiasFormulario extends FormularioDiario<'FotografiasFormulario', EstadoFormularioDiario> {
-  state: EstadoFormularioDiario = estadoFormularioDiario();
-
-  constructor(props: PropsPantalla<'FotografiasFormulario'>) {
-    super(props, DESCRIPCION);
-  }
-
-  // the date, the location and the photos are all the form holds
-  cargarCampos(_p: ListaRutas['FotografiasFormulario'], _nuevo: boolean): void {}
-
-  campoPropioQueFalta(): ClaveTexto | null {
-    return null;
-  }
-
-  guardar(modo: ModoGuardado): Promise<ResultadoGuardado> {
-    const s = this.state;
-    return guardarEntrada(
-      { fecha: s.fecha, idEstructuraJerarquica: s.idEstructuraJerarquica, idTipoDiarioDeObra: s.idTipoDiarioDeObra, idUsuario: user.idUser },
-      this.controlFotos.lista,
-      modo,
-    );
-  }
-
-  render(): React.JSX.Element {
-    return this.dibujarPantalla(
-      <>
-        {this.campoFecha()}
-        {this.campoLocalizacion()}
-        {this.campoFotos()}
-      </>,
-    );
-  }
+export default function FotografiasFormulario(props: PropsPantalla<'FotografiasFormulario'>): React.JSX.Element {
+  const f = useFormularioDiario(props, DESCRIPCION, {
+    // the date, the location and the photos are all the form holds
+    cargar: () => undefined,
+    campoQueFalta: () => null,
+    guardar: (g) =>
+      guardarEntrada({ fecha: g.fecha, idEstructuraJerarquica: g.idEstructuraJerarquica, idTipoDiarioDeObra: g.idTipoDiarioDeObra, idUsuario: user.idUser }, g.fotos, g.modo),
+  });
+  return (
+    <PantallaFormularioDiario f={f}>
+      <CampoFecha f={f} />
+      <CampoLocalizacion f={f} />
+      <CampoFotos f={f} />
+    </PantallaFormularioDiario>
+  );
 }

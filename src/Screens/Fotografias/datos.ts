@@ -9,12 +9,12 @@
  *   photos carry neither user nor stamp.
  */
 import { leerFotos, type EntradaFoto, type FilaFoto, type LecturaFotos } from '../../Componentes/datosFotografias';
-import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
 import { formateaCampoParaGuardar } from '../../Globales/funciones';
 import { guardarEntradaDiario, type ModoGuardado, type ResultadoGuardado } from '../guardarEntradaDiario';
+import { DESCRIPTOR_FOTOS } from './descriptorFotos';
 
 export const FUENTE = 'Screens/Fotografias/FotografiasFormulario';
-export const DESCRIPTOR_FOTOS = DESCRIPTORES_FOTOS.Fotografias;
+export { DESCRIPTOR_FOTOS };
 
 export function leerFotosEntrada(idReg: number): Promise<LecturaFotos> {
   return leerFotos(DESCRIPTOR_FOTOS, idReg);

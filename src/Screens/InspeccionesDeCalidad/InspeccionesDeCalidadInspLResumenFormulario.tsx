@@ -5,29 +5,36 @@
  * a result type stored the inspection is finished and the app returns to
  * the inspections list.
  *
- * - Every arrival reads the stored values again: the date shows today and a
- *   new position reading starts (the form does not wait for it).
+ * - Every arrival is a new visit that reads the stored values again: the
+ *   date shows today and a new position reading starts (the form does not
+ *   wait for it). What a read, pick, reading or save of an earlier visit
+ *   brings changes nothing.
+ * - Observations typed, a result chosen or a photo added before the reads
+ *   ended stay.
  * - A save without a reading of this visit keeps the stored position.
- * - FINALIZAR INSPECCIÓN cannot start a second save while one runs; a failed
- *   save keeps the form open with what was entered and says so.
+ * - FINALIZAR INSPECCIÓN takes no tap while the reads, a pick or a save
+ *   run; after a failed read of the result types, the inspection or its
+ *   photos it saves nothing (it would store what it could not read as
+ *   empty) and shows the save error, as a failed save does.
  */
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ERROR } from '../../Componentes/alertas';
 import { colores } from '../../Componentes/colores';
-import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
 import DesplazableFormulario from '../../Componentes/DesplazableFormulario';
 import GrupoRadio, { type OpcionRadio } from '../../Componentes/GrupoRadio';
 import { AREA_TACTIL, areaTactil } from '../../Componentes/estilosBotones';
 import Icono from '../../Componentes/Icono';
 import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
-import { estadoAlertaInicial } from '../../Componentes/Pantalla';
 import PieFijo from '../../Componentes/PieFijo';
 import { leerPosicionGPS } from '../../Componentes/posicionGPS';
 import SelectorFecha from '../../Componentes/SelectorFecha';
-import { dameFechaHoy, formateaFechaVisualizacion } from '../../Globales/funciones';
+import { useFotos } from '../../Componentes/useFotos';
+import { CADUCADA, parametrosActuales, useVisitaFormulario } from '../../Componentes/useVisitaFormulario';
+import { dameFechaHoy, formateaFechaDate, formateaFechaVisualizacion } from '../../Globales/funciones';
 import { obtenerTexto, type ClaveTexto } from '../../Traducciones';
 import {
+  FUENTE_RESUMEN,
   guardarResumen,
   leerFotosInspeccionCalidad,
   leerInspeccionCalidad,
@@ -38,12 +45,14 @@ import {
   type TipoResultado,
 } from './datosResumen';
 import {
+  avisarFalloGuardado,
   CabeceraInspeccion,
+  CampoFotosInspeccion,
   CampoTextoInspeccion,
   estilosInspeccion,
-  FormularioInspeccion,
-  type EstadoFormularioInspeccion,
+  parametrosInspeccion,
 } from './formularioInspeccion';
+import { DESCRIPTORES_FOTOS } from './fotosInspeccion';
 
 /** The word shown for a criterion's answer code. */
 const PALABRAS_RESULTADO: Readonly<Record<string, ClaveTexto>> = {
@@ -61,103 +70,115 @@ export interface FilaResumen extends FilaCriterioResumen {
   resultado?: string;
 }
 
-export interface EstadoResumen extends EstadoFormularioInspeccion {
-  titulo: string;
-  radioValue: string;
-  fecha: string;
-  showCalendar: boolean;
-  observaciones: string;
-  gps: Posicion;
-  resultadosInspeccion: TipoResultado[];
-  checkListItems: FilaResumen[];
-  hayListaChequeo: boolean;
-}
-
 type Props = PropsPantalla<'InspeccionesDeCalidadInspResumenFormulario'>;
 
-/** The read failures of the focus step, in the order the reads run. */
-const MENSAJES_LECTURA = {
-  tipos: 'Mensaje_InspDeCalidadResumenFormulario2',
-  inspeccion: 'Mensaje_InspDeCalidadResumenFormulario3',
-  fotos: 'Mensaje_InspDeCalidadResumenFormulario4',
-  criterios: 'Mensaje_InspDeCalidadResumenFormulario5',
-} as const satisfies Record<string, ClaveTexto>;
+/** The read failures of the focus step, in the order the reads run; `protege`: the save writes that data back. */
+const LECTURAS = {
+  tipos: { mensaje: 'Mensaje_InspDeCalidadResumenFormulario2', protege: true },
+  inspeccion: { mensaje: 'Mensaje_InspDeCalidadResumenFormulario3', protege: true },
+  fotos: { mensaje: 'Mensaje_InspDeCalidadResumenFormulario4', protege: true },
+  criterios: { mensaje: 'Mensaje_InspDeCalidadResumenFormulario5', protege: false },
+} as const satisfies Record<string, { mensaje: ClaveTexto; protege: boolean }>;
 
-export default class InspeccionesDeCalidadInspLResumenFormulario extends FormularioInspeccion<
-  'InspeccionesDeCalidadInspResumenFormulario',
-  EstadoResumen
-> {
-  state: EstadoResumen = {
-    ...estadoAlertaInicial(),
-    titulo: '',
-    radioValue: '',
-    fecha: '',
-    showCalendar: false,
-    observaciones: '',
-    fotos: [],
-    gps: { latitude: 0, longitude: 0 },
-    resultadosInspeccion: [],
-    checkListItems: [],
-    hayListaChequeo: false,
-    guardando: false,
-  };
+/** The date text as the picker's day; none when it is not a date. */
+function diaDe(fecha: string): Date | undefined {
+  const d = formateaFechaDate({ fecha });
+  return d instanceof Date && !Number.isNaN(d.getTime()) ? d : undefined;
+}
 
+export default function InspeccionesDeCalidadInspLResumenFormulario(props: Props): React.JSX.Element {
+  const { navigation } = props;
+  const [titulo, fijarTitulo] = useState('');
+  const [radioValue, fijarRadio] = useState('');
+  const [fecha, fijarFecha] = useState('');
+  const [showCalendar, fijarCalendario] = useState(false);
+  const [observaciones, fijarObservaciones] = useState('');
+  const [checkListItems, fijarCriterios] = useState<FilaResumen[]>([]);
   /** the reading of this visit; null until one arrives */
-  private posicion: Posicion | null = null;
-  private tipos: TipoResultado[] = [];
+  const posicion = useRef<Posicion | null>(null);
+  const tipos = useRef<TipoResultado[]>([]);
+  /** fields the user changed before the arrival's reads ended */
+  const tocados = useRef(new Set<'radio' | 'observaciones'>());
 
-  constructor(props: Props) {
-    super(props, DESCRIPTORES_FOTOS.Resumen);
-  }
+  const parametros = () => parametrosInspeccion(parametrosActuales(props));
 
-  inicializar = async (): Promise<void> => {
-    this.nuevaVisita();
-    const p = this.parametros();
-    this.posicion = null;
-    this.tipos = [];
-    this.setState({
-      titulo: obtenerTexto(p.bPlanificada !== 0 ? 'Label_InspDeCalidadResumenFormulario' : 'Label_InspDeCalidadResumenFormulario2'),
-      observaciones: '',
-      radioValue: '',
-      fecha: dameFechaHoy(),
-      showCalendar: false,
-      resultadosInspeccion: [],
-      checkListItems: [],
-      gps: { latitude: 0, longitude: 0 },
-      hayListaChequeo: false,
-      guardando: false,
-      showAlert: false,
-    });
-    this.fotosLista.vaciar();
-    this.obtenerCoordenadasGPS();
-    const lecturas: [keyof typeof MENSAJES_LECTURA, () => Promise<0 | 1>][] = [
-      ['tipos', this.leerTipoResultadoInspeccion],
-      ['inspeccion', this.leerInspeccionCalidad],
-      ['fotos', this.leerFotosInspeccionCalidad],
-      ['criterios', this.leerListaChecks],
-    ];
-    await this.unSoloGuardado(async (vigente) => {
-      for (const [que, leer] of lecturas) {
-        const r = await leer();
-        if (!vigente()) return;
-        if (r === 1) {
-          this.openAlert(ERROR, obtenerTexto(MENSAJES_LECTURA[que]), obtenerTexto('Mensaje_TituloInspCalidadResumenFormulario2'));
-          return;
-        }
-      }
-    });
+  const visita = useVisitaFormulario(props, { cadaLlegadaNueva: true, alAbrir: () => inicializar() });
+  const fotos = useFotos(DESCRIPTORES_FOTOS.Resumen, visita);
+
+  const inicializar = (): void => {
+    const p = parametros();
+    posicion.current = null;
+    tipos.current = [];
+    tocados.current.clear();
+    fijarTitulo(obtenerTexto(p.bPlanificada !== 0 ? 'Label_InspDeCalidadResumenFormulario' : 'Label_InspDeCalidadResumenFormulario2'));
+    fijarObservaciones('');
+    fijarRadio('');
+    fijarFecha(dameFechaHoy());
+    fijarCalendario(false);
+    fijarCriterios([]);
+    fotos.vaciar();
+    obtenerCoordenadasGPS();
+    const numero = visita.numero;
+    void visita.tarea(() => lecturas(p, () => visita.vigente(numero)));
   };
 
-  /** Starts one position reading; its answer lands whenever it comes (only for this visit). */
-  obtenerCoordenadasGPS = (): void => {
-    const turno = this.turno;
-    void leerPosicionGPS().then((r) => {
-      if (turno !== this.turno) return;
+  const lecturas = async (p: ReturnType<typeof parametros>, vigente: () => boolean): Promise<void> => {
+    const pasos: [keyof typeof LECTURAS, () => Promise<0 | 1>][] = [
+      [
+        'tipos',
+        async () => {
+          const r = await leerTipoResultadoInspeccion();
+          if (vigente()) tipos.current = r.tipos ?? [];
+          return r.err;
+        },
+      ],
+      [
+        'inspeccion',
+        async () => {
+          const r = await leerInspeccionCalidad(p.idRegInspeccion);
+          if (vigente() && r.inspeccion) {
+            if (!tocados.current.has('observaciones')) fijarObservaciones(r.inspeccion.observaciones);
+            if (!tocados.current.has('radio')) fijarRadio(r.inspeccion.codigo ?? '');
+          }
+          return r.err;
+        },
+      ],
+      [
+        'fotos',
+        async () => {
+          const r = await leerFotosInspeccionCalidad(p.idRegInspeccion);
+          if (vigente() && r.err === 0) fotos.cargarLeidas(r.fotos);
+          return r.err;
+        },
+      ],
+      [
+        'criterios',
+        async () => {
+          const r = await leerListaChecks(p.idRegInspeccion, p.idTipoActividadControl);
+          if (vigente()) fijarCriterios((r.filas ?? []).map((f) => ({ ...f, resultado: palabraResultado(f.codigo) })));
+          return r.err;
+        },
+      ],
+    ];
+    for (const [que, leer] of pasos) {
+      const r = await leer();
+      if (!vigente()) return;
+      if (r === 1) {
+        if (LECTURAS[que].protege) visita.marcarLecturaFallida();
+        visita.alerta.openAlert(ERROR, obtenerTexto(LECTURAS[que].mensaje), obtenerTexto('Mensaje_TituloInspCalidadResumenFormulario2'));
+        return;
+      }
+    }
+  };
+
+  /** Starts one position reading of this visit; its answer lands whenever it comes. */
+  const obtenerCoordenadasGPS = (): void => {
+    void visita.tarea(() => leerPosicionGPS(), { ocupa: false }).then((r) => {
+      if (r === CADUCADA) return;
       if (r.err === 0) {
-        this.posicion = { latitude: r.latitude, longitude: r.longitude };
-        this.setState({ gps: this.posicion });
+        posicion.current = { latitude: r.latitude, longitude: r.longitude };
       } else {
-        this.openAlert(
+        visita.alerta.openAlert(
           ERROR,
           obtenerTexto('Mensaje_InspDeCalidadResumenFormulario') + ' : ' + r.errDesc,
           obtenerTexto('Mensaje_TituloInspCalidadResumenFormulario'),
@@ -166,72 +187,45 @@ export default class InspeccionesDeCalidadInspLResumenFormulario extends Formula
     });
   };
 
-  leerTipoResultadoInspeccion = async (): Promise<0 | 1> => {
-    const r = await leerTipoResultadoInspeccion();
-    this.tipos = r.tipos ?? [];
-    this.setState({ resultadosInspeccion: this.tipos });
-    return r.err;
-  };
+  const obtenerIdenResultadoInspeccion = (): number => tipos.current.find((t) => t.codigo === radioValue)?.iden ?? 0;
 
-  leerInspeccionCalidad = async (): Promise<0 | 1> => {
-    const r = await leerInspeccionCalidad(this.parametros().idRegInspeccion);
-    if (r.inspeccion) this.setState({ observaciones: r.inspeccion.observaciones, radioValue: r.inspeccion.codigo ?? '' });
-    return r.err;
-  };
-
-  leerFotosInspeccionCalidad = async (): Promise<0 | 1> => {
-    const r = await leerFotosInspeccionCalidad(this.parametros().idRegInspeccion);
-    if (r.err === 0) this.fotosLista.cargar(r.fotos);
-    return r.err;
-  };
-
-  leerListaChecks = async (): Promise<0 | 1> => {
-    const p = this.parametros();
-    const r = await leerListaChecks(p.idRegInspeccion, p.idTipoActividadControl);
-    const filas = (r.filas ?? []).map((f) => ({ ...f, resultado: palabraResultado(f.codigo) }));
-    this.setState({ checkListItems: filas, hayListaChequeo: filas.length > 0 });
-    return r.err;
-  };
-
-  obtenerIdenResultadoInspeccion = (): number => this.tipos.find((t) => t.codigo === this.state.radioValue)?.iden ?? 0;
-
-  campoCambiado = (campo: 'observaciones', valor: string): void => {
-    this.setState({ [campo]: valor } as Pick<EstadoResumen, 'observaciones'>);
-  };
-
-  /** 1 saved, 0 failed. */
-  guardarRegistro = async (): Promise<0 | 1> => {
-    const p = this.parametros();
+  /** 1 saved, 0 failed, null when the visit ended meanwhile. */
+  const guardarRegistro = async (vigente: () => boolean): Promise<0 | 1 | null> => {
+    const p = parametros();
+    const enviadas = fotos.actual();
     const g = await guardarResumen({
       idRegInspeccion: p.idRegInspeccion,
       idInspeccion: p.idInspeccion,
       bPlanificada: p.bPlanificada,
-      idTipoResultadoInspeccion: this.obtenerIdenResultadoInspeccion(),
-      observaciones: this.state.observaciones,
-      fecha: this.state.fecha,
-      gps: this.posicion,
-      fotos: this.fotosLista.lista,
+      idTipoResultadoInspeccion: obtenerIdenResultadoInspeccion(),
+      observaciones,
+      fecha,
+      gps: posicion.current,
+      fotos: enviadas,
     });
+    if (!vigente()) return null;
     if (g.err === 1) return 0;
-    this.tomarFotosGuardadas(g.fotos);
+    fotos.tomarGuardadas(enviadas, g.fotos);
     return 1;
   };
 
-  finalizarInspeccion = (): Promise<void> =>
-    this.unSoloGuardado(async (vigente) => {
-      const r = await this.guardarRegistro();
-      if (!vigente()) return;
-      if (r === 1) navegar(this.props.navigation, 'InspeccionesDeCalidad');
-      else this.avisarFalloGuardado();
+  const finalizarInspeccion = (): Promise<void> =>
+    visita.accion(async (vigente) => {
+      if (visita.lecturaFallida) {
+        // what could not be read would be stored as empty
+        logError(FUENTE_RESUMEN + ' (guardarRegistro)', 'Error: no se guarda, no se pudo leer la inspección');
+        avisarFalloGuardado(visita);
+        return;
+      }
+      const r = await guardarRegistro(vigente);
+      if (r === null) return;
+      if (r === 1) navegar(navigation, 'InspeccionesDeCalidad');
+      else avisarFalloGuardado(visita);
     });
 
-  cancelar = (): void => {
-    navegar(this.props.navigation, 'InspeccionesDeCalidad');
-  };
-
-  itemSeleccionado = (fila: FilaResumen): void => {
-    const p = this.parametros();
-    navegar(this.props.navigation, 'InspeccionesDeCalidadInspListaChequeoFormulario', {
+  const itemSeleccionado = (fila: FilaResumen): void => {
+    const p = parametros();
+    navegar(navigation, 'InspeccionesDeCalidadInspListaChequeoFormulario', {
       idRegInspeccion: p.idRegInspeccion,
       idInspeccion: p.idInspeccion,
       idTipoActividadControl: p.idTipoActividadControl,
@@ -242,19 +236,13 @@ export default class InspeccionesDeCalidadInspLResumenFormulario extends Formula
     });
   };
 
-  mostrarCalendario = (): void => this.setState({ showCalendar: true });
-  ocultarCalendario = (): void => this.setState({ showCalendar: false });
-  calendarioCambiado = (fecha: Date): void => this.setState({ showCalendar: false, fecha: formateaFechaVisualizacion(fecha) });
+  const opciones: OpcionRadio[] = [
+    { valor: 'A', etiqueta: obtenerTexto('Label_InspDeCalidadResumenFormulario4') },
+    { valor: 'NA', etiqueta: obtenerTexto('Label_InspDeCalidadResumenFormulario5') },
+  ];
 
-  private opciones(): OpcionRadio[] {
-    return [
-      { valor: 'A', etiqueta: obtenerTexto('Label_InspDeCalidadResumenFormulario4') },
-      { valor: 'NA', etiqueta: obtenerTexto('Label_InspDeCalidadResumenFormulario5') },
-    ];
-  }
-
-  renderItem = ({ item, index }: { item: FilaResumen; index: number }): React.JSX.Element => (
-    <TouchableOpacity testID={'filaCriterio' + index} style={estilos.fila} onPress={() => this.itemSeleccionado(item)}>
+  const renderItem = ({ item, index }: { item: FilaResumen; index: number }): React.JSX.Element => (
+    <TouchableOpacity testID={'filaCriterio' + index} style={estilos.fila} onPress={() => itemSeleccionado(item)}>
       <Text style={estilos.resultado} testID={'resultadoCriterio' + index}>
         {item.resultado ?? ''}
       </Text>
@@ -267,79 +255,90 @@ export default class InspeccionesDeCalidadInspLResumenFormulario extends Formula
     </TouchableOpacity>
   );
 
-  render(): React.JSX.Element {
-    const s = this.state;
-    return (
-      <View style={estilosInspeccion.pantalla}>
-        <CabeceraInspeccion
-          navigation={this.props.navigation}
-          rutaAyuda="InspeccionesDeCalidadInspResumenFormularioAyuda"
-          subtitulo={s.titulo}
-          testIDSubtitulo="subtituloResumen"
+  const inactivo = visita.ocupada;
+  return (
+    <View style={estilosInspeccion.pantalla}>
+      <CabeceraInspeccion
+        navigation={navigation}
+        rutaAyuda="InspeccionesDeCalidadInspResumenFormularioAyuda"
+        subtitulo={titulo}
+        testIDSubtitulo="subtituloResumen"
+      />
+      {checkListItems.length > 0 ? (
+        <FlatList testID="listaCriterios" style={estilos.lista} data={checkListItems} keyExtractor={(item) => String(item.idReg)} renderItem={renderItem} />
+      ) : null}
+      <DesplazableFormulario key={visita.numero} style={estilosInspeccion.cuerpo} contentContainerStyle={estilosInspeccion.contenido} keyboardShouldPersistTaps="handled">
+        <GrupoRadio
+          testID="resultadoInspeccion"
+          etiqueta={obtenerTexto('Label_AccesoResultadoInspeccion')}
+          opciones={opciones}
+          valor={radioValue}
+          alElegir={(v) => {
+            tocados.current.add('radio');
+            fijarRadio(v);
+          }}
         />
-        {s.hayListaChequeo ? (
-          <FlatList
-            testID="listaCriterios"
-            style={estilos.lista}
-            data={s.checkListItems}
-            keyExtractor={(item) => String(item.idReg)}
-            renderItem={this.renderItem}
-          />
-        ) : null}
-        <DesplazableFormulario style={estilosInspeccion.cuerpo} contentContainerStyle={estilosInspeccion.contenido} keyboardShouldPersistTaps="handled">
-          <GrupoRadio
-            testID="resultadoInspeccion"
-            etiqueta={obtenerTexto('Label_AccesoResultadoInspeccion')}
-            opciones={this.opciones()}
-            valor={s.radioValue}
-            alElegir={(v) => this.setState({ radioValue: v })}
-          />
-          <Text style={estilosInspeccion.etiqueta}>{obtenerTexto('Label_InspDeCalidadResumenFormulario6') + ': '}</Text>
-          <View style={estilos.campoFecha}>
-            <Text style={estilos.fecha} testID="fechaInspeccion">
-              {s.fecha}
-            </Text>
-            <TouchableOpacity
-              testID="abrirCalendario"
-              accessibilityRole="button"
-              accessibilityLabel={obtenerTexto('Label_AccesoCalendario')}
-              style={estilos.botonCalendario}
-              onPress={this.mostrarCalendario}
-            >
-              <Icono nombre="calendar" size={28} color={colores.rojo} />
-            </TouchableOpacity>
-          </View>
-          <SelectorFecha testID="selectorFecha" visible={s.showCalendar} alConfirmar={this.calendarioCambiado} alCancelar={this.ocultarCalendario} />
-          <CampoTextoInspeccion
-            etiqueta={obtenerTexto('Label_InspDeCalidadResumenFormulario7')}
-            testID="observaciones"
-            valor={s.observaciones}
-            alCambiar={(t) => this.campoCambiado('observaciones', t)}
-          />
-          {this.campoFotos(obtenerTexto('Label_InspDeCalidadResumenFormulario8'))}
-        </DesplazableFormulario>
-        <PieFijo estilo={estilos.pie} relleno={8} testID="pieResumen">
-          <TouchableOpacity testID="cancelarResumen" style={[estilos.boton, estilos.cancelar]} accessibilityRole="button" onPress={this.cancelar}>
-            <Text style={estilos.textoCancelar}>{obtenerTexto('Label_InspDeCalidadResumenFormulario10')}</Text>
-          </TouchableOpacity>
+        <Text style={estilosInspeccion.etiqueta}>{obtenerTexto('Label_InspDeCalidadResumenFormulario6') + ': '}</Text>
+        <View style={estilos.campoFecha}>
+          <Text style={estilos.fecha} testID="fechaInspeccion">
+            {fecha}
+          </Text>
           <TouchableOpacity
-            testID="finalizarInspeccion"
-            style={[estilos.boton, estilos.finalizar, s.guardando && estilos.deshabilitado]}
+            testID="abrirCalendario"
             accessibilityRole="button"
-            accessibilityState={{ disabled: s.guardando }}
-            aria-disabled={s.guardando}
-            disabled={s.guardando}
-            onPress={() => void this.finalizarInspeccion()}
+            accessibilityLabel={obtenerTexto('Label_AccesoCalendario')}
+            style={estilos.botonCalendario}
+            onPress={() => fijarCalendario(true)}
           >
-            <Text style={[estilos.textoFinalizar, s.guardando && estilos.textoDeshabilitado]}>
-              {obtenerTexto('Label_InspDeCalidadResumenFormulario11')}
-            </Text>
+            <Icono nombre="calendar" size={28} color={colores.rojo} />
           </TouchableOpacity>
-        </PieFijo>
-        {this.dibujarAlerta([{ texto: obtenerTexto('Label_InspDeCalidadResumenFormulario3'), alPulsar: this.closeAlert }])}
-      </View>
-    );
-  }
+        </View>
+        <SelectorFecha
+          testID="selectorFecha"
+          visible={showCalendar}
+          fechaInicial={diaDe(fecha)}
+          textoConfirmar={obtenerTexto('Label_InspDeCalidadResumenFormulario3')}
+          alConfirmar={(f) => {
+            fijarCalendario(false);
+            fijarFecha(formateaFechaVisualizacion(f));
+          }}
+          alCancelar={() => fijarCalendario(false)}
+        />
+        <CampoTextoInspeccion
+          etiqueta={obtenerTexto('Label_InspDeCalidadResumenFormulario7')}
+          testID="observaciones"
+          valor={observaciones}
+          alCambiar={(t) => {
+            tocados.current.add('observaciones');
+            fijarObservaciones(t);
+          }}
+        />
+        <CampoFotosInspeccion etiqueta={obtenerTexto('Label_InspDeCalidadResumenFormulario8')} fotos={fotos} />
+      </DesplazableFormulario>
+      <PieFijo estilo={estilos.pie} relleno={8} testID="pieResumen">
+        <TouchableOpacity
+          testID="cancelarResumen"
+          style={[estilos.boton, estilos.cancelar]}
+          accessibilityRole="button"
+          onPress={() => navegar(navigation, 'InspeccionesDeCalidad')}
+        >
+          <Text style={estilos.textoCancelar}>{obtenerTexto('Label_InspDeCalidadResumenFormulario10')}</Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          testID="finalizarInspeccion"
+          style={[estilos.boton, estilos.finalizar, inactivo && estilos.deshabilitado]}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: inactivo }}
+          aria-disabled={inactivo}
+          disabled={inactivo}
+          onPress={() => void finalizarInspeccion()}
+        >
+          <Text style={[estilos.textoFinalizar, inactivo && estilos.textoDeshabilitado]}>{obtenerTexto('Label_InspDeCalidadResumenFormulario11')}</Text>
+        </TouchableOpacity>
+      </PieFijo>
+      {visita.alerta.dibujarAlerta([{ texto: obtenerTexto('Label_InspDeCalidadResumenFormulario3'), alPulsar: visita.alerta.closeAlert }])}
+    </View>
+  );
 }
 
 const estilos = StyleSheet.create({

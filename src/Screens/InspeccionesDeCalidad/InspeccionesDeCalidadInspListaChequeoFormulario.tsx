@@ -4,26 +4,33 @@
  * adds captioned photos; every move to another criterion or to the summary
  * first saves the criterion shown (one transaction, `guardarCriterio`).
  *
- * - The focus step rebuilds everything from the database; opened from the
- *   summary form it shows the criterion named by the route's `idReg`.
+ * - Every arrival is a new visit that rebuilds everything from the
+ *   database; opened from the summary form it shows the criterion named by
+ *   the route's `idReg`. A read, a save or a pick that ends after the form
+ *   was left changes nothing.
+ * - While the arrival's reads, a pick or a save run, the footer takes no
+ *   tap and looks disabled: a photo is saved with the criterion it was
+ *   taken for, one save makes one move.
+ * - A choice or comment made, or a photo added, before the reads ended
+ *   stays.
+ * - A criterion whose photos could not be read is never saved (its stored
+ *   photos would be replaced by none): a move from it shows the save error.
  * - A move whose save fails stays on the criterion with what was entered.
- * - A tap on the footer while a save runs is ignored (the footer looks
- *   disabled meanwhile): one save, one move.
  * - After a save the photos in memory carry the keys of their new rows, and
  *   a photo swiped away while the save ran has its new row removed.
  */
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ERROR } from '../../Componentes/alertas';
 import { colores } from '../../Componentes/colores';
-import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
 import DesplazableFormulario from '../../Componentes/DesplazableFormulario';
 import GrupoRadio, { type OpcionRadio } from '../../Componentes/GrupoRadio';
 import { areaTactil } from '../../Componentes/estilosBotones';
 import Icono from '../../Componentes/Icono';
 import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
-import { estadoAlertaInicial } from '../../Componentes/Pantalla';
 import PieFijo from '../../Componentes/PieFijo';
+import { useFotos } from '../../Componentes/useFotos';
+import { parametrosActuales, useVisitaFormulario } from '../../Componentes/useVisitaFormulario';
 import { obtenerTexto } from '../../Traducciones';
 import {
   FUENTE_LISTA_CHEQUEO,
@@ -35,12 +42,14 @@ import {
   type TipoResultado,
 } from './datosListaChequeo';
 import {
+  avisarFalloGuardado,
   CabeceraInspeccion,
+  CampoFotosInspeccion,
   CampoTextoInspeccion,
   estilosInspeccion,
-  FormularioInspeccion,
-  type EstadoFormularioInspeccion,
+  parametrosInspeccion,
 } from './formularioInspeccion';
+import { DESCRIPTORES_FOTOS } from './fotosInspeccion';
 
 const fuente = (miembro: string): string => FUENTE_LISTA_CHEQUEO + ' (' + miembro + ')';
 
@@ -53,313 +62,294 @@ const TITULO_GUARDAR = 'Guardar registro';
 /** Footer moves: previous criterion, summary, next criterion, position on the route's `idReg`. */
 export type Direccion = 1 | 2 | 3 | 4;
 
-export interface EstadoListaChequeo extends EstadoFormularioInspeccion {
+type Props = PropsPantalla<'InspeccionesDeCalidadInspListaChequeoFormulario'>;
+
+/** The criterion shown: its headings, its item key and the carets' flags. */
+interface CriterioMostrado {
   tituloSeccion: string;
   tituloInspeccion: string;
   criterio: string;
-  radioValue: string;
-  comentario: string;
   idRegActual: number;
-  regs: EntradaCriterio[];
-  resultadosItemComprobacion: TipoResultado[];
   esPrimerRegistro: boolean;
   esUltimoRegistro: boolean;
 }
 
-type Props = PropsPantalla<'InspeccionesDeCalidadInspListaChequeoFormulario'>;
+const NINGUNO: CriterioMostrado = {
+  tituloSeccion: '',
+  tituloInspeccion: '',
+  criterio: '',
+  idRegActual: 0,
+  esPrimerRegistro: true,
+  esUltimoRegistro: false,
+};
 
-function estadoInicial(): EstadoListaChequeo {
-  return {
-    ...estadoAlertaInicial(),
-    tituloSeccion: '',
-    tituloInspeccion: '',
-    criterio: '',
-    radioValue: '',
-    comentario: '',
-    fotos: [],
-    idRegActual: 0,
-    regs: [],
-    resultadosItemComprobacion: [],
-    esPrimerRegistro: true,
-    esUltimoRegistro: false,
-    guardando: false,
-  };
-}
+type Banderas = Pick<CriterioMostrado, 'esPrimerRegistro' | 'esUltimoRegistro'>;
 
-export default class InspeccionesDeCalidadInspListaChequeoFormulario extends FormularioInspeccion<
-  'InspeccionesDeCalidadInspListaChequeoFormulario',
-  EstadoListaChequeo
-> {
-  state: EstadoListaChequeo = estadoInicial();
+export default function InspeccionesDeCalidadInspListaChequeoFormulario(props: Props): React.JSX.Element {
+  const { navigation } = props;
+  const [mostrado, fijarMostrado] = useState<CriterioMostrado>(NINGUNO);
+  const [radioValue, fijarRadio] = useState('');
+  const [comentario, fijarComentario] = useState('');
+  /** the criteria as last read or saved */
+  const regs = useRef<EntradaCriterio[]>([]);
+  const tipos = useRef<TipoResultado[]>([]);
+  const idRegActual = useRef(0);
+  /** position of the first criterion whose photos could not be read */
+  const sinFotosDesde = useRef(Infinity);
+  /** fields the user changed before the arrival's reads ended */
+  const tocados = useRef(new Set<'radio' | 'comentario'>());
 
-  /** the criteria as last read or saved (the state's `regs` mirrors it for drawing) */
-  private regs: EntradaCriterio[] = [];
-  private tipos: TipoResultado[] = [];
-
-  constructor(props: Props) {
-    super(props, DESCRIPTORES_FOTOS.ListaChequeo);
-  }
-
-  protected parametros() {
-    const p = this.props.route.params ?? {};
-    return { ...super.parametros(), vieneDe: p.vieneDe, idReg: Number(p.idReg ?? 0) };
-  }
-
-  inicializar = async (): Promise<void> => {
-    this.nuevaVisita();
-    this.fijarRegs([]);
-    this.tipos = [];
-    this.setState(estadoInicial());
-    this.fotosLista.vaciar();
-    const turno = this.turno;
-    await this.unSoloGuardado(() => this.lecturaRegistro(turno));
+  const parametros = () => {
+    const p = parametrosActuales(props) ?? {};
+    return { ...parametrosInspeccion(p), vieneDe: p.vieneDe, idReg: Number(p.idReg ?? 0) };
   };
 
-  lecturaRegistro = async (turno: number): Promise<void> => {
-    this.setState({ esPrimerRegistro: true, esUltimoRegistro: true, radioValue: '' });
-    if ((await this.leerTipoResultadoListaComprobacion()) === 1) {
-      if (turno === this.turno) this.openAlert(ERROR, TEXTO_ERROR_LECTURA, TITULO_LECTURA);
-      return;
-    }
-    if (turno !== this.turno) return;
-    if ((await this.leerListaChequeo()) === 1) {
-      if (turno === this.turno) this.abrirResumen();
-      return;
-    }
-    if (turno !== this.turno) return;
-    const regs = this.regs.map((r) => ({ ...r }));
-    for (const [i, r] of regs.entries()) {
-      r.index = i;
-      const leido = await this.leerFotografiasAsociadasItemComprobacion(r);
-      if (turno !== this.turno) return;
-      if (leido === 1) {
-        this.fijarRegs(regs);
-        this.openAlert(ERROR, TEXTO_ERROR_LECTURA, TITULO_LECTURA);
-        return;
-      }
-    }
-    this.fijarRegs(regs);
-    if (regs.length > 0) this.fotosLista.cargar(regs[0].fotos);
-    const p = this.parametros();
-    if (p.vieneDe === 'InspeccionesDeCalidadInspResumenFormulario') void this.navegar(4);
-  };
+  const visita = useVisitaFormulario(props, { cadaLlegadaNueva: true, alAbrir: () => inicializar() });
+  const fotos = useFotos(DESCRIPTORES_FOTOS.ListaChequeo, visita);
 
-  leerTipoResultadoListaComprobacion = async (): Promise<0 | 1> => {
-    this.tipos = [];
-    this.setState({ resultadosItemComprobacion: [] });
-    const r = await leerTipoResultadoListaComprobacion();
-    this.tipos = r.tipos ?? [];
-    this.setState({ resultadosItemComprobacion: this.tipos });
-    return r.err;
-  };
-
-  leerListaChequeo = async (): Promise<0 | 1> => {
-    this.fijarRegs([]);
-    const p = this.parametros();
-    const r = await leerListaChequeo(p.idRegInspeccion, p.idTipoActividadControl);
-    if (r.err === 1) return 1;
-    this.fijarRegs(r.regs);
-    this.mostrar(r.regs[0], { esPrimerRegistro: true, esUltimoRegistro: r.regs.length < 2 });
-    return 0;
-  };
-
-  /** Reads one entry's photos into it; 0 read, 1 failed. */
-  leerFotografiasAsociadasItemComprobacion = async (entrada: EntradaCriterio): Promise<0 | 1> => {
-    const r = await leerFotografiasAsociadasItemComprobacion(entrada);
-    if (r.err === 0 && r.fotos.length > 0) entrada.fotos = r.fotos;
-    return r.err;
-  };
-
-  private fijarRegs(regs: EntradaCriterio[]): void {
-    this.regs = regs;
-    this.setState({ regs });
-  }
-
-  /** Shows an entry with the caret flags of its position. */
-  private mostrar(e: EntradaCriterio, banderas: Pick<EstadoListaChequeo, 'esPrimerRegistro' | 'esUltimoRegistro'>): void {
-    this.setState({
-      radioValue: e.codigo ?? '',
+  /** Shows an entry with the caret flags of its position; after the arrival's reads, what the user changed meanwhile stays. */
+  const mostrar = (e: EntradaCriterio, banderas: Banderas, desdeLectura = false): void => {
+    idRegActual.current = e.idReg;
+    fijarMostrado({
       tituloSeccion: e.tituloSeccion ?? '',
       tituloInspeccion: e.tituloInspeccion ?? '',
       criterio: e.criterioAceptacionRechazo,
-      comentario: e.comentario,
       idRegActual: e.idReg,
       ...banderas,
     });
-    this.fotosLista.cargar(e.fotos);
-  }
-
-  buscarRegistro = (idReg: number): EntradaCriterio | null => {
-    const index = this.regs.findIndex((r) => r.idReg === idReg);
-    if (index < 0) return null;
-    const entrada = this.regs[index];
-    entrada.index = index;
-    return entrada;
+    if (!(desdeLectura && tocados.current.has('radio'))) fijarRadio(e.codigo ?? '');
+    if (!(desdeLectura && tocados.current.has('comentario'))) fijarComentario(e.comentario);
+    // the arrival's photos come with their own read
+    if (!desdeLectura) fotos.cargar(e.fotos);
   };
 
-  obtenerIdenResultadoComprobacion = (): { idTipoResultadoComprobacion: number; codigo: string } => {
-    const t = this.tipos.find((x) => x.codigo === this.state.radioValue);
-    return t ? { idTipoResultadoComprobacion: t.iden, codigo: t.codigo } : { idTipoResultadoComprobacion: 0, codigo: '' };
-  };
-
-  campoCambiado = (campo: 'comentario', valor: string): void => {
-    this.setState({ [campo]: valor } as Pick<EstadoListaChequeo, 'comentario'>);
-  };
-
-  /** Saves the criterion shown: 0 saved, 1 failed, undefined when it is not among the entries. */
-  guardarRegistro = async (): Promise<0 | 1 | undefined> => {
-    const entrada = this.buscarRegistro(this.state.idRegActual);
-    if (!entrada) {
-      logError(fuente('guardarRegistro'), 'Error, no se ha encontrado el registro ');
-      this.openAlert(ERROR, TEXTO_NO_ENCONTRADO, TITULO_GUARDAR);
-      return undefined;
-    }
-    const { idTipoResultadoComprobacion, codigo } = this.obtenerIdenResultadoComprobacion();
-    const comentario = this.state.comentario;
-    const g = await guardarCriterio({
-      entrada,
-      idTipoResultadoListaComprobacion: idTipoResultadoComprobacion,
-      comentario,
-      fotos: this.fotosLista.lista,
-      bPlanificada: this.parametros().bPlanificada,
-    });
-    if (g.err === 1) return 1;
-    const fotos = this.tomarFotosGuardadas(g.fotos);
-    const actualizada: EntradaCriterio = {
-      ...entrada,
-      idRegICItemListaComprobacion: g.idRegICItemListaComprobacion,
-      comentario,
-      fotos,
-      idTipoResultadoListaComprobacion: idTipoResultadoComprobacion,
-      codigo,
-    };
-    this.fijarRegs(this.regs.map((r) => (r.idReg === entrada.idReg ? actualizada : r)));
-    return 0;
-  };
-
-  /** Moves as the footer asks; directions 1 to 3 save the criterion shown first. */
-  navegar = async (direccion: Direccion): Promise<void> => {
-    if (direccion === 4) {
-      this.posicionar(this.parametros().idReg);
-      return;
-    }
-    await this.unSoloGuardado(async (vigente) => {
-      const anotado = this.state.idRegActual;
-      const r = await this.guardarRegistro();
-      if (!vigente()) return;
-      if (r === 1) {
-        this.avisarFalloGuardado();
-        return;
-      }
-      if (direccion === 2) {
-        this.abrirResumen();
-        return;
-      }
-      const p = this.regs.findIndex((x) => x.idReg === anotado);
-      const destino = direccion === 1 ? p - 1 : p + 1;
-      if (p < 0 || destino < 0 || destino >= this.regs.length) return;
-      this.mostrar(this.regs[destino], {
-        esPrimerRegistro: destino === 0,
-        esUltimoRegistro: destino === this.regs.length - 1,
-      });
-    });
-  };
-
-  /** Shows the criterion of item key `idReg` with its caret flags; none found: nothing changes. */
-  private posicionar(idReg: number): void {
-    const e = this.buscarRegistro(idReg);
-    if (!e) return;
-    this.mostrar(e, { esPrimerRegistro: e.index === 0, esUltimoRegistro: e.index === this.regs.length - 1 });
-  }
-
-  private abrirResumen(): void {
-    const p = this.parametros();
-    navegar(this.props.navigation, 'InspeccionesDeCalidadInspResumenFormulario', {
+  const abrirResumen = (): void => {
+    const p = parametros();
+    navegar(navigation, 'InspeccionesDeCalidadInspResumenFormulario', {
       idInspeccion: p.idInspeccion,
       idTipoActividadControl: p.idTipoActividadControl,
       idRegInspeccion: p.idRegInspeccion,
       bPlanificada: p.bPlanificada,
       vieneDe: 'InspeccionesDeCalidadInspListaChequeoFormulario',
     });
-  }
+  };
 
-  private opciones(): OpcionRadio[] {
-    return [
-      { valor: 'A', etiqueta: obtenerTexto('Label_TituloInspCalidadListaChequeoFormulario2') },
-      { valor: 'N', etiqueta: obtenerTexto('Label_TituloInspCalidadListaChequeoFormulario3') },
-      { valor: 'NA', etiqueta: obtenerTexto('Label_TituloInspCalidadListaChequeoFormulario4') },
-    ];
-  }
+  const buscarRegistro = (idReg: number): EntradaCriterio | null => {
+    const index = regs.current.findIndex((r) => r.idReg === idReg);
+    if (index < 0) return null;
+    const entrada = regs.current[index];
+    entrada.index = index;
+    return entrada;
+  };
 
-  private celdaPie(testID: string, icono: 'chevron-back' | 'list' | 'chevron-forward', etiqueta: string, direccion: Direccion): React.JSX.Element {
-    const s = this.state;
-    return (
-      <TouchableOpacity
-        testID={testID}
-        style={[estilos.celda, estilos.botonPie]}
-        accessibilityRole="button"
-        accessibilityLabel={etiqueta}
-        accessibilityState={{ disabled: s.guardando }}
-        aria-disabled={s.guardando}
-        disabled={s.guardando}
-        onPress={() => void this.navegar(direccion)}
-      >
-        <Icono nombre={icono} size={36} color={s.guardando ? colores.deshabilitado : colores.blanco} />
-      </TouchableOpacity>
-    );
-  }
+  /** Shows the criterion of item key `idReg` with its caret flags; none found: nothing changes. */
+  const posicionar = (idReg: number): void => {
+    const e = buscarRegistro(idReg);
+    if (!e) return;
+    mostrar(e, { esPrimerRegistro: e.index === 0, esUltimoRegistro: e.index === regs.current.length - 1 });
+  };
 
-  render(): React.JSX.Element {
-    const s = this.state;
-    return (
-      <View style={estilosInspeccion.pantalla}>
-        <CabeceraInspeccion
-          navigation={this.props.navigation}
-          rutaAyuda="InspeccionesDeCalidadInspListaChequeoFormularioAyuda"
-          subtitulo={obtenerTexto('Titulo_InspDeCalidadListaChequeoFormulario')}
+  /** The arrival: everything read again. */
+  const inicializar = (): void => {
+    regs.current = [];
+    tipos.current = [];
+    idRegActual.current = 0;
+    sinFotosDesde.current = Infinity;
+    tocados.current.clear();
+    fijarMostrado(NINGUNO);
+    fijarRadio('');
+    fijarComentario('');
+    fotos.vaciar();
+    const numero = visita.numero;
+    void visita.tarea(() => lecturaRegistro(() => visita.vigente(numero)));
+  };
+
+  const lecturaRegistro = async (vigente: () => boolean): Promise<void> => {
+    fijarMostrado((m) => ({ ...m, esPrimerRegistro: true, esUltimoRegistro: true }));
+    if (!tocados.current.has('radio')) fijarRadio('');
+    const t = await leerTipoResultadoListaComprobacion();
+    if (!vigente()) return;
+    tipos.current = t.tipos ?? [];
+    if (t.err === 1) {
+      visita.alerta.openAlert(ERROR, TEXTO_ERROR_LECTURA, TITULO_LECTURA);
+      return;
+    }
+    const p = parametros();
+    const c = await leerListaChequeo(p.idRegInspeccion, p.idTipoActividadControl);
+    if (!vigente()) return;
+    if (c.err === 1) {
+      abrirResumen();
+      return;
+    }
+    regs.current = c.regs;
+    mostrar(c.regs[0], { esPrimerRegistro: true, esUltimoRegistro: c.regs.length < 2 }, true);
+    for (const [i, r] of c.regs.entries()) {
+      r.index = i;
+      const leidas = await leerFotografiasAsociadasItemComprobacion(r);
+      if (!vigente()) return;
+      if (leidas.err === 1) {
+        sinFotosDesde.current = i;
+        break;
+      }
+      if (leidas.fotos.length > 0) r.fotos = leidas.fotos;
+    }
+    if (sinFotosDesde.current > 0) fotos.cargarLeidas(c.regs[0].fotos);
+    tocados.current.clear();
+    if (sinFotosDesde.current < c.regs.length) {
+      visita.alerta.openAlert(ERROR, TEXTO_ERROR_LECTURA, TITULO_LECTURA);
+      return;
+    }
+    if (p.vieneDe === 'InspeccionesDeCalidadInspResumenFormulario') posicionar(p.idReg);
+  };
+
+  const obtenerIdenResultadoComprobacion = (): { idTipoResultadoComprobacion: number; codigo: string } => {
+    const t = tipos.current.find((x) => x.codigo === radioValue);
+    return t ? { idTipoResultadoComprobacion: t.iden, codigo: t.codigo } : { idTipoResultadoComprobacion: 0, codigo: '' };
+  };
+
+  /** Saves the criterion shown: 0 saved, 1 failed, undefined when it is not among the entries, null when the visit ended meanwhile. */
+  const guardarRegistro = async (vigente: () => boolean): Promise<0 | 1 | undefined | null> => {
+    const entrada = buscarRegistro(idRegActual.current);
+    if (!entrada) {
+      logError(fuente('guardarRegistro'), 'Error, no se ha encontrado el registro ');
+      visita.alerta.openAlert(ERROR, TEXTO_NO_ENCONTRADO, TITULO_GUARDAR);
+      return undefined;
+    }
+    if (entrada.index >= sinFotosDesde.current) {
+      // its stored photos were not read: a save would replace them by none
+      logError(fuente('guardarRegistro'), 'Error: no se guarda, no se pudieron leer las fotografías del criterio');
+      return 1;
+    }
+    const { idTipoResultadoComprobacion, codigo } = obtenerIdenResultadoComprobacion();
+    const enviadas = fotos.actual();
+    const g = await guardarCriterio({
+      entrada,
+      idTipoResultadoListaComprobacion: idTipoResultadoComprobacion,
+      comentario,
+      fotos: enviadas,
+      bPlanificada: parametros().bPlanificada,
+    });
+    if (!vigente()) return null;
+    if (g.err === 1) return 1;
+    const guardadas = fotos.tomarGuardadas(enviadas, g.fotos);
+    const actualizada: EntradaCriterio = {
+      ...entrada,
+      idRegICItemListaComprobacion: g.idRegICItemListaComprobacion,
+      comentario,
+      fotos: [...guardadas],
+      idTipoResultadoListaComprobacion: idTipoResultadoComprobacion,
+      codigo,
+    };
+    regs.current = regs.current.map((r) => (r.idReg === entrada.idReg ? actualizada : r));
+    return 0;
+  };
+
+  /** Moves as the footer asks; directions 1 to 3 save the criterion shown first. */
+  const mover = (direccion: Direccion): void => {
+    if (direccion === 4) {
+      posicionar(parametros().idReg);
+      return;
+    }
+    void visita.accion(async (vigente) => {
+      const anotado = idRegActual.current;
+      const r = await guardarRegistro(vigente);
+      if (r === null || !vigente()) return;
+      if (r === 1) {
+        avisarFalloGuardado(visita);
+        return;
+      }
+      if (direccion === 2) {
+        abrirResumen();
+        return;
+      }
+      const l = regs.current;
+      const p = l.findIndex((x) => x.idReg === anotado);
+      const destino = direccion === 1 ? p - 1 : p + 1;
+      if (p < 0 || destino < 0 || destino >= l.length) return;
+      mostrar(l[destino], { esPrimerRegistro: destino === 0, esUltimoRegistro: destino === l.length - 1 });
+    });
+  };
+
+  const opciones: OpcionRadio[] = [
+    { valor: 'A', etiqueta: obtenerTexto('Label_TituloInspCalidadListaChequeoFormulario2') },
+    { valor: 'N', etiqueta: obtenerTexto('Label_TituloInspCalidadListaChequeoFormulario3') },
+    { valor: 'NA', etiqueta: obtenerTexto('Label_TituloInspCalidadListaChequeoFormulario4') },
+  ];
+
+  const inactivo = visita.ocupada;
+  const celdaPie = (testID: string, icono: 'chevron-back' | 'list' | 'chevron-forward', etiqueta: string, direccion: Direccion): React.JSX.Element => (
+    <TouchableOpacity
+      testID={testID}
+      style={[estilos.celda, estilos.botonPie]}
+      accessibilityRole="button"
+      accessibilityLabel={etiqueta}
+      accessibilityState={{ disabled: inactivo }}
+      aria-disabled={inactivo}
+      disabled={inactivo}
+      onPress={() => mover(direccion)}
+    >
+      <Icono nombre={icono} size={36} color={inactivo ? colores.deshabilitado : colores.blanco} />
+    </TouchableOpacity>
+  );
+
+  return (
+    <View style={estilosInspeccion.pantalla}>
+      <CabeceraInspeccion
+        navigation={navigation}
+        rutaAyuda="InspeccionesDeCalidadInspListaChequeoFormularioAyuda"
+        subtitulo={obtenerTexto('Titulo_InspDeCalidadListaChequeoFormulario')}
+      />
+      <DesplazableFormulario key={visita.numero} style={estilosInspeccion.cuerpo} contentContainerStyle={estilosInspeccion.contenido} keyboardShouldPersistTaps="handled">
+        <View style={estilos.tarjeta} testID="encabezadoCriterio">
+          <Text style={estilos.seccion} testID="tituloSeccion">
+            {mostrado.tituloSeccion}
+          </Text>
+          <Text style={estilos.inspeccion} testID="tituloInspeccion">
+            {mostrado.tituloInspeccion}
+          </Text>
+          <Text style={estilos.criterio} testID="criterio">
+            {mostrado.criterio}
+          </Text>
+        </View>
+        <GrupoRadio
+          testID="resultadoCriterio"
+          etiqueta={obtenerTexto('Label_AccesoResultadoCriterio')}
+          opciones={opciones}
+          valor={radioValue}
+          alElegir={(v) => {
+            tocados.current.add('radio');
+            fijarRadio(v);
+          }}
         />
-        <DesplazableFormulario style={estilosInspeccion.cuerpo} contentContainerStyle={estilosInspeccion.contenido} keyboardShouldPersistTaps="handled">
-          <View style={estilos.tarjeta} testID="encabezadoCriterio">
-            <Text style={estilos.seccion} testID="tituloSeccion">
-              {s.tituloSeccion}
-            </Text>
-            <Text style={estilos.inspeccion} testID="tituloInspeccion">
-              {s.tituloInspeccion}
-            </Text>
-            <Text style={estilos.criterio} testID="criterio">
-              {s.criterio}
-            </Text>
+        <CampoTextoInspeccion
+          etiqueta={obtenerTexto('Label_TituloInspCalidadListaChequeoFormulario5')}
+          testID="comentario"
+          valor={comentario}
+          alCambiar={(t) => {
+            tocados.current.add('comentario');
+            fijarComentario(t);
+          }}
+        />
+        <CampoFotosInspeccion etiqueta={obtenerTexto('Label_TituloInspCalidadListaChequeoFormulario6')} fotos={fotos} />
+      </DesplazableFormulario>
+      <PieFijo estilo={estilos.fondoPie} testID="pieListaChequeo">
+        <View style={estilos.pie}>
+          <View style={estilos.celda}>
+            {mostrado.esPrimerRegistro
+              ? null
+              : celdaPie('criterioAnterior', 'chevron-back', obtenerTexto('Texto_InspeccionesDeCalidadInspListaChequeoFormularioAyuda12'), 1)}
           </View>
-          <GrupoRadio
-            testID="resultadoCriterio"
-            etiqueta={obtenerTexto('Label_AccesoResultadoCriterio')}
-            opciones={this.opciones()}
-            valor={s.radioValue}
-            alElegir={(v) => this.setState({ radioValue: v })}
-          />
-          <CampoTextoInspeccion
-            etiqueta={obtenerTexto('Label_TituloInspCalidadListaChequeoFormulario5')}
-            testID="comentario"
-            valor={s.comentario}
-            alCambiar={(t) => this.campoCambiado('comentario', t)}
-          />
-          {this.campoFotos(obtenerTexto('Label_TituloInspCalidadListaChequeoFormulario6'))}
-        </DesplazableFormulario>
-        <PieFijo estilo={estilos.fondoPie} testID="pieListaChequeo">
-          <View style={estilos.pie}>
-            <View style={estilos.celda}>
-              {s.esPrimerRegistro ? null : this.celdaPie('criterioAnterior', 'chevron-back', obtenerTexto('Texto_InspeccionesDeCalidadInspListaChequeoFormularioAyuda12'), 1)}
-            </View>
-            {this.celdaPie('abrirResumen', 'list', obtenerTexto('Texto_InspeccionesDeCalidadInspListaChequeoFormularioAyuda14'), 2)}
-            <View style={estilos.celda}>
-              {s.esUltimoRegistro ? null : this.celdaPie('criterioSiguiente', 'chevron-forward', obtenerTexto('Texto_InspeccionesDeCalidadInspListaChequeoFormularioAyuda16'), 3)}
-            </View>
+          {celdaPie('abrirResumen', 'list', obtenerTexto('Texto_InspeccionesDeCalidadInspListaChequeoFormularioAyuda14'), 2)}
+          <View style={estilos.celda}>
+            {mostrado.esUltimoRegistro
+              ? null
+              : celdaPie('criterioSiguiente', 'chevron-forward', obtenerTexto('Texto_InspeccionesDeCalidadInspListaChequeoFormularioAyuda16'), 3)}
           </View>
-        </PieFijo>
-        {this.dibujarAlerta([{ texto: obtenerTexto('Label_TituloInspCalidadListaChequeoFormulario'), alPulsar: this.closeAlert }])}
-      </View>
-    );
-  }
+        </View>
+      </PieFijo>
+      {visita.alerta.dibujarAlerta([{ texto: obtenerTexto('Label_TituloInspCalidadListaChequeoFormulario'), alPulsar: visita.alerta.closeAlert }])}
+    </View>
+  );
 }
 
 const estilos = StyleSheet.create({

@@ -20,8 +20,7 @@ import {
   sqlTiposResultadoCal as sqlTiposCal,
 } from '../../Sql/inspeccionesFormularios';
 import { leerFotos, type EntradaFoto } from '../../Componentes/datosFotografias';
-import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
-import { FalloFotos, reemplazarFotosInspeccion } from './fotosInspeccion';
+import { DESCRIPTORES_FOTOS, FalloFotos, reemplazarFotosInspeccion } from './fotosInspeccion';
 
 export const FUENTE_LISTA_CHEQUEO = 'Screens/InspeccionesDeCalidad/InspeccionesDeCalidadInspListaChequeoFormulario';
 

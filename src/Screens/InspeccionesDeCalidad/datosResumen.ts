@@ -11,8 +11,7 @@ import { exito, fallo, mensajeError, type Resultado } from '../../Globales/resul
 import { actualizarResumenInspeccion, leerCriterios, leerObservacionesInspeccion, leerTiposResultadoCal } from '../../Sql/inspeccionesFormularios';
 import { textoOpcional, tiposDeFilas, type TipoResultado } from './datosListaChequeo';
 import { leerFotos, type EntradaFoto } from '../../Componentes/datosFotografias';
-import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
-import { FalloFotos, reemplazarFotosInspeccion } from './fotosInspeccion';
+import { DESCRIPTORES_FOTOS, FalloFotos, reemplazarFotosInspeccion } from './fotosInspeccion';
 
 export const FUENTE_RESUMEN = 'Screens/InspeccionesDeCalidad/InspeccionesDeCalidadInspLResumenFormulario';
 

@@ -1,18 +1,38 @@
 /**
- * Photo rows of the two inspection forms: an answer's photos (check-list
- * form) and an inspection's (summary form). Both tables take the same ten
- * columns, differing only in the names of the parent keys, so one
- * replacement serves both saves. It gives the photos with the keys of their
- * new rows, so that a photo swiped away after the save removes its own row.
+ * Photo lists of the two inspection forms: their descriptors, and the photo
+ * rows of an answer (check-list form) and of an inspection (summary form).
+ * Both tables take the same ten columns, differing only in the names of the
+ * parent keys, so one replacement serves both saves. It gives the photos
+ * with the keys of their new rows, in the order given, so that a photo
+ * swiped away after the save removes its own row.
  */
 import { borrarFotosDe, insertarFotos, type EntradaFoto, type FilaFoto } from '../../Componentes/datosFotografias';
-import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
+import type { DescriptorFotos } from '../../Componentes/descriptoresFotos';
 import { formateaCampoParaGuardar } from '../../Globales/funciones';
 import { mensajeError } from '../../Globales/resultado';
 import type { Transaccion } from '../../Sql/baseDatos';
 import { leerIdRegFotosDe } from '../../Sql/fotografias';
 
 export type FormularioInspeccion = 'ListaChequeo' | 'Resumen';
+
+export const DESCRIPTORES_FOTOS: Readonly<Record<FormularioInspeccion, DescriptorFotos>> = {
+  ListaChequeo: {
+    tabla: 'InspeccionCalidadItemListaComprobacionFotografia',
+    clavePadre: 'idRegInspeccionCalidadItemListaComprobacion',
+    fuente: 'Screens/InspeccionesDeCalidad/InspeccionesDeCalidadInspListaChequeoFormulario',
+    etiqueta: 'Label_TituloInspCalidadListaChequeoFormulario6',
+    textoBorrar: { clave: 'Label_TituloInspCalidadListaChequeoFormulario7' },
+    ordenCarga: 'idReg',
+  },
+  Resumen: {
+    tabla: 'InspeccionCalidadFotografia',
+    clavePadre: 'idRegInspeccionCalidad',
+    fuente: 'Screens/InspeccionesDeCalidad/InspeccionesDeCalidadInspLResumenFormulario',
+    etiqueta: 'Label_InspDeCalidadResumenFormulario8',
+    textoBorrar: { clave: 'Label_InspDeCalidadResumenFormulario9' },
+    ordenCarga: 'tabla',
+  },
+};
 
 /** The column with the parent's server id (0 until the server accepts the parent). */
 const COLUMNA_SERVIDOR: Record<FormularioInspeccion, string> = {

@@ -32,4 +32,22 @@ describe('BaseDatos', () => {
     await db.ejecutar('INSERT INTO t (v) VALUES (?)', ['c']);
     expect((await filas('SELECT v FROM t')).map((f) => f.v)).toEqual(['c']);
   });
+
+  test('enReposo waits for a chain that sends each statement once the one before has answered', async () => {
+    const hechas: number[] = [];
+    const cadena = async () => {
+      for (let i = 0; i < 5; i++) {
+        await db.ejecutar('INSERT INTO t (v) VALUES (?)', [String(i)]);
+        // the caller's own work between two statements
+        await Promise.resolve();
+        await Promise.resolve();
+        hechas.push(i);
+      }
+    };
+    void cadena();
+    await db.esperar();
+    expect(hechas.length).toBeLessThan(5);
+    await db.enReposo();
+    expect(hechas).toEqual([0, 1, 2, 3, 4]);
+  });
 });

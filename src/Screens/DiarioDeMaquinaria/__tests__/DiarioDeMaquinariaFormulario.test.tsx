@@ -2,19 +2,35 @@
 // file; the list, the location picker and the help page are probe screens.
 // The camera, the gallery and the location service cannot run here: their
 // platform modules are replaced by stand-ins that give what a device gives.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
-import { cerrarBaseDatosPrueba, esperarQuietud, filas } from '../../../../pruebas/baseDatosPrueba';
+import { cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
 import type { ListaRutas } from '../../../Componentes/parametrosRutas';
-import SelectorFecha from '../../../Componentes/SelectorFecha';
+import { dameFechaHoy } from '../../../Globales/funciones';
 import { sondas } from '../../../Home/__tests__/navegadorPrueba';
 import { errores, fallarInserciones } from '../../../Sql/__tests__/ayudas';
-import { obtenerTexto } from '../../../Traducciones';
-import { inicioPrueba } from '../../__tests__/inicioPrueba';
-import { pasosFormulario, prepararAdquisicion } from '../../__tests__/pasosFormularioDiario';
-import DiarioDeMaquinariaFormulario, { type EstadoDiarioDeMaquinariaFormulario } from '../DiarioDeMaquinariaFormulario';
+import { obtenerTexto, type ClaveTexto } from '../../../Traducciones';
+import {
+  aceptarAlerta as pulsarBotonAlerta,
+  alerta,
+  anadirDeGaleria,
+  colorAlerta,
+  elegirFecha,
+  encendido,
+  escribir,
+  fotosMostradas,
+  inicioFormulario,
+  pasosFormulario,
+  pulsar,
+  quitarFoto,
+  textoDe,
+  valorCampo,
+  yEsperar,
+} from '../../__tests__/pasosFormularioDiario';
+import DiarioDeMaquinariaFormulario from '../DiarioDeMaquinariaFormulario';
 
 jest.mock('expo-image-picker', () => jest.requireActual('../../__tests__/simulacrosAdquisicion').imagePicker());
+jest.mock('expo-file-system/legacy', () => jest.requireActual('../../__tests__/simulacrosAdquisicion').fileSystem());
 jest.mock('expo-media-library/legacy', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
   createAssetAsync: jest.fn(),
@@ -31,17 +47,19 @@ const ubicacion = jest.mocked(Location);
 type Parametros = ListaRutas['DiarioDeMaquinariaFormulario'];
 const HOY = '05/03/2024';
 const NUEVO: Parametros = { nuevo: 1, fecha: HOY, idTipoDiarioDeObra: 11, idMaquinaria: 0, idEstructuraJerarquica: 0, localizacion: '', vieneDeLocalizacion: 0 };
+const ADVERTENCIA = '#FFCC00';
+const FALLO = '#C3272B';
 
 /** A position reading that the test resolves or rejects when it wants. */
 interface Lectura {
-  resolver(lat: number, lon: number): void;
-  fallar(mensaje: string): void;
+  resolver(lat: number, lon: number): Promise<void>;
+  fallar(mensaje: string): Promise<void>;
 }
 let lecturas: Lectura[];
 
 afterAll(cerrarBaseDatosPrueba);
 beforeEach(async () => {
-  await inicioPrueba(57);
+  await inicioFormulario(57);
   await db.ejecutar("INSERT INTO TipoMaquinaria (iden, descripcion) VALUES (1, 'Excavadora'), (2, 'Grúa')");
   const maquina =
     'INSERT INTO Maquinaria (iden, idEstructuraJerarquicaObra, idTipoMaquinaria, idTipoEstadoMaquinaria, marcaModelo, nIdentificacionMatricula, imagen) VALUES (?, 1, ?, 1, ?, ?, ?)';
@@ -52,38 +70,52 @@ beforeEach(async () => {
     () =>
       new Promise((resolve, reject) => {
         lecturas.push({
-          resolver: (latitude, longitude) => resolve({ coords: { latitude, longitude } } as Location.LocationObject),
-          fallar: (m) => reject(new Error(m)),
+          resolver: (latitude, longitude) => yEsperar(() => resolve({ coords: { latitude, longitude } } as Location.LocationObject)),
+          fallar: (m) => yEsperar(() => reject(new Error(m))),
         });
       }),
   );
-  prepararAdquisicion();
 });
-afterEach(() => {
+afterEach(async () => {
   // readings left pending would hold their 20 s time-outs
-  for (const l of lecturas) l.fallar('fin de la prueba');
+  for (const l of lecturas) await l.fallar('fin de la prueba');
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
-const f = pasosFormulario<'DiarioDeMaquinariaFormulario', EstadoDiarioDeMaquinariaFormulario>('DiarioDeMaquinariaFormulario', DiarioDeMaquinariaFormulario, [
+const f = pasosFormulario('DiarioDeMaquinariaFormulario', DiarioDeMaquinariaFormulario, [
   'DiarioDeMaquinaria',
   'Localizaciones',
   'DiarioDeMaquinariaFormularioAyuda',
 ]);
-const { abrir, irAlFormulario, irYVolver, escribir, guardar, alerta, clavesFotos, anadirDeGaleria, quitarFoto, elegirLocalizacion } = f;
-const formulario = () => f.formulario() as DiarioDeMaquinariaFormulario;
-const maquinaElegida = (): string => String(formulario().state.idMaquinaria);
-const elegirMaquina = (valor: string) => act(async () => fireEvent(screen.getByTestId('selectorMaquina'), 'onValueChange', valor, 1));
-const aceptarAlerta = () => f.aceptarAlerta(obtenerTexto('Label_DiarioDeMaquinariaFormulario'));
+const { abrir, irAlFormulario, irYVolver, guardar, elegirLocalizacion } = f;
+const aceptarAlerta = () => pulsarBotonAlerta(obtenerTexto('Label_DiarioDeMaquinariaFormulario'));
+const selector = () => screen.getByTestId('selectorMaquina');
+/** The machine the selector shows chosen ('' for the placeholder). */
+const maquinaElegida = (): string => {
+  const s = selector().props as { items: { value: string }[]; selectedIndex: number };
+  return String(s.items[s.selectedIndex]?.value ?? '');
+};
+const opcionesMaquina = () => (selector().props.items as { label: string; value: string }[]).map((i) => [i.label, i.value]);
+const elegirMaquina = (valor: string) => act(async () => fireEvent(selector(), 'valueChange', valor, 1));
+const fotoMaquina = (): string | undefined => screen.queryByTestId('fotoMaquinaImagen')?.props.source.uri;
+const localizacionMostrada = () => within(screen.getByTestId('campoLocalizacion')).getAllByText(/./)[0].props.children as string;
+/** What the form shows, field by field. */
+const campos = () => [
+  textoDe('campoFecha'),
+  maquinaElegida(),
+  valorCampo('campoObservaciones'),
+  encendido('campoIncidencia'),
+  localizacionMostrada(),
+  fotosMostradas().map((x) => x[0]),
+];
 
 describe('required fields', () => {
   test('warned one at a time in the form’s order, titled "Campo requerido"; nothing is written until all are there', async () => {
     await abrir({ ...NUEVO, fecha: '' });
-    const aviso = (clave: Parameters<typeof obtenerTexto>[0]) => [obtenerTexto('Mensaje_TituloDiarioDeMaquinariaFormulario'), obtenerTexto(clave)];
+    const aviso = (clave: ClaveTexto) => [obtenerTexto('Mensaje_TituloDiarioDeMaquinariaFormulario'), obtenerTexto(clave)];
     const pasos: [() => Promise<unknown>, string[]][] = [
       [async () => undefined, aviso('Mensaje_DiarioDeMaquinariaFormulario')],
-      [() => act(async () => formulario().calendarioCambiado(new Date(2024, 2, 7))), aviso('Mensaje_DiarioDeMaquinariaFormulario2')],
+      [() => elegirFecha(new Date(2024, 2, 7)), aviso('Mensaje_DiarioDeMaquinariaFormulario2')],
       [() => elegirMaquina('31'), aviso('Mensaje_DiarioDeMaquinariaFormulario3')],
       // blanks pass the check (they are stored as the empty text)
       [() => escribir('campoObservaciones', '   '), aviso('Mensaje_DiarioDeMaquinariaFormulario4')],
@@ -92,7 +124,7 @@ describe('required fields', () => {
       await accion();
       await guardar();
       expect(alerta()).toEqual(esperado);
-      expect(formulario().state.iconAlert).toBe('md-warning');
+      expect(colorAlerta()).toBe(ADVERTENCIA);
       await aceptarAlerta();
     }
     expect(await filas('SELECT * FROM DiarioDeMaquinaria')).toEqual([]);
@@ -107,9 +139,9 @@ describe('required fields', () => {
   test('choosing the placeholder clears the picture and brings back the machine warning', async () => {
     await abrir(NUEVO);
     await elegirMaquina('30');
-    expect(screen.getByTestId('fotoMaquinaImagen').props.source).toEqual(expect.objectContaining({ uri: 'data:image/jpg;base64,SU1HMzA=' }));
+    expect(fotoMaquina()).toBe('data:image/jpg;base64,SU1HMzA=');
     await elegirMaquina('');
-    expect(screen.queryByTestId('fotoMaquinaImagen')).toBeNull();
+    expect(fotoMaquina()).toBeUndefined();
     await escribir('campoObservaciones', 'x');
     await guardar();
     expect(alerta()[1]).toBe('Debe seleccionar una máquina');
@@ -119,11 +151,12 @@ describe('required fields', () => {
 describe('opening, returning and picking', () => {
   test('a new entry: the route’s date and type, empty fields, machines with their labels, one position reading', async () => {
     await abrir(NUEVO);
-    expect(screen.getByTestId('campoFecha').props.children).toBe(HOY);
+    expect(textoDe('campoFecha')).toBe(HOY);
     expect(screen.getByText('Seleccione una localización...')).toBeTruthy();
-    expect(formulario().state.maquinas).toEqual([
-      { label: '[M-1]: Excavadora CAT 320', value: '30' },
-      { label: '[M-2]: Grúa Liebherr', value: '31' },
+    expect(opcionesMaquina()).toEqual([
+      ['Seleccione una máquina...', ''],
+      ['[M-1]: Excavadora CAT 320', '30'],
+      ['[M-2]: Grúa Liebherr', '31'],
     ]);
     expect(lecturas).toHaveLength(1);
     expect(ubicacion.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: Location.Accuracy.High });
@@ -132,37 +165,33 @@ describe('opening, returning and picking', () => {
 
   test('the picker’s return takes only the location; help page and back arrow keep everything; the list’s next opening loads afresh', async () => {
     await abrir(NUEVO);
-    await act(async () => formulario().calendarioCambiado(new Date(2024, 1, 29)));
+    await elegirFecha(new Date(2024, 1, 29));
     await elegirMaquina('30');
     await escribir('campoObservaciones', 'Engrase');
-    await act(async () => fireEvent(screen.getByTestId('campoIncidencia'), 'onValueChange', true));
+    await act(async () => fireEvent(screen.getByTestId('campoIncidencia'), 'valueChange', true));
     await anadirDeGaleria('file:///cache/a.jpg');
 
     await elegirLocalizacion(2, 'Bloque A / Cimentación');
     // the location box opened the picker, naming the form
     expect(sondas.Localizaciones?.params).toEqual({ vieneDe: 'DiarioDeMaquinariaFormulario' });
-    const tomado = () => {
-      const s = formulario().state;
-      return [s.fecha, s.idMaquinaria, s.observaciones, s.incidencia, s.localizacion, s.idEstructuraJerarquica, clavesFotos()];
-    };
-    const esperado = ['29/02/2024', '30', 'Engrase', true, 'Bloque A / Cimentación', 2, ['1']];
-    expect(tomado()).toEqual(esperado);
+    const esperado = ['29/02/2024', '30', 'Engrase', true, 'Bloque A / Cimentación', ['1']];
+    expect(campos()).toEqual(esperado);
 
     await irYVolver('DiarioDeMaquinariaFormularioAyuda');
-    expect(tomado()).toEqual(esperado);
+    expect(campos()).toEqual(esperado);
     await escribir('campoObservaciones', 'Engrase y cambio de aceite');
     await irYVolver('Localizaciones');
-    expect(tomado()).toEqual(['29/02/2024', '30', 'Engrase y cambio de aceite', true, 'Bloque A / Cimentación', 2, ['1']]);
+    expect(campos()).toEqual(['29/02/2024', '30', 'Engrase y cambio de aceite', true, 'Bloque A / Cimentación', ['1']]);
     expect(lecturas).toHaveLength(1);
 
     // without a location picked, a return from the help page keeps the typed text too
-    await act(async () => fireEvent.press(screen.getByTestId('botonCancelar')));
+    await pulsar('botonCancelar');
     expect(sondas.DiarioDeMaquinaria?.params).toBeUndefined();
     await irAlFormulario({ ...NUEVO });
-    expect(tomado()).toEqual([HOY, 0, '', false, '', 0, []]);
+    expect(campos()).toEqual([HOY, '', '', false, 'Seleccione una localización...', []]);
     await escribir('campoObservaciones', 'a medias');
     await irYVolver('DiarioDeMaquinariaFormularioAyuda');
-    expect(formulario().state.observaciones).toBe('a medias');
+    expect(valorCampo('campoObservaciones')).toBe('a medias');
     expect(lecturas).toHaveLength(2);
     expect(await filas('SELECT * FROM DiarioDeMaquinaria')).toEqual([]);
   });
@@ -180,18 +209,18 @@ describe('opening, returning and picking', () => {
       nuevo: 0, idReg: entrada.ultimoId, fecha: '01/03/2024', idTipoDiarioDeObra: 15, idMaquinaria: 30, observaciones: 'Revisión',
       incidencia: 1, idEstructuraJerarquica: 2, localizacion: 'Bloque A', vieneDeLocalizacion: 0,
     });
-    expect(formulario().state.fotos.map((f) => [f.key, f.uriFoto, f.descripcion])).toEqual([
+    expect(fotosMostradas()).toEqual([
       ['1', 'file:///cache/p1.jpg', 'Cazo'],
       ['2', 'file:///cache/p2.jpg', 'Orugas'],
     ]);
-    expect(screen.getByTestId('fotosDescripcion2').props.defaultValue).toBe('Orugas');
+    expect(campos().slice(0, 5)).toEqual(['01/03/2024', '30', 'Revisión', true, 'Bloque A']);
     expect(lecturas).toHaveLength(0);
-    await act(async () => fireEvent(screen.getByTestId('campoIncidencia'), 'onValueChange', false));
+    await act(async () => fireEvent(screen.getByTestId('campoIncidencia'), 'valueChange', false));
     await guardar();
     expect(await filas('SELECT idReg, bIncidencia, idTipoDiarioDeObra, latitud, longitud FROM DiarioDeMaquinaria')).toEqual([
       { idReg: entrada.ultimoId, bIncidencia: 0, idTipoDiarioDeObra: 15, latitud: 40.5, longitud: -3.5 },
     ]);
-    expect((await filas('SELECT uriFoto, descripcion, idUsrUltimaModificacion FROM DiarioDeMaquinariaFotografia WHERE idRegDiarioMaquinaria = ? ORDER BY idReg', [entrada.ultimoId]))).toEqual([
+    expect(await filas('SELECT uriFoto, descripcion, idUsrUltimaModificacion FROM DiarioDeMaquinariaFotografia WHERE idRegDiarioMaquinaria = ? ORDER BY idReg', [entrada.ultimoId])).toEqual([
       { uriFoto: 'file:///cache/p1.jpg', descripcion: 'Cazo', idUsrUltimaModificacion: 57 },
       { uriFoto: 'file:///cache/p2.jpg', descripcion: 'Orugas', idUsrUltimaModificacion: 57 },
     ]);
@@ -210,11 +239,11 @@ describe('the stored machine’s one-second re-selection', () => {
     relojFalso();
     await abrir(CAMBIO);
     expect(maquinaElegida()).toBe('30');
-    expect(screen.queryByTestId('fotoMaquinaImagen')).toBeNull();
+    expect(fotoMaquina()).toBeUndefined();
     await avanzar(999);
-    expect(screen.queryByTestId('fotoMaquinaImagen')).toBeNull();
+    expect(fotoMaquina()).toBeUndefined();
     await avanzar(1);
-    expect(screen.getByTestId('fotoMaquinaImagen').props.source).toEqual(expect.objectContaining({ uri: 'data:image/jpg;base64,SU1HMzA=' }));
+    expect(fotoMaquina()).toBe('data:image/jpg;base64,SU1HMzA=');
   });
 
   test('a machine picked within the second stays picked', async () => {
@@ -222,19 +251,28 @@ describe('the stored machine’s one-second re-selection', () => {
     await abrir(CAMBIO);
     await elegirMaquina('31');
     await avanzar(1500);
-    expect([maquinaElegida(), screen.getByTestId('fotoMaquinaImagen').props.source.uri]).toEqual(['31', 'data:image/jpg;base64,SU1HMzE=']);
+    expect([maquinaElegida(), fotoMaquina()]).toEqual(['31', 'data:image/jpg;base64,SU1HMzE=']);
   });
 
-  test('leaving the form within the second cancels it', async () => {
+  test.each([
+    ['the location picker', () => elegirLocalizacion(3, 'Bloque B')],
+    ['the help page', () => irYVolver('DiarioDeMaquinariaFormularioAyuda')],
+  ])('leaving the form within the second puts it off: back from %s, the picture shows', async (_que, irYVolverAlFormulario) => {
     relojFalso();
     await abrir(CAMBIO);
-    const espia = jest.spyOn(formulario(), 'seleccionaFotoMaquina');
-    await act(async () => fireEvent.press(screen.getByTestId('botonCancelar')));
+    await avanzar(300);
+    await irYVolverAlFormulario();
+    // the navigator's focus events wait for a frame; the second is not over yet
+    await avanzar(50);
+    expect([maquinaElegida(), fotoMaquina()]).toEqual(['30', 'data:image/jpg;base64,SU1HMzA=']);
+  });
+
+  test('CANCELAR within the second ends it: nothing is selected while the form is away', async () => {
+    relojFalso();
+    await abrir(CAMBIO);
+    await pulsar('botonCancelar');
     await avanzar(1500);
-    expect(espia).not.toHaveBeenCalled();
-    // coming back from the help page later shows the stored machine's picture
-    await irAlFormulario();
-    expect(screen.getByTestId('fotoMaquinaImagen').props.source.uri).toBe('data:image/jpg;base64,SU1HMzA=');
+    expect(fotoMaquina()).toBeUndefined();
   });
 });
 
@@ -244,15 +282,16 @@ describe('photos', () => {
     await anadirDeGaleria('file:///cache/1.jpg', 'file:///cache/2.jpg', 'file:///cache/3.jpg');
     await quitarFoto('2');
     await anadirDeGaleria('file:///cache/4.jpg');
-    expect(clavesFotos()).toEqual(['1', '3', '4']);
+    const claves = () => fotosMostradas().map((x) => x[0]);
+    expect(claves()).toEqual(['1', '3', '4']);
     await anadirDeGaleria('file:///cache/5.jpg');
     await quitarFoto('4');
-    expect(clavesFotos()).toEqual(['1', '3', '5']);
+    expect(claves()).toEqual(['1', '3', '5']);
     await quitarFoto('5');
     await anadirDeGaleria('file:///cache/6.jpg');
     await quitarFoto('3');
     await anadirDeGaleria('file:///cache/7.jpg');
-    expect(clavesFotos()).toEqual(['1', '4', '5']);
+    expect(claves()).toEqual(['1', '4', '5']);
     await escribir('fotosDescripcion4', ' Cazo ');
     await escribir('fotosDescripcion1', 'Orugas');
     expect(screen.getByTestId('fotosMiniatura5Imagen').props.source).toEqual({ uri: 'file:///cache/7.jpg', width: 60, height: 60 });
@@ -272,28 +311,28 @@ describe('photos', () => {
     expect(screen.getByTestId('fotosGaleria').props.accessibilityLabel).toBe('Galería');
     expect(screen.getByTestId('fotosCamara').props.accessibilityLabel).toBe('Cámara');
     expect(screen.getByTestId('botonCalendario').props.accessibilityLabel).toBe('Calendario');
-    await act(async () => fireEvent.press(screen.getByTestId('fotosGaleria')));
-    expect(clavesFotos()).toEqual([]);
+    await pulsar('fotosGaleria');
+    expect(fotosMostradas()).toEqual([]);
   });
 });
 
 describe('position', () => {
   test('a new entry never stores the reading of an earlier one; it stores its own when it arrives', async () => {
     await abrir(NUEVO);
-    await act(async () => fireEvent.press(screen.getByTestId('botonCancelar')));
+    await pulsar('botonCancelar');
     await irAlFormulario({ ...NUEVO });
-    await act(async () => lecturas[0].resolver(1.5, 2.5));
+    await lecturas[0].resolver(1.5, 2.5);
     await elegirMaquina('30');
     await escribir('campoObservaciones', 'sin posición');
     await elegirLocalizacion(2, 'Bloque A');
     await guardar();
     await irAlFormulario({ ...NUEVO });
-    await act(async () => lecturas[2].resolver(37.25, -5.75));
+    await lecturas[2].resolver(37.25, -5.75);
     await elegirMaquina('31');
     await escribir('campoObservaciones', 'con posición');
     await elegirLocalizacion(2, 'Bloque A');
     // the reading for the entry saved before lands late and is dropped
-    await act(async () => lecturas[1].resolver(9, 9));
+    await lecturas[1].resolver(9, 9);
     await guardar();
     expect(await filas('SELECT observaciones, latitud, longitud FROM DiarioDeMaquinaria ORDER BY idReg')).toEqual([
       { observaciones: 'sin posición', latitud: 0, longitud: 0 },
@@ -303,11 +342,21 @@ describe('position', () => {
 
   test('a failed reading shows its ERROR alert and leaves the form usable', async () => {
     await abrir(NUEVO);
-    await act(async () => lecturas[0].fallar('Not authorized to use location services'));
+    await lecturas[0].fallar('Not authorized to use location services');
     expect(alerta()).toEqual(['Coordenadas GPS', 'Error obteniendo coordenadas GPS: Not authorized to use location services']);
-    expect(formulario().state.iconAlert).toBe('md-hand');
+    expect(colorAlerta()).toBe(FALLO);
     await aceptarAlerta();
-    expect(formulario().state.showAlert).toBe(false);
+    expect(alerta()).toEqual([]);
+  });
+
+  test.each([
+    ['CANCELAR, to the list', () => pulsar('botonCancelar')],
+    ['the side menu, to Home', () => f.irA('Home')],
+  ])('a reading that fails after the form was left by %s opens no alert anywhere', async (_como, salir) => {
+    await abrir(NUEVO);
+    await salir();
+    await lecturas[0].fallar('Location request timed out');
+    expect(screen.queryByTestId('alertaMensaje', { includeHiddenElements: true })).toBeNull();
   });
 });
 
@@ -321,6 +370,7 @@ describe('saving', () => {
     const quitarFallo = await fallarInserciones('DiarioDeMaquinariaFotografia');
     await guardar();
     expect(alerta()).toEqual(['Guardar registro', 'Se ha producido un error al intentar grabar el registro']);
+    expect(colorAlerta()).toBe(FALLO);
     expect(sondas.DiarioDeMaquinaria).toBeUndefined();
     expect(await errores()).toEqual(
       expect.arrayContaining([expect.stringContaining('(guardarRegistro)=>Insertado de fotos en DiarioDeMaquinariaFotografia: error')]),
@@ -338,25 +388,26 @@ describe('saving', () => {
     await elegirMaquina('30');
     await escribir('campoObservaciones', 'doble');
     await elegirLocalizacion(2, 'Bloque A');
-    await act(async () => {
-      void formulario().guardarRegistro();
-      void formulario().guardarRegistro();
-      await esperarQuietud();
+    await yEsperar(() => {
+      fireEvent.press(screen.getByTestId('botonGuardar'));
+      fireEvent.press(screen.getByTestId('botonGuardar'));
     });
-    await waitFor(() => expect(sondas.DiarioDeMaquinaria?.focos).toBe(1));
+    expect(sondas.DiarioDeMaquinaria?.focos).toBe(1);
     expect(await filas('SELECT COUNT(*) AS n FROM DiarioDeMaquinaria')).toEqual([{ n: 1 }]);
   });
 
-  test('the date picker opens from the icon on today and sets the picked day; cancelling changes nothing', async () => {
-    await abrir(NUEVO);
-    await act(async () => fireEvent.press(screen.getByTestId('botonCalendario')));
-    const selector = screen.UNSAFE_getByType(SelectorFecha);
-    expect(selector.props.visible).toBe(true);
-    expect(selector.props.fechaInicial).toBeUndefined();
-    await act(async () => selector.props.alCancelar());
-    expect([formulario().state.showCalendar, formulario().state.fecha]).toEqual([false, HOY]);
-    await act(async () => fireEvent.press(screen.getByTestId('botonCalendario')));
-    await act(async () => screen.UNSAFE_getByType(SelectorFecha).props.alConfirmar(new Date(2023, 11, 31)));
-    expect([formulario().state.showCalendar, screen.getByTestId('campoFecha').props.children]).toEqual([false, '31/12/2023']);
+  test('the date picker opens from the icon on today; the day shown can be confirmed as it is; cancelling changes nothing', async () => {
+    await abrir({ ...NUEVO, fecha: '01/01/2020' });
+    const hoy = new Date();
+    await pulsar('botonCalendario');
+    expect(new Date(screen.getByTestId('selectorFecha').props.date).toDateString()).toBe(hoy.toDateString());
+    await pulsar('selectorFechaFondo');
+    expect(screen.queryByTestId('selectorFecha')).toBeNull();
+    expect(textoDe('campoFecha')).toBe('01/01/2020');
+    await pulsar('botonCalendario');
+    await pulsar('selectorFechaConfirmar');
+    expect(textoDe('campoFecha')).toBe(dameFechaHoy());
+    await elegirFecha(new Date(2023, 11, 31));
+    expect([screen.queryByTestId('selectorFecha'), textoDe('campoFecha')]).toEqual([null, '31/12/2023']);
   });
 });

@@ -2,16 +2,31 @@
 // the list, the location picker and the help page are probe screens. The
 // gallery and the file system cannot run here: their platform modules are
 // replaced by stand-ins that answer as a device does.
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as FileSystem from 'expo-file-system/legacy';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
+import * as ficherosPropios from '../../../CamaraGallery/ficherosPropios';
 import type { ListaRutas } from '../../../Componentes/parametrosRutas';
-import { esperarLog } from '../../../Globales/log';
 import { sondas } from '../../../Home/__tests__/navegadorPrueba';
 import { errores, fallarInserciones } from '../../../Sql/__tests__/ayudas';
 import { obtenerTexto, type ClaveTexto } from '../../../Traducciones';
-import DiarioDeObraFormulario, { type EstadoDiarioDeObraFormulario } from '../DiarioDeObraFormulario';
-import { inicioFormulario, pasosFormulario } from '../../__tests__/pasosFormularioDiario';
+import DiarioDeObraFormulario from '../DiarioDeObraFormulario';
+import {
+  aceptarAlerta,
+  alerta,
+  anadirDeGaleria,
+  colorAlerta,
+  conmutar,
+  elegirFecha,
+  encendido,
+  escribir,
+  fotosMostradas,
+  inicioFormulario,
+  pasosFormulario,
+  quitarFoto,
+  textoDe,
+  valorCampo,
+  yEsperar,
+} from '../../__tests__/pasosFormularioDiario';
 
 jest.mock('expo-image-picker', () => jest.requireActual('../../__tests__/simulacrosAdquisicion').imagePicker());
 jest.mock('expo-file-system/legacy', () => jest.requireActual('../../__tests__/simulacrosAdquisicion').fileSystem());
@@ -21,27 +36,19 @@ const HOY = '05/03/2024';
 const NUEVO: Parametros = { nuevo: 1, fecha: HOY, idTipoDiarioDeObra: 12, idEstructuraJerarquica: 0, localizacion: '', vieneDeLocalizacion: 0 };
 const PROPIA = 'file:///data/user/0/app/cache/ImagePicker/p1.jpg';
 
-const f = pasosFormulario<'DiarioDeObraFormulario', EstadoDiarioDeObraFormulario>('DiarioDeObraFormulario', DiarioDeObraFormulario, [
-  'DiarioDeObra',
-  'Localizaciones',
-  'DiarioDeObraFormularioAyuda',
-]);
-const aceptar = () => f.aceptarAlerta(obtenerTexto('Label_DiarioDeObraFormulario'));
-const conmutar = (testID: string, valor: boolean) => act(async () => fireEvent(screen.getByTestId(testID), 'onValueChange', valor));
-/** What the form holds, field by field. */
-const campos = () => {
-  const s = f.estado();
-  return {
-    fecha: s.fecha,
-    descripcion: s.descripcion,
-    meteorologia: s.meteorologia,
-    incidencia: s.incidencia,
-    finWBS: s.finWBS,
-    localizacion: s.localizacion,
-    idEstructuraJerarquica: s.idEstructuraJerarquica,
-    fotos: f.clavesFotos(),
-  };
-};
+const f = pasosFormulario('DiarioDeObraFormulario', DiarioDeObraFormulario, ['DiarioDeObra', 'Localizaciones', 'DiarioDeObraFormularioAyuda']);
+const aceptar = () => aceptarAlerta(obtenerTexto('Label_DiarioDeObraFormulario'));
+/** What the form shows, field by field. */
+const campos = () => ({
+  fecha: textoDe('campoFecha'),
+  descripcion: valorCampo('campoDescripcion'),
+  meteorologia: valorCampo('campoMeteorologia'),
+  incidencia: encendido('campoIncidencia'),
+  finWBS: encendido('campoFinWBS'),
+  localizacion: within(screen.getByTestId('campoLocalizacion')).getAllByText(/./)[0].props.children as string,
+  fotos: fotosMostradas().map((x) => x[0]),
+});
+const SIN_LOCALIZACION = 'Seleccione una localización...';
 
 /** A stored entry with photo rows (another entry's photo row in between). */
 async function entradaGuardada(): Promise<number> {
@@ -62,6 +69,7 @@ const CAMBIO = (idReg: number): Parametros => ({
 
 afterAll(cerrarBaseDatosPrueba);
 beforeEach(() => inicioFormulario(57));
+afterEach(() => jest.restoreAllMocks());
 
 describe('the screen and its checks', () => {
   test('header, labels with their required marks, the placeholder; warnings one at a time in the form’s order', async () => {
@@ -75,15 +83,15 @@ describe('the screen and its checks', () => {
     const aviso = (clave: ClaveTexto) => ['Campo requerido', obtenerTexto(clave)];
     const pasos: [() => Promise<unknown>, string[]][] = [
       [async () => undefined, aviso('Mensaje_DiarioDeObraFormulario')],
-      [() => f.elegirFecha(new Date(2024, 2, 7)), aviso('Mensaje_DiarioDeObraFormulario2')],
+      [() => elegirFecha(new Date(2024, 2, 7)), aviso('Mensaje_DiarioDeObraFormulario2')],
       // blanks pass the check (they are stored as the empty text)
-      [() => f.escribir('campoDescripcion', '   '), aviso('Mensaje_DiarioDeObraFormulario3')],
+      [() => escribir('campoDescripcion', '   '), aviso('Mensaje_DiarioDeObraFormulario3')],
     ];
     for (const [accion, esperado] of pasos) {
       await accion();
       await f.guardar();
-      expect(f.alerta()).toEqual(esperado);
-      expect(f.estado().iconAlert).toBe('md-warning');
+      expect(alerta()).toEqual(esperado);
+      expect(colorAlerta()).toBe('#FFCC00');
       await aceptar();
     }
     expect(await filas('SELECT * FROM DiarioDeObra')).toEqual([]);
@@ -102,14 +110,14 @@ describe('the screen and its checks', () => {
 describe('opening, returning and picking', () => {
   test('a new entry with everything filled in is stored with both flags, the weather and its captioned photos', async () => {
     await f.abrir(NUEVO);
-    expect(campos()).toEqual({ fecha: HOY, descripcion: '', meteorologia: '', incidencia: false, finWBS: false, localizacion: '', idEstructuraJerarquica: 0, fotos: [] });
-    await f.escribir('campoDescripcion', ' Encofrado de muros ');
+    expect(campos()).toEqual({ fecha: HOY, descripcion: '', meteorologia: '', incidencia: false, finWBS: false, localizacion: SIN_LOCALIZACION, fotos: [] });
+    await escribir('campoDescripcion', ' Encofrado de muros ');
     await conmutar('campoIncidencia', true);
     await conmutar('campoFinWBS', true);
-    await f.escribir('campoMeteorologia', ' Viento ');
+    await escribir('campoMeteorologia', ' Viento ');
     await f.elegirLocalizacion(2, 'Bloque A / Muros');
-    await f.anadirDeGaleria('file:///cache/m1.jpg', 'file:///cache/m2.jpg');
-    await f.escribir('fotosDescripcion2', ' Muro sur ');
+    await anadirDeGaleria('file:///cache/m1.jpg', 'file:///cache/m2.jpg');
+    await escribir('fotosDescripcion2', ' Muro sur ');
     await f.guardar();
     const [e] = await filas('SELECT * FROM DiarioDeObra');
     expect(e).toEqual({
@@ -125,28 +133,28 @@ describe('opening, returning and picking', () => {
 
   test('the picker’s return takes only the location; help page and back arrow keep everything; the list’s next opening loads afresh', async () => {
     await f.abrir(NUEVO);
-    await f.elegirFecha(new Date(2024, 1, 29));
-    await f.escribir('campoDescripcion', 'Replanteo');
-    await f.escribir('campoMeteorologia', 'Niebla');
+    await elegirFecha(new Date(2024, 1, 29));
+    await escribir('campoDescripcion', 'Replanteo');
+    await escribir('campoMeteorologia', 'Niebla');
     await conmutar('campoFinWBS', true);
-    await f.anadirDeGaleria('file:///cache/a.jpg');
+    await anadirDeGaleria('file:///cache/a.jpg');
     // without a location picked yet, a return from the help page keeps what was typed
     await f.irYVolver('DiarioDeObraFormularioAyuda');
-    const esperado = { fecha: '29/02/2024', descripcion: 'Replanteo', meteorologia: 'Niebla', incidencia: false, finWBS: true, localizacion: '', idEstructuraJerarquica: 0, fotos: ['1'] };
+    const esperado = { fecha: '29/02/2024', descripcion: 'Replanteo', meteorologia: 'Niebla', incidencia: false, finWBS: true, localizacion: SIN_LOCALIZACION, fotos: ['1'] };
     expect(campos()).toEqual(esperado);
 
     await f.elegirLocalizacion(2, 'Bloque A / Cimentación');
     expect(sondas.Localizaciones?.params).toEqual({ vieneDe: 'DiarioDeObraFormulario' });
-    expect(campos()).toEqual({ ...esperado, localizacion: 'Bloque A / Cimentación', idEstructuraJerarquica: 2 });
+    expect(campos()).toEqual({ ...esperado, localizacion: 'Bloque A / Cimentación' });
     await f.irYVolver('DiarioDeObraFormularioAyuda');
-    await f.escribir('campoDescripcion', 'Replanteo de ejes');
+    await escribir('campoDescripcion', 'Replanteo de ejes');
     await f.irYVolver('Localizaciones');
-    expect(campos()).toEqual({ ...esperado, descripcion: 'Replanteo de ejes', localizacion: 'Bloque A / Cimentación', idEstructuraJerarquica: 2 });
+    expect(campos()).toEqual({ ...esperado, descripcion: 'Replanteo de ejes', localizacion: 'Bloque A / Cimentación' });
 
     await f.cancelar();
     expect(sondas.DiarioDeObra?.focos).toBe(1);
     await f.irAlFormulario({ ...NUEVO });
-    expect(campos()).toEqual({ fecha: HOY, descripcion: '', meteorologia: '', incidencia: false, finWBS: false, localizacion: '', idEstructuraJerarquica: 0, fotos: [] });
+    expect(campos()).toEqual({ fecha: HOY, descripcion: '', meteorologia: '', incidencia: false, finWBS: false, localizacion: SIN_LOCALIZACION, fotos: [] });
     expect(await filas('SELECT * FROM DiarioDeObra')).toEqual([]);
   });
 
@@ -154,17 +162,16 @@ describe('opening, returning and picking', () => {
     const idReg = await entradaGuardada();
     await f.abrir(CAMBIO(idReg));
     expect(campos()).toEqual({
-      fecha: '01/03/2024', descripcion: 'Ferrallado', meteorologia: 'Lluvia', incidencia: true, finWBS: true, localizacion: 'Bloque A', idEstructuraJerarquica: 2, fotos: ['1', '2'],
+      fecha: '01/03/2024', descripcion: 'Ferrallado', meteorologia: 'Lluvia', incidencia: true, finWBS: true, localizacion: 'Bloque A', fotos: ['1', '2'],
     });
-    expect(f.estado().fotos.map((x) => [x.uriFoto, x.descripcion])).toEqual([
-      [PROPIA, 'Armadura'],
-      ['content://media/external/images/media/31', 'Encofrado'],
+    expect(fotosMostradas()).toEqual([
+      ['1', PROPIA, 'Armadura'],
+      ['2', 'content://media/external/images/media/31', 'Encofrado'],
     ]);
-    expect(screen.getByTestId('fotosDescripcion2').props.defaultValue).toBe('Encofrado');
     // back to the list, which now holds no works-diary type: the change takes that
     await f.cancelar();
     await f.irAlFormulario({ ...CAMBIO(idReg), idTipoDiarioDeObra: 0 });
-    expect([f.estado().incidencia, f.estado().finWBS, f.estado().idTipoDiarioDeObra]).toEqual([true, true, 0]);
+    expect([encendido('campoIncidencia'), encendido('campoFinWBS')]).toEqual([true, true]);
     await conmutar('campoIncidencia', false);
     await conmutar('campoFinWBS', false);
     await f.guardar();
@@ -179,37 +186,42 @@ describe('opening, returning and picking', () => {
 });
 
 describe('stored photos', () => {
-  test('swiping one away deletes its row at once and its file only inside the app’s storage; CANCELAR does not bring it back', async () => {
+  test('swiping one away deletes its row at once and then hands its file over to be freed; CANCELAR does not bring it back', async () => {
+    // the rows still stored when the file is handed over
+    const guardadas: unknown[][] = [];
+    const liberar = jest.spyOn(ficherosPropios, 'liberarSiHuerfanos').mockImplementation(async () => {
+      guardadas.push((await filas('SELECT uriFoto FROM DiarioDeObraFotografia ORDER BY idReg')).map((r) => r.uriFoto));
+    });
     const idReg = await entradaGuardada();
     await f.abrir(CAMBIO(idReg));
-    await f.quitarFoto('1');
-    await f.quitarFoto('2');
-    expect(f.clavesFotos()).toEqual([]);
+    await quitarFoto('1');
+    expect(liberar.mock.calls).toEqual([[[PROPIA]]]);
+    expect(guardadas).toEqual([['file:///otra.jpg', 'content://media/external/images/media/31']]);
+    await quitarFoto('2');
+    expect(fotosMostradas()).toEqual([]);
     expect(await filas('SELECT descripcion FROM DiarioDeObraFotografia')).toEqual([{ descripcion: 'Otra' }]);
-    // the cache copy goes; the gallery picture stays
-    expect(jest.mocked(FileSystem.deleteAsync).mock.calls.map((c) => c[0])).toEqual([PROPIA]);
     await f.cancelar();
     await f.irAlFormulario({ ...CAMBIO(idReg) });
-    expect(f.clavesFotos()).toEqual([]);
+    expect(fotosMostradas()).toEqual([]);
   });
 });
 
 describe('saving', () => {
   test('a failed save shows the ERROR alert and keeps the form; GUARDAR again stores one entry with its photos', async () => {
     await f.abrir(NUEVO);
-    await f.escribir('campoDescripcion', 'Fallo');
+    await escribir('campoDescripcion', 'Fallo');
     await f.elegirLocalizacion(2, 'Bloque A');
-    await f.anadirDeGaleria('file:///cache/f.jpg');
+    await anadirDeGaleria('file:///cache/f.jpg');
     const quitarFallo = await fallarInserciones('DiarioDeObraFotografia');
     await f.guardar();
-    expect(f.alerta()).toEqual(['Guardar registro', 'Se ha producido un error al intentar grabar el registro']);
-    expect(f.estado().iconAlert).toBe('md-hand');
+    expect(alerta()).toEqual(['Guardar registro', 'Se ha producido un error al intentar grabar el registro']);
+    expect(colorAlerta()).toBe('#C3272B');
     expect(sondas.DiarioDeObra).toBeUndefined();
     expect(await errores()).toEqual(
       expect.arrayContaining(['Screens/DiarioDeObra/DiarioDeObraFormulario (guardarRegistro)=>Insertado de fotos en DiarioDeObraFotografia: error disco lleno']),
     );
     await aceptar();
-    expect([f.estado().descripcion, f.estado().localizacion, f.clavesFotos()]).toEqual(['Fallo', 'Bloque A', ['1']]);
+    expect([campos().descripcion, campos().localizacion, campos().fotos]).toEqual(['Fallo', 'Bloque A', ['1']]);
     await quitarFallo();
     await f.guardar();
     expect(await filas('SELECT COUNT(*) AS n FROM DiarioDeObra')).toEqual([{ n: 1 }]);
@@ -219,12 +231,11 @@ describe('saving', () => {
 
   test('GUARDAR pressed twice while saving stores one entry', async () => {
     await f.abrir(NUEVO);
-    await f.escribir('campoDescripcion', 'doble');
+    await escribir('campoDescripcion', 'doble');
     await f.elegirLocalizacion(2, 'Bloque A');
-    await act(async () => {
-      void f.formulario().guardarRegistro();
-      void f.formulario().guardarRegistro();
-      await esperarLog();
+    await yEsperar(() => {
+      fireEvent.press(screen.getByTestId('botonGuardar'));
+      fireEvent.press(screen.getByTestId('botonGuardar'));
     });
     expect(sondas.DiarioDeObra?.focos).toBe(1);
     expect(await filas('SELECT COUNT(*) AS n FROM DiarioDeObra')).toEqual([{ n: 1 }]);

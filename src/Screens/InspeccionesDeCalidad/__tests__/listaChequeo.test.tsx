@@ -3,7 +3,6 @@
 // positioning asked by the summary form, failed saves and repeated taps.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { cerrarBaseDatosPrueba, esperarQuietud, filas, retenerBaseDatos } from '../../../../pruebas/baseDatosPrueba';
-import FilaDeslizable from '../../../Componentes/FilaDeslizable';
 import { navegar } from '../../../Componentes/navegacion';
 import type { ListaRutas } from '../../../Componentes/parametrosRutas';
 import { NavegadorPrueba, sondas } from '../../../Home/__tests__/navegadorPrueba';
@@ -14,10 +13,10 @@ import InspeccionesDeCalidadInspListaChequeoFormulario from '../InspeccionesDeCa
 import { anadirItem, ID_USUARIO, idRegItem, iniciarInspeccion, insertarReferencias, parametrosInspeccion, respuestas, TIPOS_LISTA, retenerLectura, type Inspeccion } from './fixturaInspeccion';
 
 // no camera or gallery here: the gallery gives one picture per call
-let mockFotosGaleria: string[] = [];
+let mockFotosGaleria: (string | Promise<string>)[] = [];
 jest.mock('../../../CamaraGallery/indexed', () => ({
   hacerFotoCamara: async () => '',
-  escogerFotoGaleria: async () => mockFotosGaleria.shift() ?? '',
+  escogerFotoGaleria: async () => (await mockFotosGaleria.shift()) ?? '',
 }));
 
 afterAll(cerrarBaseDatosPrueba);
@@ -41,10 +40,13 @@ async function abrir(params: Parametros, esperar: string | null = 'Criterio sin 
     />,
   );
   await act(async () => navegar(sondas.InspeccionesDeCalidad!.navigation!, 'InspeccionesDeCalidadInspListaChequeoFormulario', params));
-  if (esperar !== null) await waitFor(() => expect(screen.getByTestId('criterio')).toHaveTextContent(esperar));
-  // the criteria's photos are read after the first criterion is shown
-  await act(esperarQuietud);
+  // the result types, the criteria, then each criterion's photos
+  await act(() => db.enReposo());
+  if (esperar !== null) expect(screen.getByTestId('criterio')).toHaveTextContent(esperar);
 }
+
+/** The photo row of `key` swiped past the window's width. */
+const deslizarFoto = (key: string) => act(async () => fireEvent(screen.getByTestId('fotosFila' + key), 'swipeableOpen', 'left'));
 
 const texto = (id: string) => screen.getByTestId(id).props.children as string;
 const elegido = (): string | undefined =>
@@ -243,10 +245,7 @@ describe('photos of the criterion shown', () => {
     expect(screen.getByTestId('fotosFila1')).toBeTruthy();
     expect(screen.getByTestId('fotosFila2')).toBeTruthy();
     // swiped away: its stored row goes at once, before any save
-    const [fila] = screen.UNSAFE_getAllByType(FilaDeslizable);
-    await act(async () => {
-      fila.props.alEliminar();
-    });
+    await deslizarFoto('1');
     await waitFor(async () => expect(await fotosDe()).toEqual([{ uriFoto: 'file:///galeria/dos.jpg', descripcion: 'Segunda' }]));
     expect(screen.queryByTestId('fotosFila1')).toBeNull();
   });
@@ -290,15 +289,113 @@ describe('photos of the criterion shown', () => {
     await pulsar('fotosGaleria');
     const soltar = await retenerBaseDatos();
     await pulsar('criterioSiguiente');
-    const [fila] = screen.UNSAFE_getAllByType(FilaDeslizable);
-    await act(async () => {
-      fila.props.alEliminar();
-    });
+    await deslizarFoto('1');
     await act(soltar);
     await waitFor(() => expect(texto('criterio')).toBe('Albarán conforme'));
     const [respuesta] = await respuestas(i.idReg);
     await waitFor(async () =>
       expect(await filas('SELECT COUNT(*) AS n FROM InspeccionCalidadItemListaComprobacionFotografia WHERE idRegInspeccionCalidadItemListaComprobacion = ?', [respuesta.idReg as number])).toEqual([{ n: 0 }]),
     );
+  });
+});
+
+describe('one visit: what a move saves belongs to the criterion and the arrival it was made in', () => {
+  const fotosDeRespuesta = async (n: number, idRegInspeccion: number) =>
+    filas('SELECT uriFoto FROM InspeccionCalidadItemListaComprobacionFotografia WHERE idRegInspeccionCalidadItemListaComprobacion = ? ORDER BY idReg', [
+      (await respuestas(idRegInspeccion))[n].idReg as number,
+    ]);
+
+  test.each(['criterioSiguiente', 'abrirResumen'])('a photo still being picked holds %s: it is saved with the criterion it was picked for', async (control) => {
+    const i = await iniciarInspeccion({ planificada: true });
+    await abrir(desdeLista(i));
+    let terminar!: (uri: string) => void;
+    mockFotosGaleria = [new Promise<string>((r) => (terminar = r))];
+    await pulsar('fotosGaleria');
+    await pulsar(control);
+    expect(screen.getByTestId(control)).toBeDisabled();
+    await act(async () => {
+      terminar('file:///galeria/tarde.jpg');
+      await esperarQuietud();
+    });
+    expect(texto('criterio')).toBe('Criterio sin títulos');
+    expect(sondas.InspeccionesDeCalidadInspResumenFormulario).toBeUndefined();
+    expect(screen.getByTestId(control)).toBeEnabled();
+    await pulsar(control);
+    await act(esperarQuietud);
+    expect(await fotosDeRespuesta(0, i.idReg)).toEqual([{ uriFoto: 'file:///galeria/tarde.jpg' }]);
+    expect(await fotosDeRespuesta(1, i.idReg)).toEqual([]);
+  });
+
+  test('a save that ends after the form was left and opened again keeps the photo rows it wrote', async () => {
+    const i = await iniciarInspeccion({ planificada: true });
+    await abrir(desdeLista(i));
+    mockFotosGaleria = ['file:///galeria/uno.jpg'];
+    await pulsar('fotosGaleria');
+    const soltar = await retenerBaseDatos();
+    await pulsar('criterioSiguiente');
+    await act(async () => navegar(sondas.InspeccionesDeCalidad!.navigation!, 'InspeccionesDeCalidad'));
+    await act(async () => navegar(sondas.InspeccionesDeCalidad!.navigation!, 'InspeccionesDeCalidadInspListaChequeoFormulario', desdeLista(i)));
+    await act(async () => {
+      await soltar();
+      await esperarQuietud();
+    });
+    expect(await fotosDeRespuesta(0, i.idReg)).toEqual([{ uriFoto: 'file:///galeria/uno.jpg' }]);
+    expect(texto('criterio')).toBe('Criterio sin títulos');
+    expect(screen.getByTestId('fotosFila1')).toBeTruthy();
+  });
+
+  test('after a failed read of the photos a move shows the save error and overwrites nothing', async () => {
+    const i = await iniciarInspeccion({ planificada: true });
+    const [primera] = await respuestas(i.idReg);
+    await db.ejecutar('UPDATE InspeccionCalidadItemListaComprobacion SET comentario = ?, idTipoResultadoListaComprobacion = ? WHERE idReg = ?', [
+      'guardado',
+      TIPOS_LISTA.A,
+      primera.idReg as number,
+    ]);
+    await db.ejecutar(
+      'INSERT INTO InspeccionCalidadItemListaComprobacionFotografia (iden, idInspeccionCalidadItemListaComprobacion, idRegInspeccionCalidadItemListaComprobacion, uriFoto, descripcion, upload, bPlanificada) VALUES (0, 0, ?, ?, ?, 0, 1)',
+      [primera.idReg as number, 'file:///galeria/guardada.jpg', 'Guardada'],
+    );
+    await db.ejecutar('ALTER TABLE InspeccionCalidadItemListaComprobacionFotografia RENAME TO fotosApartadas');
+    await abrir(desdeLista(i));
+    await db.ejecutar('ALTER TABLE fotosApartadas RENAME TO InspeccionCalidadItemListaComprobacionFotografia');
+    expect(screen.getByText('Se ha producido un error al leer la lista de chequeo')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Aceptar')));
+    await pulsar('resultadoCriterio-N');
+    await pulsar('criterioSiguiente');
+    await act(esperarQuietud);
+    expect(screen.getByText('Error al guardar el registro')).toBeTruthy();
+    expect(texto('criterio')).toBe('Criterio sin títulos');
+    expect((await respuestas(i.idReg))[0]).toMatchObject({ comentario: 'guardado', idTipoResultadoListaComprobacion: TIPOS_LISTA.A });
+    expect(await fotosDeRespuesta(0, i.idReg)).toEqual([{ uriFoto: 'file:///galeria/guardada.jpg' }]);
+  });
+  test('a choice, a comment and a photo made before the reads end stay, the photo after the stored one', async () => {
+    const i = await iniciarInspeccion({ planificada: true });
+    const [primera] = await respuestas(i.idReg);
+    await db.ejecutar(
+      'INSERT INTO InspeccionCalidadItemListaComprobacionFotografia (iden, idInspeccionCalidadItemListaComprobacion, idRegInspeccionCalidadItemListaComprobacion, uriFoto, descripcion, upload, bPlanificada) VALUES (0, 0, ?, ?, ?, 0, 1)',
+      [primera.idReg as number, 'file:///galeria/guardada.jpg', 'Guardada'],
+    );
+    render(
+      <NavegadorPrueba pantallas={{ InspeccionesDeCalidadInspListaChequeoFormulario }} sondasDe={['InspeccionesDeCalidad']} inicial="InspeccionesDeCalidad" />,
+    );
+    await waitFor(() => expect(sondas.InspeccionesDeCalidad?.navigation).toBeTruthy());
+    const soltar = await retenerBaseDatos();
+    await act(async () => navegar(sondas.InspeccionesDeCalidad!.navigation!, 'InspeccionesDeCalidadInspListaChequeoFormulario', desdeLista(i)));
+    mockFotosGaleria = ['file:///galeria/nueva.jpg'];
+    await pulsar('resultadoCriterio-A');
+    await act(async () => fireEvent.changeText(screen.getByTestId('comentario'), 'escrito antes'));
+    await pulsar('fotosGaleria');
+    await act(async () => {
+      await soltar();
+      await esperarQuietud();
+    });
+    expect(texto('criterio')).toBe('Criterio sin títulos');
+    expect(elegido()).toBe('A');
+    expect(screen.getByTestId('comentario').props.value).toBe('escrito antes');
+    expect(screen.getByTestId('fotosMiniatura1Imagen').props.source.uri).toBe('file:///galeria/guardada.jpg');
+    expect(screen.getByTestId('fotosMiniatura2Imagen').props.source.uri).toBe('file:///galeria/nueva.jpg');
+    await mover('criterioSiguiente', 'Albarán conforme');
+    expect(await fotosDeRespuesta(0, i.idReg)).toEqual([{ uriFoto: 'file:///galeria/guardada.jpg' }, { uriFoto: 'file:///galeria/nueva.jpg' }]);
   });
 });

@@ -5,7 +5,6 @@ import { cerrarBaseDatosPrueba, esperarQuietud, filas, retenerBaseDatos } from '
 import { exitoso } from '../../../../pruebas/resultado';
 import { navegar } from '../../../Componentes/navegacion';
 import type { ListaRutas } from '../../../Componentes/parametrosRutas';
-import SelectorFecha from '../../../Componentes/SelectorFecha';
 import type { LecturaPosicion } from '../../../Componentes/tiposPosicionGPS';
 import { dameFechaHoy } from '../../../Globales/funciones';
 import { NavegadorPrueba, sondas } from '../../../Home/__tests__/navegadorPrueba';
@@ -16,9 +15,11 @@ import * as datosResumen from '../datosResumen';
 import { ID_USUARIO, iniciarInspeccion, insertarReferencias, parametrosInspeccion, TIPOS_INSPECCION, TIPOS_LISTA, retenerLectura, type Inspeccion } from './fixturaInspeccion';
 import { guardarCriterio, leerListaChequeo } from '../datosListaChequeo';
 
+// the gallery gives the next of these, or this picture when none is left
+let mockFotosGaleria: (string | Promise<string>)[] = [];
 jest.mock('../../../CamaraGallery/indexed', () => ({
   hacerFotoCamara: async () => '',
-  escogerFotoGaleria: async () => 'file:///galeria/resumen.jpg',
+  escogerFotoGaleria: async () => (await mockFotosGaleria.shift()) ?? 'file:///galeria/resumen.jpg',
 }));
 // the position service answers what each test sets
 type Lectura = LecturaPosicion;
@@ -30,6 +31,7 @@ beforeEach(async () => {
   await inicioPrueba(ID_USUARIO);
   await insertarReferencias();
   mockLectura = async () => ({ err: 0, latitude: 37.3891, longitude: -5.9845 });
+  mockFotosGaleria = [];
 });
 
 type Parametros = ListaRutas['InspeccionesDeCalidadInspResumenFormulario'];
@@ -47,8 +49,15 @@ async function abrir(i: Inspeccion, conListaChequeo = false): Promise<void> {
     />,
   );
   await act(async () => navegar(sondas.InspeccionesDeCalidad!.navigation!, 'InspeccionesDeCalidadInspResumenFormulario', parametros(i)));
-  await waitFor(() => expect(screen.getByTestId('fechaInspeccion')).toHaveTextContent(dameFechaHoy()));
-  await act(esperarQuietud);
+  await act(() => db.enReposo());
+  expect(screen.getByTestId('fechaInspeccion')).toHaveTextContent(dameFechaHoy());
+}
+
+/** Opens the date picker from its icon, picks `fecha` and confirms it. */
+async function elegirFecha(fecha: Date): Promise<void> {
+  await pulsar('abrirCalendario');
+  await act(async () => fireEvent(screen.getByTestId('selectorFecha'), 'change', { nativeEvent: { timestamp: fecha.getTime(), utcOffset: 0 } }));
+  await pulsar('selectorFechaConfirmar');
 }
 
 const inspeccion = async (idReg: number) => (await filas('SELECT * FROM InspeccionCalidad WHERE idReg = ?', [idReg]))[0];
@@ -109,8 +118,7 @@ describe('FINALIZAR INSPECCIÓN', () => {
     expect(elegido()).toBe('NA');
     await pulsar('resultadoInspeccion-A');
     await act(async () => fireEvent.changeText(screen.getByTestId('observaciones'), '  Todo conforme '));
-    await pulsar('abrirCalendario');
-    await act(async () => screen.UNSAFE_getByType(SelectorFecha).props.alConfirmar(new Date(2024, 2, 7)));
+    await elegirFecha(new Date(2024, 2, 7));
     expect(screen.getByTestId('fechaInspeccion')).toHaveTextContent('07/03/2024');
     await pulsar('fotosGaleria');
     await finalizar();
@@ -191,7 +199,8 @@ describe('FINALIZAR INSPECCIÓN', () => {
     expect(sondas.InspeccionesDeCalidad!.focos).toBe(2);
     expect(await inspeccion(i.idReg)).toMatchObject({ observaciones: '', idTipoResultadoInspeccion: null });
     await act(async () => navegar(sondas.InspeccionesDeCalidad!.navigation!, 'InspeccionesDeCalidadInspResumenFormulario'));
-    await waitFor(() => expect(screen.getByTestId('observaciones').props.value).toBe(''));
+    await act(() => db.enReposo());
+    expect(screen.getByTestId('observaciones').props.value).toBe('');
   });
 });
 
@@ -209,5 +218,113 @@ describe('between the summary and the check-list form', () => {
     expect(await filas('SELECT idTipoResultadoListaComprobacion AS t FROM InspeccionCalidadItemListaComprobacion WHERE idItemListaComprobacion = 5004')).toEqual([
       { t: TIPOS_LISTA.N },
     ]);
+  });
+});
+
+describe('one visit: FINALIZAR saves what this arrival read and what was added in it', () => {
+  const fotos = () => filas('SELECT uriFoto FROM InspeccionCalidadFotografia ORDER BY idReg');
+
+  test('a photo still being picked holds FINALIZAR; then it is saved with the inspection', async () => {
+    const i = await iniciarInspeccion({ planificada: false });
+    await abrir(i);
+    let terminar!: (uri: string) => void;
+    mockFotosGaleria = [new Promise<string>((r) => (terminar = r))];
+    await pulsar('fotosGaleria');
+    await pulsar('finalizarInspeccion');
+    expect(screen.getByTestId('finalizarInspeccion')).toBeDisabled();
+    await act(async () => {
+      terminar('file:///galeria/tarde.jpg');
+      await esperarQuietud();
+    });
+    expect(sondas.InspeccionesDeCalidad!.focos).toBe(1);
+    await finalizar();
+    expect(await fotos()).toEqual([{ uriFoto: 'file:///galeria/tarde.jpg' }]);
+  });
+
+  test('a save that ends after the form was left and opened again keeps the photo rows it wrote', async () => {
+    const i = await iniciarInspeccion({ planificada: false });
+    await abrir(i);
+    await pulsar('fotosGaleria');
+    const soltar = await retenerBaseDatos();
+    await pulsar('finalizarInspeccion');
+    await pulsar('cancelarResumen');
+    await act(async () => navegar(sondas.InspeccionesDeCalidad!.navigation!, 'InspeccionesDeCalidadInspResumenFormulario', parametros(i)));
+    await act(async () => {
+      await soltar();
+      await esperarQuietud();
+    });
+    expect(await fotos()).toEqual([{ uriFoto: 'file:///galeria/resumen.jpg' }]);
+    expect(screen.getByTestId('fotosFila1')).toBeTruthy();
+    // the late save did not take the user anywhere
+    expect(sondas.InspeccionesDeCalidad!.focos).toBe(2);
+  });
+
+  test.each([
+    ['the result types', 'TipoResultadoInspeccion', 'Se ha producido un error al leer la lista de chequeo'],
+    ['the inspection', 'InspeccionCalidad', 'Se ha producido un error al leer la inspección'],
+    ['its photos', 'InspeccionCalidadFotografia', 'Se ha producido un error al leer las fotos de la inspección'],
+  ])('after a failed read of %s FINALIZAR shows the save error and overwrites nothing', async (_que, tabla, mensaje) => {
+    const i = await iniciarInspeccion({ planificada: false });
+    await db.ejecutar('UPDATE InspeccionCalidad SET observaciones = ?, idTipoResultadoInspeccion = ?, fechaInspeccion = ? WHERE idReg = ?', [
+      'Revisada',
+      TIPOS_INSPECCION.NA,
+      '01/03/2024',
+      i.idReg,
+    ]);
+    await db.ejecutar(
+      "INSERT INTO InspeccionCalidadFotografia (iden, idInspeccionCalidad, idRegInspeccionCalidad, uriFoto, descripcion, upload, bPlanificada) VALUES (0, 0, ?, 'file:///galeria/guardada.jpg', 'Guardada', 0, 0)",
+      [i.idReg],
+    );
+    const antes = await inspeccion(i.idReg);
+    await db.ejecutar('ALTER TABLE ' + tabla + ' RENAME TO apartada');
+    await abrir(i);
+    await db.ejecutar('ALTER TABLE apartada RENAME TO ' + tabla);
+    expect(screen.getByText(mensaje)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Aceptar')));
+    await pulsar('finalizarInspeccion');
+    await act(esperarQuietud);
+    expect(screen.getByText('Error al guardar el registro')).toBeTruthy();
+    expect(sondas.InspeccionesDeCalidad!.focos).toBe(1);
+    expect(await inspeccion(i.idReg)).toEqual(antes);
+    expect(await fotos()).toEqual([{ uriFoto: 'file:///galeria/guardada.jpg' }]);
+  });
+
+  test('observations typed, a result chosen and a photo picked before the reads end stay', async () => {
+    const i = await iniciarInspeccion({ planificada: false });
+    await db.ejecutar("UPDATE InspeccionCalidad SET observaciones = 'Guardadas' WHERE idReg = ?", [i.idReg]);
+    await db.ejecutar(
+      "INSERT INTO InspeccionCalidadFotografia (iden, idInspeccionCalidad, idRegInspeccionCalidad, uriFoto, descripcion, upload, bPlanificada) VALUES (0, 0, ?, 'file:///galeria/guardada.jpg', 'Guardada', 0, 0)",
+      [i.idReg],
+    );
+    render(<NavegadorPrueba pantallas={{ InspeccionesDeCalidadInspResumenFormulario: InspeccionesDeCalidadInspLResumenFormulario }} sondasDe={['InspeccionesDeCalidad']} inicial="InspeccionesDeCalidad" />);
+    await waitFor(() => expect(sondas.InspeccionesDeCalidad?.navigation).toBeTruthy());
+    const soltar = await retenerBaseDatos();
+    await act(async () => navegar(sondas.InspeccionesDeCalidad!.navigation!, 'InspeccionesDeCalidadInspResumenFormulario', parametros(i)));
+    await act(async () => fireEvent.changeText(screen.getByTestId('observaciones'), 'Escritas antes'));
+    await act(async () => fireEvent.press(screen.getByTestId('resultadoInspeccion-A')));
+    await act(async () => fireEvent.press(screen.getByTestId('fotosGaleria')));
+    await act(async () => {
+      await soltar();
+      await esperarQuietud();
+    });
+    expect(screen.getByTestId('observaciones').props.value).toBe('Escritas antes');
+    expect(elegido()).toBe('A');
+    expect(screen.getByTestId('fotosMiniatura1Imagen').props.source.uri).toBe('file:///galeria/guardada.jpg');
+    expect(screen.getByTestId('fotosMiniatura2Imagen').props.source.uri).toBe('file:///galeria/resumen.jpg');
+  });
+
+  test('the date picker opens on the date shown; the day shown can be confirmed again', async () => {
+    const i = await iniciarInspeccion({ planificada: false });
+    await abrir(i);
+    const hoy = new Date();
+    await pulsar('abrirCalendario');
+    expect(screen.getByTestId('selectorFecha').props.date).toBe(new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate()).getTime());
+    await pulsar('selectorFechaConfirmar');
+    expect(screen.queryByTestId('selectorFecha')).toBeNull();
+    expect(screen.getByTestId('fechaInspeccion')).toHaveTextContent(dameFechaHoy());
+    await elegirFecha(new Date(2024, 2, 7));
+    expect(screen.getByTestId('fechaInspeccion')).toHaveTextContent('07/03/2024');
+    await pulsar('abrirCalendario');
+    expect(screen.getByTestId('selectorFecha').props.date).toBe(new Date(2024, 2, 7).getTime());
   });
 });
