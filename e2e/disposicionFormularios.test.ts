@@ -71,7 +71,13 @@ test.each(['DiarioDeMaquinaria', 'DiarioDeObra'])('%s: a new entry opens at the 
   expect(await desplazamiento(p, 'campoFecha')).toBeGreaterThan(0);
   await visible(p, 'botonCancelar').click();
   await visible(p, 'botonNuevo').click();
-  await visible(p, 'campoFecha').waitFor();
+  // the form's body is built anew when the visit begins, just after the form shows again
+  await p.waitForFunction((id) => {
+    const el = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="' + id + '"]')).find((x) => x.offsetParent !== null);
+    let n: HTMLElement | null = el?.parentElement ?? null;
+    while (n && !/(auto|scroll)/.test(getComputedStyle(n).overflowY)) n = n.parentElement;
+    return n !== null && n.scrollTop === 0;
+  }, 'campoFecha');
   expect(await desplazamiento(p, 'campoFecha')).toBe(0);
 });
 
