@@ -4,7 +4,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 // the drawer's content: the side menu
 import MenuLateral from '../Screens/MenuLateral';
-import type { ListaParametrosNavegador } from './parametrosRutas';
+import type { ListaParametrosNavegador } from '../Componentes/parametrosRutas';
 import { RUTA_INICIAL, RUTAS } from './rutas';
 
 const Cajon = createDrawerNavigator<ListaParametrosNavegador>();
