@@ -10,6 +10,7 @@
  * - obtenerNumeroRegistros: row count, 0 on error
  * - obtenerIdReg: rows of a query, [] on error
  */
+import { fijarEscritorErrores } from '../Globales/log';
 import { mensajeError, type FilaSql, type ValorSql } from './baseDatos';
 
 export const SQL_LOG_ERRORES =
@@ -150,3 +151,9 @@ export async function testSql(sql: string): Promise<number> {
     return 0;
   }
 }
+
+// logError's rows go through insertarSql on the one connection
+fijarEscritorErrores({
+  escribir: (valores) => void insertarSql(SQL_LOG_ERRORES, valores),
+  esperar: () => db.esperar(),
+});
