@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
-import './src/Globales';
 import { abrirDriverExpo } from './src/Sql/driverExpo';
 import App from './src/App/App';
+import { bdName, db } from './src/Sql/conexion';
 
 db.abrir(() => abrirDriverExpo(bdName));
 

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { abrirDriverNode } from '../src/Sql/driverNode';
-import { configuracionInicial, usuarioInicial } from '../src/Globales/estado';
+import { configuracionInicial, usuarioInicial, fijarConfiguracion, fijarUsuario } from '../src/Globales/estado';
+import { db } from '../src/Sql/conexion';
 
 let carpeta: string | null = null;
 
@@ -18,8 +19,8 @@ export async function abrirBaseDatosPrueba(nombre = 'Obrivel_v3.db'): Promise<st
 /** Installs an existing file as the global `db` (a restart on the same file). */
 export async function abrirFicheroPrueba(fichero: string): Promise<void> {
   if (db.abierta) await db.cerrar();
-  globalThis.user = usuarioInicial();
-  globalThis.config = configuracionInicial();
+  fijarUsuario(usuarioInicial());
+  fijarConfiguracion(configuracionInicial());
   db.abrir(() => abrirDriverNode(fichero));
 }
 

@@ -1,2 +1,1 @@
 // Node tests: the global state as the app sets it up at load.
-import '../src/Globales';

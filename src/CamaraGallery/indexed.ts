@@ -16,6 +16,8 @@
 import * as ImagePicker from 'expo-image-picker';
 import { mensajeError } from '../Sql/baseDatos';
 import { galeria } from './galeria';
+import { config } from '../Globales/estado';
+import { log, logError } from '../Globales/log';
 
 const FUENTE = 'CamaraGallery/indexed';
 

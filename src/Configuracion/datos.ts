@@ -28,6 +28,8 @@ import {
   type NombreObjeto,
 } from '../Sql/index';
 import { SECCIONES, type Parte, type PasoBorrado, type Seccion, type Seleccion } from './secciones';
+import { config, user } from '../Globales/estado';
+import { log, logError } from '../Globales/log';
 
 const FUENTE = 'Configuracion/datos';
 

@@ -36,6 +36,8 @@ import { fijarIdioma } from '../Traducciones';
 import BarraProgreso from './BarraProgreso';
 import { crearSincronizacion, type EstadoSincronizacion, type Sincronizacion } from './sincronizacion';
 import { lineaUltimaSincronizacion, texto, type ClaveTexto } from './textos';
+import { config, user } from '../Globales/estado';
+import { log } from '../Globales/log';
 
 const ROJO = colores.rojo;
 const GRIS = colores.gris;

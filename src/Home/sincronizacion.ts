@@ -34,6 +34,8 @@ import { obtenerNumeroRegistros } from '../Sql/sql';
 import { comprobarVersion } from '../Version/version';
 import { PASOS, PASO_INSPECCIONES_SL, ULTIMO_PASO_REFERENCIA, type PasoSincronizacion } from './pasos';
 import { mensajeRegistrosPendientes, prefijoSincronizando, texto } from './textos';
+import { config, user } from '../Globales/estado';
+import { log, logError } from '../Globales/log';
 
 /** Home's state fields that the driver sets. */
 export interface EstadoSincronizacion {

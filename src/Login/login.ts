@@ -16,6 +16,8 @@ import { mensajeError } from '../Sql/baseDatos';
 import { borrarUsuarioLogueado, reemplazarConfiguracion, reemplazarUsuario } from '../Sql/sesion';
 import { obtenerTexto } from '../Traducciones';
 import { encriptar } from './cifrado';
+import { config, user } from '../Globales/estado';
+import { log, logError } from '../Globales/log';
 
 export { encriptar, desencriptar } from './cifrado';
 export { obtenerProyectos, obtenerProyectosPaginados, getRegistrosProyectos } from './proyectos';

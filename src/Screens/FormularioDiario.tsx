@@ -41,6 +41,7 @@ import SelectorFecha from '../Componentes/SelectorFecha';
 import { formateaFechaVisualizacion, formateaObjetoFecha } from '../Globales/funciones';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
 import type { ModoGuardado, ResultadoGuardado } from './guardarEntradaDiario';
+import { logError } from '../Globales/log';
 
 export type RutaFormularioDiario = 'DiarioDeMaquinariaFormulario' | 'DiarioDeObraFormulario' | 'FotografiasFormulario';
 

@@ -30,6 +30,7 @@ import {
   type FilaDiario,
   type NombreLista,
 } from './listasDiarios';
+import { log, logError } from '../Globales/log';
 
 export type RutaFormularioDiario = 'DiarioDeMaquinariaFormulario' | 'DiarioDeObraFormulario' | 'FotografiasFormulario';
 

@@ -25,6 +25,8 @@ import type { DescriptorFotos } from '../Componentes/descriptoresFotos';
 import { formateaCampoParaGuardar } from '../Globales/funciones';
 import { mensajeError, type Transaccion, type ValorSql } from '../Sql/baseDatos';
 import { actualizarEntradaDiario, insertarEntradaDiario } from '../Sql/diarios';
+import { log, logError } from '../Globales/log';
+import { db } from '../Sql/conexion';
 
 export interface TablasEntradaDiario {
   /** the form's log source */

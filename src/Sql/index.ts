@@ -33,6 +33,9 @@ import {
   type NombreObjeto,
 } from './esquema';
 import { borrarSql, borrarTablaSql, crearTablaSql } from './sql';
+import { config, user } from '../Globales/estado';
+import { log, logError } from '../Globales/log';
+import { db } from './conexion';
 
 export * from './sql';
 export * from './esquema';

@@ -6,6 +6,7 @@
 import { exito, fallo, type Resultado } from '../Globales/resultado';
 import { mensajeError } from './baseDatos';
 import { leerFilas } from './lotes';
+import { db } from './conexion';
 
 /** The names a list query is built from (aliases: d entry, e location, f first photo, pf photo count). */
 export interface ConsultaLista {

@@ -10,8 +10,9 @@
  * - obtenerNumeroRegistros: row count, 0 on error
  * - obtenerIdReg: rows of a query, [] on error
  */
-import { fijarEscritorErrores } from '../Globales/log';
+import { fijarEscritorErrores, log, logError } from '../Globales/log';
 import { mensajeError, type FilaSql, type ValorSql } from './baseDatos';
+import { db } from './conexion';
 
 export const SQL_LOG_ERRORES =
   'INSERT INTO LogErrores (app, fecha, usuario, proyecto, error) VALUES (?, ?, ?, ?, ?)';

@@ -16,13 +16,13 @@
  *   of this folder check (claves.test.ts guards the call sites).
  * - Only `Traducciones` and `fijarIdioma` change the current language.
  */
-import '../Globales';
 import { I18n } from 'i18n-js';
 
 import en from './en';
 import es, { type ClaveTexto } from './es';
 import fr from './fr';
 import pt from './pt';
+import { config } from '../Globales/estado';
 
 export type { ClaveTexto };
 
@@ -55,7 +55,7 @@ const i18n = new I18n();
 export function Traducciones(): void {
   i18n.translations = { es, en, fr, pt, default: es };
   i18n.enableFallback = true;
-  const codigo = globalThis.config?.idioma ?? 'es';
+  const codigo = config?.idioma ?? 'es';
   i18n.locale = esIdioma(codigo) ? codigo : 'es';
 }
 
@@ -82,7 +82,7 @@ export function textoEspanol(clave: ClaveTexto): string {
 export function fijarIdioma(codigo: string): void {
   if (!esIdioma(codigo)) return;
   i18n.locale = codigo;
-  if (globalThis.config) globalThis.config.idioma = codigo;
+  if (config) config.idioma = codigo;
 }
 
 /** The current language code. */

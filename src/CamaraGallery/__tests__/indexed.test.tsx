@@ -8,6 +8,7 @@ import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba } from '../../../pruebas/ba
 import { crearTablasBaseDatos } from '../../Sql';
 import { consola, errores, textos } from '../../Sql/__tests__/ayudas';
 import { escogerFotoGaleria, hacerFotoCamara } from '../indexed';
+import { config } from '../../Globales/estado';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),

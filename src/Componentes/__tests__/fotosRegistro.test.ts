@@ -15,6 +15,7 @@ import { fijarIdioma } from '../../Traducciones';
 import { borrarRegistroFoto, insertarFotos, leerFotos, reemplazarFotos, type EntradaFoto } from '../datosFotografias';
 import { DESCRIPTORES_FOTOS, textoBorrar, type FormularioConFotos } from '../descriptoresFotos';
 import { FotosRegistro, siguienteClave } from '../fotosRegistro';
+import { db } from '../../Sql/conexion';
 
 const MAQ = DESCRIPTORES_FOTOS.DiarioDeMaquinaria;
 

@@ -9,6 +9,8 @@ import { fijarIdioma, obtenerTexto } from '../../Traducciones';
 import { limpiarSondas, NavegadorPrueba, sondas } from '../../Home/__tests__/navegadorPrueba';
 import Configuracion from '..';
 import { INTERRUPTORES_SECCION, type Interruptor } from '../secciones';
+import { config, user } from '../../Globales/estado';
+import { db } from '../../Sql/conexion';
 
 // the camera and the gallery have no native side here: stand in for them at their boundary
 jest.mock('expo-image-picker', () => ({

@@ -7,6 +7,8 @@ import { crearTablasBaseDatos, leerParametrosConfiguracion } from '../../Sql';
 import { errores, objetos } from '../../Sql/__tests__/ayudas';
 import { borrarSeleccion, guardarParametros, restaurarBaseDatosEntera, type FalloBorrado } from '../datos';
 import { INTERRUPTORES_SECCION, type InterruptorSeccion, type Seleccion } from '../secciones';
+import { config, user } from '../../Globales/estado';
+import { db } from '../../Sql/conexion';
 
 afterAll(cerrarBaseDatosPrueba);
 

@@ -12,6 +12,8 @@ import { leerConfiguracion, leerUsuario } from '../../Sql';
 import { contarRegistrosPendientes } from '../../Sql/sincronizacion';
 import { crearSincronizacion } from '../sincronizacion';
 import { iniciarServidor, NOMBRE_OLIVOS, OLIVOS, pantallaGrabada, pararServidor, proyectoActual, ultimaAlerta } from './ayudasHome';
+import { user } from '../../Globales/estado';
+import { db } from '../../Sql/conexion';
 
 jest.setTimeout(60000);
 

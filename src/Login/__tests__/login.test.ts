@@ -11,6 +11,8 @@ import { ajustes } from '../../Globales/ajustes';
 import { esperarLog } from '../../Globales/log';
 import { crearTablasBaseDatos, leerConfiguracion, leerUsuario } from '../../Sql';
 import { actualizarUsuario, cerrarSesion, desencriptar, guardarConfiguracion, login } from '../login';
+import { config, fijarUsuario, user } from '../../Globales/estado';
+import { db } from '../../Sql/conexion';
 
 /** A project whose user has an apostrophe in every text the login gives. */
 const OBRA_APOSTROFO: DatosProyecto = {
@@ -135,7 +137,7 @@ describe('stored user', () => {
     expect(guardadas[0].password).not.toBe(u.contrasena);
     expect(desencriptar(String(guardadas[0].password))).toBe(u.contrasena);
 
-    globalThis.user = { ...user, userName: '', password: '', nombre: '', correo: '', idUser: 0 };
+    fijarUsuario({ ...user, userName: '', password: '', nombre: '', correo: '', idUser: 0 });
     expect(await leerUsuario()).toBe(1);
     expect(user).toMatchObject({ userName: "o'neill", nombre: "Seán O'Neill", correo: "s.o'neill@example.com", idUser: 91 });
     expect(desencriptar(user.password)).toBe(u.contrasena);

@@ -8,6 +8,8 @@ import { abrirBaseDatosPrueba, abrirFicheroPrueba, cerrarBaseDatosPrueba, filas 
 import { crearTablasBaseDatos, leerConfiguracion, leerUsuario } from '../../Sql';
 import { errores } from '../../Sql/__tests__/ayudas';
 import { actualizarUsuario, guardarConfiguracion } from '../login';
+import { config, user } from '../../Globales/estado';
+import { db } from '../../Sql/conexion';
 
 jest.setTimeout(60000);
 

@@ -41,6 +41,8 @@ import {
   type OpcionMaquina,
 } from './datos';
 import type { ModoGuardado, ResultadoGuardado } from '../guardarEntradaDiario';
+import { user } from '../../Globales/estado';
+import { logError } from '../../Globales/log';
 
 type Parametros = ListaRutas['DiarioDeMaquinariaFormulario'];
 

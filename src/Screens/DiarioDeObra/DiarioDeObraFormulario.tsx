@@ -19,6 +19,7 @@ import {
 } from '../FormularioDiario';
 import type { ModoGuardado, ResultadoGuardado } from '../guardarEntradaDiario';
 import { DESCRIPTOR_FOTOS, FUENTE, guardarEntrada, leerFotosEntrada } from './datos';
+import { user } from '../../Globales/estado';
 
 export interface EstadoDiarioDeObraFormulario extends EstadoFormularioDiario {
   descripcion: string;

@@ -15,6 +15,7 @@ import {
 } from '../FormularioDiario';
 import type { ModoGuardado, ResultadoGuardado } from '../guardarEntradaDiario';
 import { DESCRIPTOR_FOTOS, FUENTE, guardarEntrada, leerFotosEntrada } from './datos';
+import { user } from '../../Globales/estado';
 
 const DESCRIPCION: DescripcionFormularioDiario = {
   ruta: 'FotografiasFormulario',

@@ -42,6 +42,7 @@ import {
   FormularioInspeccion,
   type EstadoFormularioInspeccion,
 } from './formularioInspeccion';
+import { user } from '../../Globales/estado';
 
 /** The word shown for a criterion's answer code. */
 const PALABRAS_RESULTADO: Readonly<Record<string, ClaveTexto>> = {

@@ -39,6 +39,7 @@ import {
   FormularioInspeccion,
   type EstadoFormularioInspeccion,
 } from './formularioInspeccion';
+import { logError } from '../../Globales/log';
 
 const fuente = (miembro: string): string => FUENTE_LISTA_CHEQUEO + ' (' + miembro + ')';
 

@@ -22,6 +22,9 @@ import {
 import { leerFotos, type EntradaFoto } from '../../Componentes/datosFotografias';
 import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
 import { FalloFotos, reemplazarFotosInspeccion } from './fotosInspeccion';
+import { user } from '../../Globales/estado';
+import { log, logError } from '../../Globales/log';
+import { db } from '../../Sql/conexion';
 
 export const FUENTE_LISTA_CHEQUEO = 'Screens/InspeccionesDeCalidad/InspeccionesDeCalidadInspListaChequeoFormulario';
 

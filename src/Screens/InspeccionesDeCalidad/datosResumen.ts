@@ -14,6 +14,9 @@ import { textoOpcional, tiposDeFilas, type TipoResultado } from './datosListaChe
 import { leerFotos, type EntradaFoto } from '../../Componentes/datosFotografias';
 import { DESCRIPTORES_FOTOS } from '../../Componentes/descriptoresFotos';
 import { FalloFotos, reemplazarFotosInspeccion } from './fotosInspeccion';
+import { user } from '../../Globales/estado';
+import { log, logError } from '../../Globales/log';
+import { db } from '../../Sql/conexion';
 
 export const FUENTE_RESUMEN = 'Screens/InspeccionesDeCalidad/InspeccionesDeCalidadInspLResumenFormulario';
 

@@ -7,6 +7,7 @@
 import { patronBusqueda } from '../../Componentes/ultimaLectura';
 import { leerPlanificadasPendientes } from '../../Sql/inspecciones';
 import { numeroONulo, textoONulo } from '../TipoActividadControl/actividad';
+import { logError } from '../../Globales/log';
 
 export const FUENTE_SELECTOR_PLANIFICADAS = 'Screens/InspeccionesDeCalidad/InspeccionCalidadTipoActividadControl';
 

@@ -13,6 +13,8 @@ import { useAlerta } from '../../Componentes/Pantalla';
 import { useSelector, type LecturaSelector } from '../../Componentes/PantallaSelector';
 import { buscarProyectos, type FilaProyecto } from '../../Sql/sesion';
 import { obtenerTexto } from '../../Traducciones';
+import { config } from '../../Globales/estado';
+import { logError } from '../../Globales/log';
 
 const ROJO = colores.rojo;
 const GRIS = colores.gris;

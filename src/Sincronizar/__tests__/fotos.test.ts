@@ -32,6 +32,7 @@ import {
   inspeccion,
   PROYECTO,
 } from './ayudasSubidas';
+import { config } from '../../Globales/estado';
 
 describe('name and type of the file part', () => {
   test.each([

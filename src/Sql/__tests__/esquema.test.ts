@@ -22,6 +22,8 @@ import {
 } from '..';
 import { fijarIdioma, idiomaActual } from '../../Traducciones';
 import { columnas, consola, errores, objetos, sentencias, textos } from './ayudas';
+import { config } from '../../Globales/estado';
+import { db } from '../conexion';
 
 /*
  * The expected schema, written out by hand (not

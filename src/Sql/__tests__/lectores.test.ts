@@ -11,6 +11,8 @@ import {
 } from '..';
 import { fijarIdioma, idiomaActual } from '../../Traducciones';
 import { columnas, consola, errores, sentencias, textos } from './ayudas';
+import { config, user } from '../../Globales/estado';
+import { db } from '../conexion';
 
 beforeEach(async () => {
   await abrirBaseDatosPrueba();

@@ -13,6 +13,7 @@ import { obtenerTexto } from '../../../Traducciones';
 import { inicioPrueba } from '../../__tests__/inicioPrueba';
 import { pasosFormulario, prepararAdquisicion } from '../../__tests__/pasosFormularioDiario';
 import DiarioDeMaquinariaFormulario, { type EstadoDiarioDeMaquinariaFormulario } from '../DiarioDeMaquinariaFormulario';
+import { db } from '../../../Sql/conexion';
 
 jest.mock('expo-image-picker', () => jest.requireActual('../../__tests__/simulacrosAdquisicion').imagePicker());
 jest.mock('expo-media-library/legacy', () => ({

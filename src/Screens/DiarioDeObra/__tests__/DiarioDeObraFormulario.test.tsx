@@ -12,6 +12,7 @@ import { errores, fallarInserciones } from '../../../Sql/__tests__/ayudas';
 import { obtenerTexto, type ClaveTexto } from '../../../Traducciones';
 import DiarioDeObraFormulario, { type EstadoDiarioDeObraFormulario } from '../DiarioDeObraFormulario';
 import { inicioFormulario, pasosFormulario } from '../../__tests__/pasosFormularioDiario';
+import { db } from '../../../Sql/conexion';
 
 jest.mock('expo-image-picker', () => jest.requireActual('../../__tests__/simulacrosAdquisicion').imagePicker());
 jest.mock('expo-file-system/legacy', () => jest.requireActual('../../__tests__/simulacrosAdquisicion').fileSystem());

@@ -11,6 +11,7 @@ import { errores, fallarInserciones } from '../../../Sql/__tests__/ayudas';
 import { obtenerTexto } from '../../../Traducciones';
 import { inicioFormulario, pasosFormulario } from '../../__tests__/pasosFormularioDiario';
 import FotografiasFormulario from '../FotografiasFormulario';
+import { db } from '../../../Sql/conexion';
 
 jest.mock('expo-image-picker', () => jest.requireActual('../../__tests__/simulacrosAdquisicion').imagePicker());
 jest.mock('expo-file-system/legacy', () => jest.requireActual('../../__tests__/simulacrosAdquisicion').fileSystem());

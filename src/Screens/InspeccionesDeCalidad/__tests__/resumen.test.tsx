@@ -13,6 +13,7 @@ import InspeccionesDeCalidadInspLResumenFormulario from '../InspeccionesDeCalida
 import * as datosResumen from '../datosResumen';
 import { ID_USUARIO, iniciarInspeccion, insertarReferencias, parametrosInspeccion, TIPOS_INSPECCION, TIPOS_LISTA, retenerLectura, type Inspeccion } from './fixturaInspeccion';
 import { guardarCriterio, leerListaChequeo } from '../datosListaChequeo';
+import { db } from '../../../Sql/conexion';
 
 jest.mock('../../../CamaraGallery/indexed', () => ({
   hacerFotoCamara: async () => '',

@@ -1,9 +1,11 @@
 import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
 import { iniciarServidorPruebas, USUARIO_DEMO, type ServidorPruebas } from '../../../../servidor-pruebas';
 import { ajustes } from '../../../Globales/ajustes';
-import { esperarLog } from '../../../Globales/log';
+import { esperarLog, logError } from '../../../Globales/log';
 import { crearTablasBaseDatos } from '../../../Sql';
 import { enviarErroresServidor } from '..';
+import { config, user } from '../../../Globales/estado';
+import { db } from '../../../Sql/conexion';
 
 let servidor: ServidorPruebas;
 const CUENTA = { userNameLog: ajustes.userNameLog, passwordLog: ajustes.passwordLog };
