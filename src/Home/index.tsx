@@ -153,7 +153,9 @@ export default function Home({ navigation, route }: PropsPantalla<'Home'>): Reac
     fijarEstado({ isLoading: true, msgRes: texto('Label_Home3') });
     await crearTablasBaseDatos();
 
-    if ((await leerUsuario()) === 1) {
+    const usuario = await leerUsuario();
+    Object.assign(user, usuario.valores);
+    if (usuario.resultado === 1) {
       fijarEstado({ proyecto: config.proyecto });
       if (user.isLogged) {
         fijarEstado({ isLogged: true, userName: user.userName, password: desencriptar(user.password) });
@@ -165,18 +167,23 @@ export default function Home({ navigation, route }: PropsPantalla<'Home'>): Reac
       fijarEstado({ isLogged: false });
     }
     const configuracion = await leerConfiguracion();
+    Object.assign(config, configuracion.valores);
     // the stored language (none in a row older than the language column) becomes the current one
     if (config.idioma !== '') fijarIdioma(config.idioma);
-    if (configuracion === 1) {
+    if (configuracion.resultado === 1) {
       fijarEstado({ proyecto: config.proyecto });
       log(FUENTE, 'leerConfiguracion ok');
       log(FUENTE, 'Proyecto actual: ', config.proyecto);
     }
-    if ((await leerParametrosConfiguracion()) === 1) {
+    const parametros = await leerParametrosConfiguracion();
+    Object.assign(config, parametros.valores);
+    if (parametros.resultado === 1) {
       fijarEstado({ proyecto: config.proyecto });
       log(FUENTE, 'leerParametrosConfiguracion ok');
     }
-    if ((await leerSincronizacion()) === 1) log(FUENTE, 'leerSincronizacion ok');
+    const sincronizacion = await leerSincronizacion();
+    Object.assign(config, sincronizacion.valores);
+    if (sincronizacion.resultado === 1) log(FUENTE, 'leerSincronizacion ok');
     fijarEstado({ isLoading: false, isLoadingProgress: false, msgRes: lineaUltimaSincronizacion() });
   };
 

@@ -290,9 +290,9 @@ describe('settings tab', () => {
     await hacerFotoCamara();
     expect(picker.launchCameraAsync.mock.calls[0][0]).toMatchObject({ quality: 0.7 });
 
-    // a restart: the defaults, then the start-up reader
+    // a restart: the defaults, then what the start-up reads
     config.cameraQuality = 3;
-    await leerParametrosConfiguracion();
+    Object.assign(config, (await leerParametrosConfiguracion()).valores);
     picker.launchCameraAsync.mockClear();
     await hacerFotoCamara();
     expect(picker.launchCameraAsync.mock.calls[0][0]).toMatchObject({ quality: 0.7 });

@@ -340,10 +340,7 @@ describe('settings row', () => {
     expect(await guardarParametros(45, 2.5)).toBe(1);
     expect(await guardarParametros(5, 7)).toBe(1);
     expect(await filas('SELECT timeOut, cameraQuality FROM ParametrosConfiguracion')).toEqual([{ timeOut: 5, cameraQuality: 7 }]);
-    config.timeOut = 30;
-    config.cameraQuality = 3;
-    expect(await leerParametrosConfiguracion()).toBe(1);
-    expect([config.timeOut, config.cameraQuality]).toEqual([5, 7]);
+    expect(await leerParametrosConfiguracion()).toEqual({ resultado: 1, valores: { timeOut: 5, cameraQuality: 7 } });
   });
 
   test('a failed insert keeps the stored row, gives 0 and writes the error log', async () => {

@@ -22,7 +22,6 @@ import {
 } from '..';
 import { fijarIdioma, idiomaActual } from '../../Traducciones';
 import { columnas, consola, errores, objetos, sentencias, textos } from './ayudas';
-import { config } from '../../Globales/estado';
 import { db } from '../conexion';
 
 /*
@@ -494,9 +493,11 @@ describe('an old-format file', () => {
 
   test('the following leerConfiguracion gives 1 with an empty idioma, the translations still in Spanish', async () => {
     fijarIdioma('es');
-    expect(await leerConfiguracion()).toBe(1);
+    expect(await leerConfiguracion()).toEqual({
+      resultado: 1,
+      valores: { proyecto: 'Obra vieja', urlConexion: 'http://obra', rutaBaseDocumentacion: '/docs', idioma: '' },
+    });
     expect(idiomaActual()).toBe('es');
-    expect(config).toMatchObject({ proyecto: 'Obra vieja', urlConexion: 'http://obra', rutaBaseDocumentacion: '/docs', idioma: '' });
   });
 
   test('a file lacking only nivelAcceso gains only that column', async () => {
