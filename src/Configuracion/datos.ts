@@ -28,7 +28,7 @@ import {
   type NombreObjeto,
 } from '../Sql/index';
 import { SECCIONES, type Parte, type PasoBorrado, type Seccion, type Seleccion } from './secciones';
-import { config, user } from '../Globales/estado';
+import { olvidarSesion } from '../Globales/estado';
 import { log, logError } from '../Globales/log';
 
 const FUENTE = 'Configuracion/datos';
@@ -134,16 +134,7 @@ export interface ResultadoRestauracion {
 
 /** Empties the logged-in user and the chosen project in memory. */
 export function olvidarUsuarioYProyecto(): void {
-  user.userName = '';
-  user.password = '';
-  user.nombre = '';
-  user.correo = '';
-  user.idUser = 0;
-  user.isLogged = false;
-  config.urlConexion = '';
-  config.fechaSyncro = '';
-  config.rutaBaseDocumentacion = '';
-  config.proyecto = '';
+  olvidarSesion('todo');
 }
 
 /**

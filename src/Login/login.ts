@@ -16,7 +16,7 @@ import { mensajeError } from '../Sql/baseDatos';
 import { borrarUsuarioLogueado, reemplazarConfiguracion, reemplazarUsuario } from '../Sql/sesion';
 import { obtenerTexto } from '../Traducciones';
 import { encriptar } from './cifrado';
-import { config, user } from '../Globales/estado';
+import { config, olvidarSesion, user } from '../Globales/estado';
 import { log, logError } from '../Globales/log';
 
 export { encriptar, desencriptar } from './cifrado';
@@ -113,9 +113,5 @@ export async function cerrarSesion(): Promise<void> {
   log(fuente('cerrarSesion'), 'Cerrando sesión...');
   log(fuente('cerrarSesion'), 'Borrando usuario...');
   if ((await borrarUsuarioLogueado()) === 1) log(fuente('cerrarSesion'), 'UsuarioLogueado borrado');
-  user.nombre = '';
-  user.correo = '';
-  user.idUser = 0;
-  user.isLogged = false;
-  config.fechaSyncro = '';
+  olvidarSesion('sesion');
 }
