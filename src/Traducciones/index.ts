@@ -55,8 +55,7 @@ const i18n = new I18n();
 export function Traducciones(): void {
   i18n.translations = { es, en, fr, pt, default: es };
   i18n.enableFallback = true;
-  const codigo = config?.idioma ?? 'es';
-  i18n.locale = esIdioma(codigo) ? codigo : 'es';
+  i18n.locale = esIdioma(config.idioma) ? config.idioma : 'es';
 }
 
 Traducciones();
@@ -82,7 +81,7 @@ export function textoEspanol(clave: ClaveTexto): string {
 export function fijarIdioma(codigo: string): void {
   if (!esIdioma(codigo)) return;
   i18n.locale = codigo;
-  if (config) config.idioma = codigo;
+  config.idioma = codigo;
 }
 
 /** The current language code. */
