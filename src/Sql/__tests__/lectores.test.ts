@@ -184,10 +184,7 @@ test.each(casos)('%s', async (_nombre, caso) => {
 
 test('the four readers print their opening and empty-table lines', async () => {
   const impreso = await consola(async () => {
-    await leerUsuario();
-    await leerConfiguracion();
-    await leerParametrosConfiguracion();
-    await leerSincronizacion();
+    for (const leer of [leerUsuario, leerConfiguracion, leerParametrosConfiguracion, leerSincronizacion]) await leer();
   });
   expect(textos(impreso)).toEqual([
     'Sql/index (leerUsuario)=>Leyendo usuario...',
