@@ -1,8 +1,10 @@
 import { registerRootComponent } from 'expo';
-import './src/Globales';
 import { abrirDriverExpo } from './src/Sql/driverExpo';
-import App from './src/Componentes/App';
+import App from './src/App/App';
+import { exponerEstadoEnPagina } from './src/App/estadoEnPagina';
+import { bdName, db } from './src/Sql/conexion';
 
 db.abrir(() => abrirDriverExpo(bdName));
+exponerEstadoEnPagina();
 
 registerRootComponent(App);

@@ -25,12 +25,12 @@ describe('start-up in the browser', () => {
   test("the database is kept in the origin's private file system: a reload finds what was written", async () => {
     const pagina = e.pagina;
     // as text: the test's own transpiled code does not run in the page
-    await pagina.evaluate("db.ejecutar('CREATE TABLE PruebaRecarga (v TEXT)')");
-    await pagina.evaluate("db.ejecutar('INSERT INTO PruebaRecarga (v) VALUES (?)', ['antes de recargar'])");
+    await pagina.evaluate("obrivel.db.ejecutar('CREATE TABLE PruebaRecarga (v TEXT)')");
+    await pagina.evaluate("obrivel.db.ejecutar('INSERT INTO PruebaRecarga (v) VALUES (?)', ['antes de recargar'])");
     await pagina.reload();
     await esperarInicio(pagina);
     expect(await consultar(pagina, 'SELECT v FROM PruebaRecarga')).toEqual([{ v: 'antes de recargar' }]);
-    await pagina.evaluate("db.ejecutar('DROP TABLE PruebaRecarga')");
+    await pagina.evaluate("obrivel.db.ejecutar('DROP TABLE PruebaRecarga')");
   });
 
   test('the menu button opens the drawer, 0.83 of the window wide', async () => {

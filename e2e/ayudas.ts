@@ -147,7 +147,7 @@ export async function pulsarEnAlerta(alerta: Locator, boton: string = es.Label_H
 /** Rows of a statement run on the page's database. */
 export function consultar(pagina: Page, sql: string): Promise<Record<string, unknown>[]> {
   // as text: the test's own transpiled code does not run in the page
-  return pagina.evaluate(`db.ejecutar(${JSON.stringify(sql)}).then((r) => r.filas)`);
+  return pagina.evaluate(`obrivel.db.ejecutar(${JSON.stringify(sql)}).then((r) => r.filas)`);
 }
 
 /** Types the credentials into Home's login form. */

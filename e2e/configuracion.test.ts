@@ -104,7 +104,7 @@ describe('settings screen', () => {
 
     await p.reload();
     await esperarInicio(p);
-    expect(await p.evaluate('[config.timeOut, config.cameraQuality]')).toEqual([5, 7]);
+    expect(await p.evaluate('[obrivel.config.timeOut, obrivel.config.cameraQuality]')).toEqual([5, 7]);
     await abrirConfiguracion(p);
     await visible(p, 'pestanaConfiguracion1').click();
     expect(await visible(p, 'campo_timeOut').inputValue()).toBe('5');
@@ -119,7 +119,7 @@ describe('settings screen', () => {
     await p.getByText(es.Mensaje_ConfiguracionAjustesBaseDatos).waitFor();
     await pulsarEnAlerta(await esperarAlerta(p, es.Titulo_ConfiguracionAjustes));
     expect(await consultar(p, 'SELECT timeOut, cameraQuality FROM ParametrosConfiguracion')).toEqual([{ timeOut: 5, cameraQuality: 7 }]);
-    expect(await p.evaluate('config.timeOut')).toBe(5);
+    expect(await p.evaluate('obrivel.config.timeOut')).toBe(5);
   });
 
   test('the total reset: Home shows the empty login form, and the next synchronisation asks for the project again', async () => {

@@ -29,7 +29,7 @@ beforeAll(async () => {
 const enPagina = (nombre: string): Promise<unknown> =>
   e.pagina.evaluate(
     `(async () => {
-      const driver = await db.driver;
+      const driver = await obrivel.db.driver;
       if (!driver) throw new Error('the page database has no open binding');
       return contratoSql.correrCaso(${JSON.stringify(nombre)}, driver);
     })()`,

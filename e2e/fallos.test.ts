@@ -54,9 +54,9 @@ describe('a refused login and a server that does not answer', () => {
 
   test('a server that does not answer within the time-out stops the run with its alert; the next run works', async () => {
     const p = e.pagina;
-    const tiempoNormal = await p.evaluate('config.timeOut');
+    const tiempoNormal = await p.evaluate('obrivel.config.timeOut');
     // the short time-out holds for this run only; the faulted request is the one that times out
-    await p.evaluate('config.timeOut = 2');
+    await p.evaluate('obrivel.config.timeOut = 2');
     e.servidor.fallar(DOC.personal, 'timeout', { veces: 1 });
     const erroresAntes = e.servidor.recibidos.errores.length;
     const peticionesAntes = e.servidor.peticiones.length;
@@ -68,7 +68,7 @@ describe('a refused login and a server that does not answer', () => {
     expect(await esperarTexto(p.getByTestId('estadoHome'), es.Label_Home25)).toBe(es.Label_Home25);
     await captura(p, 'fallos-tiempo-agotado');
     await pulsarEnAlerta(alerta);
-    await p.evaluate('config.timeOut = ' + JSON.stringify(tiempoNormal));
+    await p.evaluate('obrivel.config.timeOut = ' + JSON.stringify(tiempoNormal));
     // the run stopped at the faulted request, the only one that failed
     const delIntento = e.servidor.peticiones.slice(peticionesAntes);
     expect(delIntento.filter((q) => q.fallo !== null).map((q) => [q.documento, q.fallo])).toEqual([[DOC.personal, 'timeout']]);
@@ -91,7 +91,7 @@ describe('a refused login and a server that does not answer', () => {
     await cerrarMenu(p);
 
     e.servidor.limpiarFallos();
-    expect(await p.evaluate('config.timeOut')).toBe(tiempoNormal);
+    expect(await p.evaluate('obrivel.config.timeOut')).toBe(tiempoNormal);
     await p.getByTestId('botonSincronizar').click();
     await elegirProyecto(p, OLIVOS);
     const exito = await esperarExito(p);

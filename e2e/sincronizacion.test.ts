@@ -84,7 +84,7 @@ describe('synchronisation of a new user, after a reload, and with a project swit
     expect(await texto(p.getByTestId('proyectoHome'))).toBe(OLIVOS);
     await p.getByTestId('botonSincronizarIcono').waitFor();
     expect(await p.getByTestId('campoUsuario').count()).toBe(0);
-    expect(await p.evaluate('user.userName')).toBe(USUARIO_DEMO.usuario);
+    expect(await p.evaluate('obrivel.user.userName')).toBe(USUARIO_DEMO.usuario);
 
     const menu = await abrirMenu(p);
     const textoMenu = await texto(menu);
@@ -130,7 +130,7 @@ describe('synchronisation of a new user, after a reload, and with a project swit
     // "No": the picker stays, nothing is sent back
     await pulsarEnAlerta(alerta, es.Label_Proyectos2);
     expect(await proyectosDelSelector(p)).toEqual([ECIJA, OLIVOS]);
-    expect(await p.evaluate('config.proyecto')).toBe(OLIVOS);
+    expect(await p.evaluate('obrivel.config.proyecto')).toBe(OLIVOS);
 
     const loginsOlivos = peticiones('login', 'los-olivos');
     await elegirProyecto(p, ECIJA);

@@ -2,11 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { abrirDriverNode } from '../src/Sql/driverNode';
-import { configuracionInicial, usuarioInicial } from '../src/Globales/estado';
+import { configuracionInicial, usuarioInicial, fijarConfiguracion, fijarUsuario } from '../src/Globales/estado';
+import { db } from '../src/Sql/conexion';
 
 let carpeta: string | null = null;
 
-/** A fresh SQLite file in a temporary folder, installed as the global `db`. */
+/** A fresh SQLite file in a temporary folder, opened as the app's connection `db`. */
 export async function abrirBaseDatosPrueba(nombre = 'Obrivel_v3.db'): Promise<string> {
   await cerrarBaseDatosPrueba();
   carpeta = fs.mkdtempSync(path.join(os.tmpdir(), 'obrivel-'));
@@ -15,11 +16,11 @@ export async function abrirBaseDatosPrueba(nombre = 'Obrivel_v3.db'): Promise<st
   return fichero;
 }
 
-/** Installs an existing file as the global `db` (a restart on the same file). */
+/** Opens an existing file as the app's connection `db`, with the state as at load (a restart on the same file). */
 export async function abrirFicheroPrueba(fichero: string): Promise<void> {
   if (db.abierta) await db.cerrar();
-  globalThis.user = usuarioInicial();
-  globalThis.config = configuracionInicial();
+  fijarUsuario(usuarioInicial());
+  fijarConfiguracion(configuracionInicial());
   db.abrir(() => abrirDriverNode(fichero));
 }
 

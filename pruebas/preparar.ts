@@ -1,2 +1,3 @@
-// Node tests: the global state as the app sets it up at load.
-import '../src/Globales';
+// Node tests: the data layer loaded as in the app, so that logError writes
+// its LogErrores rows (Sql/sql hands the log its writer when it loads).
+import '../src/Sql/sql';

@@ -1,7 +1,6 @@
 // Screen tests under jest-expo.
 import 'react-native-gesture-handler/jestSetup';
 import { configure } from '@testing-library/react-native/pure';
-import '../src/Globales';
 
 // The screens read a real SQLite file through a worker thread; with the
 // test files running in parallel on a loaded machine a start-up can take

@@ -21,7 +21,6 @@
  * Cases are a list (`CASOS`); a case starts its server and data once and
  * offers one run of the app and one of the baseline.
  */
-import '../src/Globales';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

@@ -17,18 +17,18 @@
  *   npx tsx scripts/benchPantallas.ts [--pequeno]
  *   npm run bench -- --pantallas [--pequeno]
  */
-import '../src/Globales';
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { patronBusqueda, UltimaLectura } from '../src/Componentes/ultimaLectura';
-import { configuracionInicial } from '../src/Globales/estado';
+import { configuracionInicial, fijarConfiguracion } from '../src/Globales/estado';
 import { SQL_LOCALIZACIONES, leerLocalizaciones } from '../src/Screens/Localizaciones/datos';
 import { LISTAS, leerLista, leerTipoDiario, sqlLista, valoresLista } from '../src/Screens/listasDiarios';
 import { abrirDriverNode } from '../src/Sql/driverNode';
 import { sqlCrearTabla, TABLAS, type NombreTabla } from '../src/Sql';
 import { mediana } from './benchDatos';
+import { db } from '../src/Sql/conexion';
 
 export interface OpcionesBenchPantallas {
   /** a small structure and list (CI proves it runs) */
@@ -183,7 +183,7 @@ export async function ejecutarBenchPantallas(opciones: OpcionesBenchPantallas = 
   const fichero = path.join(carpeta, 'Obrivel_v3.db');
   const datos = sembrar(fichero, opciones.pequeno ? 2000 : 20000, opciones.pequeno ? 200 : 2000);
   const crudo = new Database(fichero, { readonly: true });
-  globalThis.config = configuracionInicial();
+  fijarConfiguracion(configuracionInicial());
   db.abrir(() => abrirDriverNode(fichero));
   try {
     const lecturas = new UltimaLectura();

@@ -15,9 +15,8 @@
  * The three raw runs are one loop (`crudo`) with three destinations for
  * what it reads. A case of scripts/bench.ts.
  */
-import '../src/Globales';
 import Database from 'better-sqlite3';
-import { configuracionInicial } from '../src/Globales/estado';
+import { configuracionInicial, config, fijarConfiguracion } from '../src/Globales/estado';
 import { abrirDriverNode } from '../src/Sql/driverNode';
 import { crearTablasBaseDatos, sqlCrearTabla, TABLAS, type NombreTabla } from '../src/Sql';
 import {
@@ -47,6 +46,7 @@ import type { ContextoPaso, OperacionPaso } from '../src/Sincronizar/tipos';
 import { contarRegistros, generarProyectoGrande, iniciarServidorPruebas, USUARIO_DEMO } from '../servidor-pruebas';
 import type { CasoBench, Tramo } from './bench';
 import { PROYECTO_PEQUENO, TABLAS_REFERENCIA } from './benchDatos';
+import { db } from '../src/Sql/conexion';
 
 const USUARIO = USUARIO_DEMO.usuario;
 const CONTRASENA = USUARIO_DEMO.contrasena;
@@ -76,7 +76,7 @@ const PASOS_REFERENCIA: readonly [string, OperacionPaso][] = [
 ];
 
 async function motorReferencia(url: string, fichero: string): Promise<number> {
-  globalThis.config = configuracionInicial();
+  fijarConfiguracion(configuracionInicial());
   config.urlConexion = url;
   db.abrir(() => abrirDriverNode(fichero));
   try {

@@ -11,14 +11,13 @@
  * A case of scripts/bench.ts (`CASOS`); alone:
  *   npx tsx scripts/benchSubidas.ts [--pequeno]
  */
-import '../src/Globales';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { cerrarBaseDatosPrueba } from '../pruebas/baseDatosPrueba';
-import { configuracionInicial } from '../src/Globales/estado';
+import { configuracionInicial, fijarConfiguracion } from '../src/Globales/estado';
 import { abrirDriverNode } from '../src/Sql/driverNode';
 import { DOC, iniciarServidorPruebas, USUARIO_DEMO, type ServidorPruebas } from '../servidor-pruebas';
 import { formateaFechaSql } from '../src/Globales/funciones';
@@ -34,6 +33,7 @@ import {
   type FotoForm,
 } from '../src/Sincronizar/__tests__/ayudasSubidas';
 import type { CasoBench } from './bench';
+import { db } from '../src/Sql/conexion';
 
 const PROYECTO = 'los-olivos';
 const MB = 1024 * 1024;
@@ -240,7 +240,7 @@ export const casoSubidas: CasoBench = {
         `${nFotos} photo files (${(fotos.bytes / MB).toFixed(1)} MB)`,
       async motor(fichero) {
         fs.copyFileSync(semilla, fichero);
-        globalThis.config = configuracionInicial();
+        fijarConfiguracion(configuracionInicial());
         prepararGlobales(url);
         db.abrir(() => abrirDriverNode(fichero));
         try {

@@ -17,14 +17,13 @@
  *
  *   npm run bench -- --web [--pequeno]
  */
-import '../src/Globales';
 import type { Browser } from 'playwright-core';
 import { consultar } from '../e2e/ayudas';
 import { abrirNavegador } from '../e2e/navegador';
 import { contarRegistros, generarProyectoGrande, iniciarServidorPruebas, USUARIO_DEMO } from '../servidor-pruebas';
 import { SUCCESS } from '../src/Componentes/tiposAlerta';
 import { ajustes } from '../src/Globales/ajustes';
-import { configuracionInicial, usuarioInicial } from '../src/Globales/estado';
+import { configuracionInicial, usuarioInicial, fijarConfiguracion, fijarUsuario } from '../src/Globales/estado';
 import { crearSincronizacion } from '../src/Home/sincronizacion';
 import { crearTablasBaseDatos } from '../src/Sql';
 import { abrirDriverNode } from '../src/Sql/driverNode';
@@ -34,6 +33,7 @@ import type { CasoBench, Tramo } from './bench';
 import { PROYECTO_PEQUENO, TABLAS_REFERENCIA } from './benchDatos';
 import { limitesWeb } from './benchWebLimites';
 import { asegurarWeb, DIST_E2E, servirWeb } from './web';
+import { db } from '../src/Sql/conexion';
 
 /** Longest wait for one run's end. */
 const ESPERA_MS = 20 * 60 * 1000;
@@ -44,8 +44,8 @@ const CONTAR = TABLAS_REFERENCIA.map((t) => '(SELECT COUNT(*) FROM ' + t + ')').
 
 /** The run of Home's driver in this process, on a new file. */
 async function enNode(proyecto: string, urlConexion: string, fichero: string): Promise<Tramo> {
-  globalThis.config = configuracionInicial();
-  globalThis.user = usuarioInicial();
+  fijarConfiguracion(configuracionInicial());
+  fijarUsuario(usuarioInicial());
   db.abrir(() => abrirDriverNode(fichero));
   try {
     await crearTablasBaseDatos();
@@ -97,7 +97,7 @@ interface DetalleWeb {
  * where its time goes; the wrappers only read the clock.
  */
 const INSTRUMENTAR = `(async () => {
-  const d = await db.driver;
+  const d = await obrivel.db.driver;
   const est = (globalThis.detalleBench = { sentencias: {}, peticiones: 0, peticionesMs: 0 });
   const clase = (sql) => {
     const p = sql.trimStart().split(/\\s+/)[0].toUpperCase();

@@ -78,7 +78,7 @@ const BUCLE_PAGINA = `async (plan) => {
     try { return await f(); } finally { ms += performance.now() - t; }
   };
   const inicio = performance.now();
-  await guardar(async () => { for (const s of plan.crear) await db.ejecutar(s); });
+  await guardar(async () => { for (const s of plan.crear) await obrivel.db.ejecutar(s); });
   const pedir = async (documento, consulta, metodo, tipo, cuerpo) => {
     const r = await fetch(plan.url + '/edicion/AppMovil?nombreDocumento=' + encodeURIComponent(documento) + consulta, {
       method: metodo,
@@ -123,13 +123,13 @@ const BUCLE_PAGINA = `async (plan) => {
         valores: tramo.flat(),
       });
     }
-    return guardar(() => db.ejecutarEnTransaccion(sentencias));
+    return guardar(() => obrivel.db.ejecutarEnTransaccion(sentencias));
   };
   for (const t of plan.trabajos) {
     if (t.comprobacion !== undefined) {
       await pedir(t.comprobacion, '', 'GET', 'text/html');
     } else if (t.tabla !== undefined) {
-      await guardar(() => db.ejecutar('DELETE FROM ' + t.tabla));
+      await guardar(() => obrivel.db.ejecutar('DELETE FROM ' + t.tabla));
       for (const d of t.documentos) {
         const nombres = d.columnas.map((c) => c.columna);
         await paginas(d.nombre, (page) => '&page=' + page + d.consulta, 'GET', 'text/html', undefined, (rs) =>
@@ -139,11 +139,11 @@ const BUCLE_PAGINA = `async (plan) => {
     } else {
       await paginas(t.documento, (page) => '&get=1&soloIdens=1&page=' + page + '&ipp=500', 'POST', 'text/html', 'dataAppMovil={"results":[{"fechaSincro":""}]}', (rs) => {
         const idens = rs.flatMap((r) => r.values.map((o) => o.iden));
-        if (idens.length > 0) return guardar(() => db.ejecutar('DELETE FROM ' + t.espejo + ' WHERE iden IN (' + idens.map(() => '?').join(', ') + ')', idens));
+        if (idens.length > 0) return guardar(() => obrivel.db.ejecutar('DELETE FROM ' + t.espejo + ' WHERE iden IN (' + idens.map(() => '?').join(', ') + ')', idens));
         return undefined;
       });
       // a first run: the table is empty before its new records
-      const max = plan.guardar ? Number((await guardar(() => db.ejecutar('SELECT MAX(iden) AS m FROM ' + t.espejo))).filas[0].m ?? 0) : 0;
+      const max = plan.guardar ? Number((await guardar(() => obrivel.db.ejecutar('SELECT MAX(iden) AS m FROM ' + t.espejo))).filas[0].m ?? 0) : 0;
       const nombres = [...t.columnas.map((c) => c.columna), ...t.fijas.map(([c]) => c)];
       await paginas(t.documento, (page) => '&get=1&page=' + page + '&ipp=500', 'POST', 'application/json', 'dataAppMovil={"results":[{"idenMax":' + max + '}]}', (rs) =>
         insertar(t.espejo, nombres, mapear(rs, t.columnas, t.fijas)),
@@ -151,7 +151,7 @@ const BUCLE_PAGINA = `async (plan) => {
     }
   }
   if (plan.guardar) {
-    const total = await guardar(() => db.ejecutar(plan.contar));
+    const total = await guardar(() => obrivel.db.ejecutar(plan.contar));
     return { filas: Number(total.filas[0].n), segundos: ms / 1000 };
   }
   return { filas, segundos: (performance.now() - inicio) / 1000 };

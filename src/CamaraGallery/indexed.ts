@@ -19,6 +19,8 @@ import * as ImagePicker from 'expo-image-picker';
 import { mensajeError } from '../Globales/resultado';
 import { conservarCopia } from './ficherosPropios';
 import { galeria } from './galeria';
+import { config } from '../Globales/estado';
+import { log, logError } from '../Globales/log';
 
 const FUENTE = 'CamaraGallery/indexed';
 

@@ -28,6 +28,7 @@ import { exito, fallo, type Resultado } from '../Globales/resultado';
 import type { FilaSql, Transaccion, ValorSql } from '../Sql/baseDatos';
 import { borrarFilaFoto, borrarFilasFotosDe, insertarFilasFotos, leerFilasFotos } from '../Sql/fotografias';
 import type { DescriptorFotos } from './descriptoresFotos';
+import { log, logError } from '../Globales/log';
 
 /** One entry of a form's photo list (its state field `fotos`), in display order. */
 export interface EntradaFoto {

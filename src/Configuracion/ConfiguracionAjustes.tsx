@@ -17,6 +17,8 @@ import { useAlEnfocar, useAlerta } from '../Componentes/Pantalla';
 import { obtenerTexto } from '../Traducciones';
 import { guardarParametros } from './datos';
 import { motivoRechazo, valorDeCampo, type Ajuste } from './valores';
+import { config } from '../Globales/estado';
+import { log } from '../Globales/log';
 
 const FUENTE = 'Configuracion/index (guardarParamBDClick)';
 

@@ -32,6 +32,8 @@ import {
   type Vaciado,
 } from '../Sql/index';
 import { SECCIONES, type Parte, type PasoBorrado, type Seccion, type Seleccion } from './secciones';
+import { olvidarSesion } from '../Globales/estado';
+import { log, logError } from '../Globales/log';
 
 const FUENTE = 'Configuracion/datos';
 
@@ -108,16 +110,7 @@ export interface ResultadoRestauracion {
 
 /** Empties the logged-in user and the chosen project in memory. */
 export function olvidarUsuarioYProyecto(): void {
-  user.userName = '';
-  user.password = '';
-  user.nombre = '';
-  user.correo = '';
-  user.idUser = 0;
-  user.isLogged = false;
-  config.urlConexion = '';
-  config.fechaSyncro = '';
-  config.rutaBaseDocumentacion = '';
-  config.proyecto = '';
+  olvidarSesion('todo');
 }
 
 /**

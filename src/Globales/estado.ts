@@ -1,4 +1,11 @@
-import { BaseDatos } from '../Sql/baseDatos';
+/**
+ * The session state: `debug`, the logged-in `user` and the configuration
+ * `config`, each an export that its users import (live bindings: a setter
+ * replaces the value, every importer sees the new one). Set up at load with
+ * the defaults; the stored values arrive through the start-up readers'
+ * callers. The connection (`db`, `bdName`) belongs to the data layer
+ * (Sql/conexion), `log` and `logError` to ./log.
+ */
 import { ajustes } from './ajustes';
 
 export interface Usuario {
@@ -27,18 +34,6 @@ export interface Configuracion {
   errorSincro: boolean;
   serverUrl: string;
   idioma: string;
-}
-
-export type FuncionLog = (source: string, message: string, extra?: unknown) => void;
-
-declare global {
-  var bdName: string;
-  var db: BaseDatos;
-  var debug: boolean;
-  var user: Usuario;
-  var config: Configuracion;
-  var log: FuncionLog;
-  var logError: FuncionLog;
 }
 
 export const COPY = '© Obrivel. Todos los derechos reservados.';
@@ -87,4 +82,48 @@ export function configuracionInicial(): Configuracion {
     serverUrl: direccionServidorCentral(ajustes.serverUrl),
     idioma: 'es',
   };
+}
+
+/** Console output of `log` and `logError`; off in the app. */
+export let debug = false;
+export let user: Usuario = usuarioInicial();
+export let config: Configuracion = configuracionInicial();
+
+export function fijarDebug(valor: boolean): void {
+  debug = valor;
+}
+
+export function fijarUsuario(valor: Usuario): void {
+  user = valor;
+}
+
+export function fijarConfiguracion(valor: Configuracion): void {
+  config = valor;
+}
+
+/**
+ * How much of the session a reset forgets, each including the one before:
+ * - `sesion` (log-out): the user's name, e-mail and id, the logged-in flag
+ *   and the date of the last synchronisation; the typed credentials stay;
+ * - `proyecto` (a switch to another project): also the document base path;
+ * - `todo` (the total reset): also the credentials, the project and its
+ *   server address.
+ * The language and the settings always stay.
+ */
+export type AlcanceOlvido = 'sesion' | 'proyecto' | 'todo';
+
+/** The one reset of the session state in memory. */
+export function olvidarSesion(alcance: AlcanceOlvido): void {
+  user.nombre = '';
+  user.correo = '';
+  user.idUser = 0;
+  user.isLogged = false;
+  config.fechaSyncro = '';
+  if (alcance === 'sesion') return;
+  config.rutaBaseDocumentacion = '';
+  if (alcance === 'proyecto') return;
+  user.userName = '';
+  user.password = '';
+  config.urlConexion = '';
+  config.proyecto = '';
 }

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
+import { config } from './estado';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(localizedFormat);
@@ -101,7 +102,7 @@ function conLimite<T>(options: OpcionesFetch | undefined, trabajo: (init: Reques
   if (resto.signal) {
     return Promise.reject(new Error('Signal not supported in timeoutable fetch'));
   }
-  const limite = timeout !== undefined ? timeout : 1000 * globalThis.config.timeOut;
+  const limite = timeout !== undefined ? timeout : 1000 * config.timeOut;
   const control = new AbortController();
   return conPlazo(trabajo({ ...resto, signal: control.signal }), limite, 'Timeout', () => {
     control.abort();

@@ -39,6 +39,8 @@ import { fijarIdioma } from '../Traducciones';
 import BarraProgreso from './BarraProgreso';
 import { crearSincronizacion, type EstadoSincronizacion, type Sincronizacion } from './sincronizacion';
 import { lineaUltimaSincronizacion, texto, type ClaveTexto } from './textos';
+import { config, user } from '../Globales/estado';
+import { log } from '../Globales/log';
 
 const ROJO = colores.rojo;
 const GRIS = colores.gris;
@@ -155,7 +157,9 @@ export default function Home({ navigation, route }: PropsPantalla<'Home'>): Reac
     await crearTablasBaseDatos();
     void barrerFicherosHuerfanos();
 
-    if ((await leerUsuario()) === 1) {
+    const usuario = await leerUsuario();
+    Object.assign(user, usuario.valores);
+    if (usuario.resultado === 1) {
       fijarEstado({ proyecto: config.proyecto });
       if (user.isLogged) {
         fijarEstado({ isLogged: true, userName: user.userName, password: desencriptar(user.password) });
@@ -167,18 +171,23 @@ export default function Home({ navigation, route }: PropsPantalla<'Home'>): Reac
       fijarEstado({ isLogged: false });
     }
     const configuracion = await leerConfiguracion();
+    Object.assign(config, configuracion.valores);
     // the stored language (none in a row older than the language column) becomes the current one
     if (config.idioma !== '') fijarIdioma(config.idioma);
-    if (configuracion === 1) {
+    if (configuracion.resultado === 1) {
       fijarEstado({ proyecto: config.proyecto });
       log(FUENTE, 'leerConfiguracion ok');
       log(FUENTE, 'Proyecto actual: ', config.proyecto);
     }
-    if ((await leerParametrosConfiguracion()) === 1) {
+    const parametros = await leerParametrosConfiguracion();
+    Object.assign(config, parametros.valores);
+    if (parametros.resultado === 1) {
       fijarEstado({ proyecto: config.proyecto });
       log(FUENTE, 'leerParametrosConfiguracion ok');
     }
-    if ((await leerSincronizacion()) === 1) log(FUENTE, 'leerSincronizacion ok');
+    const sincronizacion = await leerSincronizacion();
+    Object.assign(config, sincronizacion.valores);
+    if (sincronizacion.resultado === 1) log(FUENTE, 'leerSincronizacion ok');
     fijarEstado({ isLoading: false, isLoadingProgress: false, msgRes: lineaUltimaSincronizacion() });
   };
 

@@ -37,6 +37,8 @@ import { obtenerNumeroRegistros } from '../Sql/sql';
 import { comprobarVersion } from '../Version/version';
 import { PASOS, PASO_INSPECCIONES_SL, ULTIMO_PASO_REFERENCIA, type PasoSincronizacion } from './pasos';
 import { mensajeRegistrosPendientes, prefijoSincronizando, texto } from './textos';
+import { config, olvidarSesion, user } from '../Globales/estado';
+import { log, logError } from '../Globales/log';
 
 /** Home's state fields that the driver sets. */
 export interface EstadoSincronizacion {
@@ -306,12 +308,7 @@ export function crearSincronizacion(pantalla: PantallaSincronizacion): Sincroniz
       log(FUENTE_INICIALIZAR, TEXTO_RESTAURANDO);
       fijar({ msgRes: TEXTO_RESTAURANDO });
       await elimininarTablasBaseDatos();
-      user.nombre = '';
-      user.correo = '';
-      user.idUser = 0;
-      user.isLogged = false;
-      config.fechaSyncro = '';
-      config.rutaBaseDocumentacion = '';
+      olvidarSesion('proyecto');
       await crearTablasBaseDatos();
     }
     config.urlConexion = elegido.urlConexion;

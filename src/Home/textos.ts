@@ -2,6 +2,7 @@
  * Text lookups of Home and its synchronisation driver.
  */
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
+import { config } from '../Globales/estado';
 
 export type { ClaveTexto };
 

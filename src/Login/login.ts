@@ -18,6 +18,8 @@ import { mensajeError } from '../Globales/resultado';
 import { borrarUsuarioLogueado, reemplazarConfiguracion, reemplazarUsuario } from '../Sql/sesion';
 import { obtenerTexto } from '../Traducciones';
 import { encriptar } from './cifrado';
+import { config, olvidarSesion, user } from '../Globales/estado';
+import { log, logError } from '../Globales/log';
 
 export { encriptar, desencriptar } from './cifrado';
 export { obtenerProyectos, obtenerProyectosPaginados, getRegistrosProyectos } from './proyectos';
@@ -126,9 +128,5 @@ export async function cerrarSesion(): Promise<void> {
   log(fuente('cerrarSesion'), 'Cerrando sesión...');
   log(fuente('cerrarSesion'), 'Borrando usuario...');
   if ((await borrarUsuarioLogueado()) === 1) log(fuente('cerrarSesion'), 'UsuarioLogueado borrado');
-  user.nombre = '';
-  user.correo = '';
-  user.idUser = 0;
-  user.isLogged = false;
-  config.fechaSyncro = '';
+  olvidarSesion('sesion');
 }

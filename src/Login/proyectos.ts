@@ -12,6 +12,8 @@ import { fallo, type ResultadoPaso } from '../Sincronizar/tipos';
 import type { ValorSql } from '../Sql/baseDatos';
 import { insertarProyectos, vaciarProyectos } from '../Sql/sesion';
 import { obtenerTexto } from '../Traducciones';
+import { config, user } from '../Globales/estado';
+import { log, logError } from '../Globales/log';
 
 const fuente = (funcion: string): string => 'Login/login (' + funcion + ')';
 

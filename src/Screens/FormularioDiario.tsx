@@ -49,6 +49,7 @@ import { CADUCADA, parametrosActuales, useVisitaFormulario, type Visita } from '
 import { formateaFechaVisualizacion, formateaObjetoFecha } from '../Globales/funciones';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
 import type { ModoGuardado, ResultadoGuardado } from './guardarEntradaDiario';
+import { logError } from '../Globales/log';
 
 export type RutaFormularioDiario = 'DiarioDeMaquinariaFormulario' | 'DiarioDeObraFormulario' | 'FotografiasFormulario';
 

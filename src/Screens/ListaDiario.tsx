@@ -29,6 +29,7 @@ import {
   type FilaDiario,
   type NombreLista,
 } from './listasDiarios';
+import { log, logError } from '../Globales/log';
 
 /** What one diary list differs in. */
 export interface DescriptorListaDiario {

@@ -26,6 +26,8 @@ import { formateaCampoParaGuardar } from '../Globales/funciones';
 import { exito, fallo, mensajeError, type Resultado } from '../Globales/resultado';
 import type { Transaccion, ValorSql } from '../Sql/baseDatos';
 import { actualizarEntradaDiario, insertarEntradaDiario } from '../Sql/diarios';
+import { log, logError } from '../Globales/log';
+import { db } from '../Sql/conexion';
 
 export interface TablasEntradaDiario {
   /** the form's log source */

@@ -21,6 +21,7 @@ import {
   type TipoPeticion,
 } from './protocolo';
 import { exito, fallo, type ContextoPaso, type RegistroServidor, type Resultado, type ResultadoPaso } from './tipos';
+import { log, logError } from '../Globales/log';
 
 /** Log source: the module's path and, in brackets, the operation. */
 export const fuente = (ruta: string, operacion: string): string => ruta + ' (' + operacion + ')';

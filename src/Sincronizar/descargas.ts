@@ -49,6 +49,7 @@ import {
 } from './comun';
 import { tamanoPagina } from './protocolo';
 import { exito, fallo, type ContextoPaso, type ResultadoPaso } from './tipos';
+import { log, logError } from '../Globales/log';
 
 export type { ColumnaMapeada } from './comun';
 

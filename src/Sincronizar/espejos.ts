@@ -56,6 +56,7 @@ import {
 } from './comun';
 import { cuerpos, idensRegistros, tamanoPagina, type TipoPeticion } from './protocolo';
 import { fallo, type ContextoPaso, type ResultadoPaso } from './tipos';
+import { log, logError } from '../Globales/log';
 
 export type Pase = 'Borrados' | 'Nuevos' | 'Actualizados';
 

@@ -15,6 +15,7 @@ import { parteFichero } from './parteFichero';
 import { permisoGaleria } from './permisos';
 import { enviarDocumento, leerUnico } from './protocolo';
 import { exito, type ContextoPaso, type ResultadoPaso } from './tipos';
+import { log, logError } from '../Globales/log';
 
 const FUENTE = 'Sincronizar/fotografias';
 const SIN_PERMISO = 'Es necesario otorgar permisos para poder acceder a las fotografías';

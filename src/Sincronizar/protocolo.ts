@@ -23,6 +23,7 @@ import {
   type Resultado,
   type ResultadoPaso,
 } from './tipos';
+import { log } from '../Globales/log';
 
 export const RUTA_DOCUMENTOS = '/edicion/AppMovil';
 

@@ -31,6 +31,7 @@ import { enviarRegistros, fechaServidor, fuente as fuenteDe, idPositivo, leerReg
 import { existeFotografia, subidaFotografia } from './fotografias';
 import { cuerpos, enviarDocumento, leerExistencia } from './protocolo';
 import { exito, fallo, type ContextoPaso, type OperacionPaso, type Resultado, type ResultadoPaso } from './tipos';
+import { log, logError } from '../Globales/log';
 
 export interface DescriptorFotos {
   /** the photo table; also the name in the log texts */

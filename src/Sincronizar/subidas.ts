@@ -33,6 +33,7 @@ import { obtenerTexto, type ClaveTexto } from '../Traducciones';
 import { enviarRegistros, fechaServidor, fuente, idPositivo, leerRegistros, peticion, type Registro } from './comun';
 import { cuerpos } from './protocolo';
 import { exito, fallo, type ContextoPaso, type Resultado, type ResultadoPaso } from './tipos';
+import { log, logError } from '../Globales/log';
 
 /** One member of an upload record: a column, its date sent in the servers' form or as stored. */
 export interface Miembro {

@@ -6,7 +6,8 @@
  * `./sql` are re-exported so callers import everything from '../Sql'.
  *
  * Guarantees:
- * - nothing here throws: groups and upgrades give 1/0, readers 1/0,
+ * - nothing here throws: groups and upgrades give 1/0, readers 1/0 with
+ *   the values they read (their caller sets the state),
  *   clearings the result of borrarSql, the two procedures nothing;
  * - creation only adds what is missing (tables, the view, upgrade columns);
  *   on a current file it runs no ALTER and changes no row;
@@ -185,30 +186,50 @@ async function leerFila(fuente: string, apertura: string, vacia: string, sql: st
   }
 }
 
-/** Copies the stored user into `user`; 1 with a row, else 0. */
-export async function leerUsuario(): Promise<number> {
+/**
+ * What a start-up reader gives: its 1 or 0 and the stored values it read,
+ * which its caller copies into the session state (none without a row or on
+ * a database error: the state keeps what it holds).
+ */
+export interface LecturaArranque<T> {
+  resultado: 0 | 1;
+  valores?: T;
+}
+
+/** The stored user, logged in when both its user name and password are non-empty; 1 with a row, else 0. */
+export async function leerUsuario(): Promise<
+  LecturaArranque<Pick<Usuario, 'idUser' | 'correo' | 'nombre' | 'userName' | 'password' | 'isLogged'>>
+> {
   const fila = await leerFila(
     'Sql/index (leerUsuario)',
     'Leyendo usuario...',
     'No hay usuario logueado',
     'SELECT idUser, userName, password, correo, nombre FROM UsuarioLogueado',
   );
-  if (!fila) return 0;
-  user.idUser = Number(fila.idUser ?? 0);
-  user.correo = texto(fila.correo);
-  user.nombre = texto(fila.nombre);
-  user.userName = texto(fila.userName);
-  user.password = texto(fila.password);
-  user.isLogged = user.userName !== '' && user.password !== '';
-  return 1;
+  if (!fila) return { resultado: 0 };
+  const userName = texto(fila.userName);
+  const password = texto(fila.password);
+  return {
+    resultado: 1,
+    valores: {
+      idUser: Number(fila.idUser ?? 0),
+      correo: texto(fila.correo),
+      nombre: texto(fila.nombre),
+      userName,
+      password,
+      isLogged: userName !== '' && password !== '',
+    },
+  };
 }
 
 /**
- * Copies the stored configuration into `config` (its language into
- * `config.idioma`, which the start-up then applies to the translations);
- * 1 when the stored project is not empty.
+ * The stored configuration (its language to be applied to the translations
+ * by the start-up); 1 when the stored project is not empty, 0 (with the
+ * values read) when it is.
  */
-export async function leerConfiguracion(): Promise<number> {
+export async function leerConfiguracion(): Promise<
+  LecturaArranque<Pick<Configuracion, 'urlConexion' | 'rutaBaseDocumentacion' | 'proyecto' | 'idioma'>>
+> {
   const fuente = 'Sql/index (leerConfiguracion)';
   const fila = await leerFila(
     fuente,
@@ -216,49 +237,53 @@ export async function leerConfiguracion(): Promise<number> {
     'No hay configuración',
     'SELECT urlConexion, rutaBaseDocumentacion, proyecto, idioma FROM Configuracion',
   );
-  if (!fila) return 0;
-  config.urlConexion = texto(fila.urlConexion);
-  config.rutaBaseDocumentacion = texto(fila.rutaBaseDocumentacion);
-  config.proyecto = texto(fila.proyecto);
-  config.idioma = texto(fila.idioma);
-  if (config.proyecto === '') {
+  if (!fila) return { resultado: 0 };
+  const valores = {
+    urlConexion: texto(fila.urlConexion),
+    rutaBaseDocumentacion: texto(fila.rutaBaseDocumentacion),
+    proyecto: texto(fila.proyecto),
+    idioma: texto(fila.idioma),
+  };
+  if (valores.proyecto === '') {
     log(fuente, 'No hay configuración');
-    return 0;
+    return { resultado: 0, valores };
   }
-  return 1;
+  return { resultado: 1, valores };
 }
 
 /**
- * Copies the stored settings into `config`; 1 with a row, else 0 (the
- * defaults stay). A stored value that is not a number leaves its field as it
- * was rather than turning the time-out or the quality into NaN.
+ * The stored settings; 1 with a row, else 0 (the defaults stay). A stored
+ * value that is not a number is left out, so the time-out or the quality in
+ * memory stays as it was rather than becoming NaN.
  */
-export async function leerParametrosConfiguracion(): Promise<number> {
+export async function leerParametrosConfiguracion(): Promise<LecturaArranque<Partial<Pick<Configuracion, 'timeOut' | 'cameraQuality'>>>> {
   const fila = await leerFila(
     'Sql/index (leerParametrosConfiguracion)',
     'Leyendo parametros de configuracion...',
     'No hay parametros de configuracion',
     'SELECT timeOut, cameraQuality FROM ParametrosConfiguracion',
   );
-  if (!fila) return 0;
-  const numero = (v: unknown, actual: number): number =>
-    v === null || v === undefined || v === '' || !Number.isFinite(Number(v)) ? actual : Number(v);
-  config.timeOut = numero(fila.timeOut, config.timeOut);
-  config.cameraQuality = numero(fila.cameraQuality, config.cameraQuality);
-  return 1;
+  if (!fila) return { resultado: 0 };
+  const numero = (v: unknown): number | undefined =>
+    v === null || v === undefined || v === '' || !Number.isFinite(Number(v)) ? undefined : Number(v);
+  const valores: Partial<Pick<Configuracion, 'timeOut' | 'cameraQuality'>> = {};
+  const timeOut = numero(fila.timeOut);
+  const cameraQuality = numero(fila.cameraQuality);
+  if (timeOut !== undefined) valores.timeOut = timeOut;
+  if (cameraQuality !== undefined) valores.cameraQuality = cameraQuality;
+  return { resultado: 1, valores };
 }
 
-/** Copies the date of the last synchronisation stored into `config`; 1 with a row, else 0. */
-export async function leerSincronizacion(): Promise<number> {
+/** The date of the last synchronisation stored; 1 with a row, else 0. */
+export async function leerSincronizacion(): Promise<LecturaArranque<Pick<Configuracion, 'fechaSyncro'>>> {
   const fila = await leerFila(
     'Sql/index (leerSincronizacion)',
     'Leyendo sincronización...',
     'No hay sincronización',
     'SELECT fechaSyncro FROM Sincronizacion ORDER BY idReg DESC LIMIT 1',
   );
-  if (!fila) return 0;
-  config.fechaSyncro = texto(fila.fechaSyncro);
-  return 1;
+  if (!fila) return { resultado: 0 };
+  return { resultado: 1, valores: { fechaSyncro: texto(fila.fechaSyncro) } };
 }
 
 // ---------------------------------------------------------------------------

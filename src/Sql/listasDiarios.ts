@@ -5,6 +5,7 @@
  */
 import { exito, fallo, mensajeError, type Resultado } from '../Globales/resultado';
 import { leerFilas } from './lotes';
+import { db } from './conexion';
 
 /** The names a list query is built from (aliases: d entry, e location, f first photo, pf photo count). */
 export interface ConsultaLista {

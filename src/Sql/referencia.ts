@@ -7,6 +7,8 @@ import { mensajeError } from '../Globales/resultado';
 import type { ValorSql } from './baseDatos';
 import { enLotes, LIMITE_VARIABLES } from './lotes';
 import { borrarSql } from './sql';
+import { log, logError } from '../Globales/log';
+import { db } from './conexion';
 
 /** A condition on the rows a mirror may touch, as its descriptor gives it. */
 export interface CondicionFilas {

@@ -10,6 +10,7 @@ import { exito, fallo, type Resultado } from '../Globales/resultado';
 import type { ValorSql } from './baseDatos';
 import { enTransaccion, leerFilas } from './lotes';
 import { borrarSql } from './sql';
+import { logError } from '../Globales/log';
 
 export interface FilaConfiguracion {
   urlConexion: string;

@@ -5,6 +5,8 @@
 import { mensajeError } from '../Globales/resultado';
 import { TABLAS_REGISTROS, type NombreTabla } from './esquema';
 import { insertarSql } from './sql';
+import { logError } from '../Globales/log';
+import { db } from './conexion';
 
 /**
  * Rows that are not field records of the device although they stand in a

@@ -151,3 +151,9 @@ export async function testSql(sql: string): Promise<number> {
     return 0;
   }
 }
+
+// logError's rows go through insertarSql on the one connection
+fijarEscritorErrores({
+  escribir: (valores) => void insertarSql(SQL_LOG_ERRORES, valores),
+  esperar: () => db.esperar(),
+});

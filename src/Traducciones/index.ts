@@ -17,13 +17,13 @@
  * - Only `Traducciones` and `fijarIdioma` change the current language;
  *   `alCambiarIdioma` hears each change made by `fijarIdioma`.
  */
-import '../Globales';
 import { I18n } from 'i18n-js';
 
 import en from './en';
 import es, { type ClaveTexto } from './es';
 import fr from './fr';
 import pt from './pt';
+import { config } from '../Globales/estado';
 
 export type { ClaveTexto };
 
@@ -56,8 +56,7 @@ const i18n = new I18n();
 export function Traducciones(): void {
   i18n.translations = { es, en, fr, pt, default: es };
   i18n.enableFallback = true;
-  const codigo = globalThis.config?.idioma ?? 'es';
-  i18n.locale = esIdioma(codigo) ? codigo : 'es';
+  i18n.locale = esIdioma(config.idioma) ? config.idioma : 'es';
 }
 
 Traducciones();

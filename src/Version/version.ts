@@ -14,6 +14,8 @@ import { cabeceraAutorizacion, codificarValor } from '../Sincronizar/protocolo';
 import type { Resultado } from '../Globales/resultado';
 import { mensajeError } from '../Globales/resultado';
 import { leerDispositivo } from './dispositivo';
+import { config, user } from '../Globales/estado';
+import { log, logError } from '../Globales/log';
 
 export const RUTA_VERSIONES = '/validacionAplicaciones/ValidacionAplicaciones';
 

@@ -11,6 +11,7 @@ import { crearTablasBaseDatos } from '../../Sql';
 import { consola, errores, textos } from '../../Sql/__tests__/ayudas';
 import { nombreYTipo } from '../../Sincronizar/fotografias';
 import { escogerFotoGaleria, hacerFotoCamara } from '../indexed';
+import { config } from '../../Globales/estado';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),

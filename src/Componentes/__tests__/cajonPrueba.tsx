@@ -2,9 +2,8 @@
 import React from 'react';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
-import type { ListaParametrosNavegador } from '../parametrosRutas';
+import type { ListaParametrosNavegador, NombreRuta } from '../parametrosRutas';
 import type { ComponentePantalla } from '../navegacion';
-import type { NombreRuta } from '../rutas';
 
 const Cajon = createDrawerNavigator<ListaParametrosNavegador>();
 

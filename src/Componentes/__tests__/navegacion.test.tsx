@@ -6,7 +6,7 @@ import BotonAyuda from '../BotonAyuda';
 import BotonMenu from '../BotonMenu';
 import { fijarParametro, navegar, type NavegacionPantalla, type ParametrosRuta, type ComponentePantalla, type PropsPantalla } from '../navegacion';
 import { useAlEnfocar } from '../Pantalla';
-import type { NombreRuta } from '../rutas';
+import type { NombreRuta } from '../parametrosRutas';
 import { CajonPrueba } from './cajonPrueba';
 
 type Sondeo = { nav?: NavegacionPantalla; params?: ParametrosRuta; montajes: number; focos: number };

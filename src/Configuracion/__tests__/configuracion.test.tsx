@@ -9,6 +9,8 @@ import { fijarIdioma, obtenerTexto } from '../../Traducciones';
 import { limpiarSondas, NavegadorPrueba, sondas } from '../../Home/__tests__/navegadorPrueba';
 import Configuracion from '..';
 import { INTERRUPTORES_SECCION, type Interruptor } from '../secciones';
+import { config, user } from '../../Globales/estado';
+import { db } from '../../Sql/conexion';
 
 // the camera and the gallery have no native side here: stand in for them at their boundary
 jest.mock('expo-image-picker', () => ({
@@ -292,9 +294,9 @@ describe('settings tab', () => {
     await hacerFotoCamara();
     expect(picker.launchCameraAsync.mock.calls[0][0]).toMatchObject({ quality: 0.7 });
 
-    // a restart: the defaults, then the start-up reader
+    // a restart: the defaults, then what the start-up reads
     config.cameraQuality = 3;
-    await leerParametrosConfiguracion();
+    Object.assign(config, (await leerParametrosConfiguracion()).valores);
     picker.launchCameraAsync.mockClear();
     await hacerFotoCamara();
     expect(picker.launchCameraAsync.mock.calls[0][0]).toMatchObject({ quality: 0.7 });

@@ -12,6 +12,8 @@ import { crearTablasBaseDatos, leerParametrosConfiguracion } from '../../Sql';
 import { errores, objetos } from '../../Sql/__tests__/ayudas';
 import { borrarSeleccion, guardarParametros, restaurarBaseDatosEntera, type FalloBorrado } from '../datos';
 import { INTERRUPTORES_SECCION, type InterruptorSeccion, type Seleccion } from '../secciones';
+import { config, user } from '../../Globales/estado';
+import { db } from '../../Sql/conexion';
 
 afterAll(cerrarBaseDatosPrueba);
 
@@ -406,10 +408,7 @@ describe('settings row', () => {
     expect(await guardarParametros(45, 2.5)).toEqual({ err: 0 });
     expect(await guardarParametros(5, 7)).toEqual({ err: 0 });
     expect(await filas('SELECT timeOut, cameraQuality FROM ParametrosConfiguracion')).toEqual([{ timeOut: 5, cameraQuality: 7 }]);
-    config.timeOut = 30;
-    config.cameraQuality = 3;
-    expect(await leerParametrosConfiguracion()).toBe(1);
-    expect([config.timeOut, config.cameraQuality]).toEqual([5, 7]);
+    expect(await leerParametrosConfiguracion()).toEqual({ resultado: 1, valores: { timeOut: 5, cameraQuality: 7 } });
   });
 
   test('a failed insert keeps the stored row, fails with the reason and writes the error log', async () => {

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fetchTextoTimeOut, fetchTimeOut } from '../funciones';
-import { configuracionInicial } from '../estado';
+import { configuracionInicial, config, fijarConfiguracion } from '../estado';
 
 /**
  * A tiny local server: /rapido 200, /error 500, /lento never answers, /eco
@@ -58,7 +58,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  globalThis.config = configuracionInicial();
+  fijarConfiguracion(configuracionInicial());
   peticiones = [];
   cerradas = [];
   alCerrar = null;

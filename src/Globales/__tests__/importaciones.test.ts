@@ -1,12 +1,15 @@
-// No file of the app imports itself back through others: the module graph of
-// src/ (value imports and re-exports, each platform variant a file of its
-// own) has no circle. Imports of types alone are erased from the bundle and
-// are not counted.
+// No file imports itself back through others: the file graph of src/, and
+// that of scripts/ with the test helpers, the stand-in server and the app
+// they import, has no circle (imports and re-exports, each platform variant
+// a file of its own). A circle of values is an order-of-load hazard; one of
+// types alone is not, but it still ties the files into one knot, so both
+// count.
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
 const RAIZ = path.resolve(__dirname, '../..');
+const REPO = path.resolve(RAIZ, '..');
 const SUFIJOS = ['', '.ts', '.tsx', '.native.ts', '.native.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx'];
 
 function ficherosDe(carpeta: string): string[] {
@@ -17,19 +20,7 @@ function ficherosDe(carpeta: string): string[] {
   });
 }
 
-const soloTipos = (n: ts.ImportDeclaration | ts.ExportDeclaration): boolean => {
-  if (ts.isExportDeclaration(n)) {
-    const c = n.exportClause;
-    return n.isTypeOnly || (!!c && ts.isNamedExports(c) && c.elements.length > 0 && c.elements.every((e) => e.isTypeOnly));
-  }
-  const c = n.importClause;
-  if (!c) return false;
-  if (c.isTypeOnly) return true;
-  const b = c.namedBindings;
-  return !c.name && !!b && ts.isNamedImports(b) && b.elements.length > 0 && b.elements.every((e) => e.isTypeOnly);
-};
-
-/** File → the files of src/ it imports values from. */
+/** File → the files among `ficheros` it imports from (values and types). */
 function grafo(ficheros: readonly string[]): Map<string, string[]> {
   const existentes = new Set(ficheros);
   const g = new Map<string, string[]>();
@@ -39,7 +30,7 @@ function grafo(ficheros: readonly string[]): Map<string, string[]> {
     for (const n of fuente.statements) {
       if (!(ts.isImportDeclaration(n) || ts.isExportDeclaration(n))) continue;
       const m = n.moduleSpecifier;
-      if (!m || !ts.isStringLiteral(m) || !m.text.startsWith('.') || soloTipos(n)) continue;
+      if (!m || !ts.isStringLiteral(m) || !m.text.startsWith('.')) continue;
       const base = path.resolve(path.dirname(f), m.text);
       for (const s of SUFIJOS) if (existentes.has(base + s)) destinos.add(base + s);
     }
@@ -102,4 +93,11 @@ test('src/ has no import circle', () => {
   const g = grafo(ficherosDe(RAIZ));
   expect(g.size).toBeGreaterThan(100);
   expect(circulos(g).map((c) => c.map((f) => path.relative(RAIZ, f)).join(' → '))).toEqual([]);
+});
+
+test('scripts/ has no import circle', () => {
+  const carpetas = ['scripts', 'e2e', 'pruebas', 'servidor-pruebas', 'src'];
+  const g = grafo(carpetas.flatMap((c) => ficherosDe(path.join(REPO, c))));
+  expect([...g.keys()].filter((f) => f.startsWith(path.join(REPO, 'scripts') + path.sep)).length).toBeGreaterThan(5);
+  expect(circulos(g).map((c) => c.map((f) => path.relative(REPO, f)).join(' → '))).toEqual([]);
 });

@@ -1,6 +1,9 @@
 import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
 import { crearTablasLogErrores } from '../../Sql';
-import { esperarLog } from '../log';
+import { esperarLog, log, logError } from '../log';
+import { config, fijarDebug, user } from '../estado';
+import * as registro from '../log';
+import { db } from '../../Sql/conexion';
 
 async function filasLog() {
   await esperarLog();
@@ -10,7 +13,7 @@ async function filasLog() {
 beforeEach(async () => {
   await abrirBaseDatosPrueba();
   await crearTablasLogErrores();
-  globalThis.debug = false;
+  fijarDebug(false);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -65,12 +68,12 @@ test('with debug off nothing is printed, and the row is still written', async ()
 
 test('with debug on both print "source=>message" and the extra value ("" when missing)', async () => {
   const consola = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  globalThis.debug = true;
+  fijarDebug(true);
   log('A (b)', 'uno');
   log('A (b)', 'dos', { x: 1 });
   logError('A (c)', 'tres', null);
   await esperarLog();
-  globalThis.debug = false;
+  fijarDebug(false);
   expect(consola.mock.calls).toEqual([
     ['A (b)=>uno', ''],
     ['A (b)=>dos', { x: 1 }],
@@ -113,8 +116,8 @@ test('the caller does not wait: logError returns at once and the row follows', a
 
 test('with LogErrores missing: no row, no further logError call, the insert failure printed with log', async () => {
   await db.ejecutar('DROP TABLE LogErrores');
-  const registrar = jest.spyOn(globalThis, 'logError');
-  const imprimir = jest.spyOn(globalThis, 'log');
+  const registrar = jest.spyOn(registro, 'logError');
+  const imprimir = jest.spyOn(registro, 'log');
   logError('Login/login (guardarConfiguracion)', 'Configuración no insertada');
   await esperarLog();
   expect(registrar).toHaveBeenCalledTimes(1);

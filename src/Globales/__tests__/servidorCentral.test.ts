@@ -7,8 +7,8 @@ import { obtenerProyectos } from '../../Login/login';
 import { enviarErroresServidor } from '../../Sincronizar/GestionErrores/index';
 import { crearTablasBaseDatos } from '../../Sql';
 import { ajustes } from '../ajustes';
-import { configuracionInicial, direccionServidorCentral, usuarioInicial } from '../estado';
-import { esperarLog } from '../log';
+import { configuracionInicial, direccionServidorCentral, usuarioInicial, config, fijarConfiguracion, fijarUsuario } from '../estado';
+import { esperarLog, logError } from '../log';
 
 test.each([
   ['a host', 'https://central.example', 'https://central.example/quelo/APPmovil'],
@@ -35,8 +35,8 @@ describe('against the stand-in server', () => {
     await abrirBaseDatosPrueba();
     await crearTablasBaseDatos();
     // the state as the app sets it up at load, from the settings of the build
-    globalThis.config = configuracionInicial();
-    globalThis.user = usuarioInicial();
+    fijarConfiguracion(configuracionInicial());
+    fijarUsuario(usuarioInicial());
   });
   afterAll(async () => {
     Object.assign(ajustes, guardados);

@@ -8,6 +8,7 @@ import { ajustes, type AjustesCompilacion } from '../../Globales/ajustes';
 import type { ParametrosRuta } from '../../Componentes/navegacion';
 import type { NombreRuta } from '../../Componentes/parametrosRutas';
 import type { EstadoSincronizacion, PantallaSincronizacion } from '../sincronizacion';
+import { config, user } from '../../Globales/estado';
 
 export const OLIVOS = 'los-olivos';
 export const ECIJA = 'hospital-ecija';

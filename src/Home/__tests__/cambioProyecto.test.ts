@@ -17,6 +17,8 @@ import { crearSincronizacion, TEXTO_RESTAURANDO } from '../sincronizacion';
 import { mensajeRegistrosPendientes } from '../textos';
 import { ERROR, INFO, SUCCESS, WARNING } from '../../Componentes/tiposAlerta';
 import { ECIJA, iniciarServidor, OLIVOS, pantallaGrabada, pararServidor, proyectoActual, ultimaAlerta } from './ayudasHome';
+import { config, user } from '../../Globales/estado';
+import { db } from '../../Sql/conexion';
 
 jest.setTimeout(60000);
 

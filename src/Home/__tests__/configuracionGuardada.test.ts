@@ -12,6 +12,8 @@ import { leerConfiguracion, leerUsuario } from '../../Sql';
 import { contarRegistrosPendientes } from '../../Sql/sincronizacion';
 import { crearSincronizacion } from '../sincronizacion';
 import { iniciarServidor, NOMBRE_OLIVOS, OLIVOS, pantallaGrabada, pararServidor, proyectoActual, ultimaAlerta } from './ayudasHome';
+import { user, config } from '../../Globales/estado';
+import { db } from '../../Sql/conexion';
 
 jest.setTimeout(60000);
 
@@ -40,7 +42,10 @@ test('a refused new configuration row keeps the old one; the next run goes on wi
 
   // the app starts again on the same file
   await abrirFicheroPrueba(fichero);
-  const leidos = [await leerUsuario(), await leerConfiguracion()];
+  const usuario = await leerUsuario();
+  const configuracion = await leerConfiguracion();
+  Object.assign(user, usuario.valores);
+  Object.assign(config, configuracion.valores);
 
   const g = pantallaGrabada(user.userName, desencriptar(user.password));
   const s = crearSincronizacion(g.pantalla);
@@ -49,7 +54,7 @@ test('a refused new configuration row keeps the old one; the next run goes on wi
   if (g.navegaciones.length > 0) await s.retornoProyectos({ proyecto: NOMBRE_OLIVOS, urlConexion: url });
 
   expect(ultimaAlerta(g)?.tipo).toBe(SUCCESS);
-  expect(leidos).toEqual([1, 1]);
+  expect([usuario.resultado, configuracion.resultado]).toEqual([1, 1]);
   expect(g.navegaciones).toEqual([]);
   expect(servidor.recibidos.proyectos[OLIVOS].registros[DOC.diarioMaquinaria].map((r) => r.registro.observaciones)).toEqual([
     'pendiente de enviar',

@@ -12,6 +12,8 @@ import { crearTablasBaseDatos } from '../../Sql';
 import { fijarIdioma, idiomaActual, obtenerTexto } from '../../Traducciones';
 import Home from '..';
 import { limpiarSondas, NavegadorPrueba, sondas } from './navegadorPrueba';
+import { config, user } from '../../Globales/estado';
+import { db } from '../../Sql/conexion';
 
 // the gallery module has no native side under jest-expo; the photo uploads are not run here
 

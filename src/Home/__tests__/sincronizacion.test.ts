@@ -5,7 +5,7 @@ import { cerrarBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
 import { DOC, SERVICIO_LOGIN, SERVICIO_VERSION, type ClasePeticion, type ModoFallo, type ServidorPruebas } from '../../../servidor-pruebas';
 import { ERROR, INFO, SUCCESS, WARNING } from '../../Componentes/tiposAlerta';
 import { formateaFechaSql } from '../../Globales/funciones';
-import { esperarLog } from '../../Globales/log';
+import { esperarLog, logError } from '../../Globales/log';
 import {
   borrarCarpetaFotos,
   crearFoto,
@@ -20,6 +20,8 @@ import { obtenerTexto } from '../../Traducciones';
 import { contarRegistrosPendientes } from '../../Sql/sincronizacion';
 import { crearSincronizacion, textoProgreso } from '../sincronizacion';
 import { iniciarServidor, OLIVOS, pantallaGrabada, pararServidor, proyectoActual, ultimaAlerta } from './ayudasHome';
+import { config, user } from '../../Globales/estado';
+import { db } from '../../Sql/conexion';
 
 jest.setTimeout(60000);
 

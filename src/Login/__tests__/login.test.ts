@@ -11,6 +11,8 @@ import { ajustes } from '../../Globales/ajustes';
 import { esperarLog } from '../../Globales/log';
 import { crearTablasBaseDatos, leerConfiguracion, leerUsuario } from '../../Sql';
 import { actualizarUsuario, cerrarSesion, desencriptar, guardarConfiguracion, login } from '../login';
+import { config, user } from '../../Globales/estado';
+import { db } from '../../Sql/conexion';
 
 /** A project whose user has an apostrophe in every text the login gives. */
 const OBRA_APOSTROFO: DatosProyecto = {
@@ -139,10 +141,9 @@ describe('stored user', () => {
     expect(guardadas[0].password).not.toBe(u.contrasena);
     expect(desencriptar(String(guardadas[0].password))).toBe(u.contrasena);
 
-    globalThis.user = { ...user, userName: '', password: '', nombre: '', correo: '', idUser: 0 };
-    expect(await leerUsuario()).toBe(1);
-    expect(user).toMatchObject({ userName: "o'neill", nombre: "Seán O'Neill", correo: "s.o'neill@example.com", idUser: 91 });
-    expect(desencriptar(user.password)).toBe(u.contrasena);
+    const leido = await leerUsuario();
+    expect(leido).toMatchObject({ resultado: 1, valores: { userName: "o'neill", nombre: "Seán O'Neill", correo: "s.o'neill@example.com", idUser: 91 } });
+    expect(desencriptar(leido.valores?.password ?? '')).toBe(u.contrasena);
   });
 
   test('actualizarUsuario gives 1 even when nothing can be stored', async () => {
@@ -195,9 +196,7 @@ describe('stored configuration', () => {
     expect(await filas('SELECT urlConexion, rutaBaseDocumentacion, proyecto, idioma FROM Configuracion')).toEqual([
       { urlConexion: 'https://obra.example/p', rutaBaseDocumentacion: '/doc', proyecto: guardado, idioma: 'pt' },
     ]);
-    Object.assign(config, { urlConexion: '', rutaBaseDocumentacion: '', proyecto: '' });
-    await leerConfiguracion();
-    expect(config).toMatchObject({ urlConexion: 'https://obra.example/p', rutaBaseDocumentacion: '/doc', proyecto: guardado });
+    expect((await leerConfiguracion()).valores).toMatchObject({ urlConexion: 'https://obra.example/p', rutaBaseDocumentacion: '/doc', proyecto: guardado });
   });
 
   test('a failed insertion is logged with its own text', async () => {

@@ -6,10 +6,11 @@
  * process prints "borrado" then, so that the test can kill it at exactly
  * that point.
  */
-import '../../Globales';
 import type { DriverSql } from '../../Sql/baseDatos';
 import { abrirDriverNode } from '../../Sql/driverNode';
 import { actualizarUsuario, guardarConfiguracion } from '../login';
+import { config, user } from '../../Globales/estado';
+import { db } from '../../Sql/conexion';
 
 const [fichero, que] = process.argv.slice(2);
 const tabla = que === 'usuario' ? 'UsuarioLogueado' : 'Configuracion';

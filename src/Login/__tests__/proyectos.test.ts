@@ -9,6 +9,8 @@ import {
 import { esperarLog } from '../../Globales/log';
 import { crearTablasBaseDatos } from '../../Sql';
 import { obtenerProyectos } from '../login';
+import { config, user } from '../../Globales/estado';
+import { db } from '../../Sql/conexion';
 
 const MULTI = { usuario: 'jefe "obra" \\ norte', contrasena: 'x', nombre: 'Jefe', correo: 'j@example.com', idUser: 5 };
 /** 501 projects for one user: two pages of 500. */

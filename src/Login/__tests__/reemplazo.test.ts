@@ -8,6 +8,8 @@ import { abrirBaseDatosPrueba, abrirFicheroPrueba, cerrarBaseDatosPrueba, filas 
 import { crearTablasBaseDatos, leerConfiguracion, leerUsuario } from '../../Sql';
 import { errores } from '../../Sql/__tests__/ayudas';
 import { actualizarUsuario, guardarConfiguracion } from '../login';
+import { config, user } from '../../Globales/estado';
+import { db } from '../../Sql/conexion';
 
 jest.setTimeout(60000);
 
@@ -27,8 +29,8 @@ async function ficheroConFilas(): Promise<string> {
   return fichero;
 }
 
-/** What the start-up readers restore from the file. */
-async function leidoAlArrancar(fichero: string): Promise<{ configuracion: number; usuario: number }> {
+/** What the start-up readers read back from the file. */
+async function leidoAlArrancar(fichero: string) {
   await abrirFicheroPrueba(fichero);
   return { configuracion: await leerConfiguracion(), usuario: await leerUsuario() };
 }
@@ -49,18 +51,20 @@ describe.each(CASOS)('replacing %s', (_caso, tabla, reemplazar, textoError) => {
     expect(await filas('SELECT COUNT(*) AS n FROM ' + tabla)).toEqual([{ n: 1 }]);
     expect(await errores()).toEqual([expect.stringMatching(/disco lleno/), textoError]);
 
-    expect(await leidoAlArrancar(fichero)).toEqual({ configuracion: 1, usuario: 1 });
-    expect(config).toMatchObject({ proyecto: ANTERIOR_CONFIG.proyecto, urlConexion: ANTERIOR_CONFIG.urlConexion });
-    expect(user).toMatchObject({ userName: ANTERIOR_USUARIO.userName, idUser: 1, isLogged: true });
+    expect(await leidoAlArrancar(fichero)).toMatchObject({
+      configuracion: { resultado: 1, valores: { proyecto: ANTERIOR_CONFIG.proyecto, urlConexion: ANTERIOR_CONFIG.urlConexion } },
+      usuario: { resultado: 1, valores: { userName: ANTERIOR_USUARIO.userName, idUser: 1, isLogged: true } },
+    });
   });
 
   test('the process killed right after the deletion: the old row is there at the next start', async () => {
     const fichero = await ficheroConFilas();
     await cerrarConexion();
     await matarTrasBorrar(fichero, tabla === 'UsuarioLogueado' ? 'usuario' : 'configuracion');
-    expect(await leidoAlArrancar(fichero)).toEqual({ configuracion: 1, usuario: 1 });
-    expect(config.proyecto).toBe(ANTERIOR_CONFIG.proyecto);
-    expect(user.userName).toBe(ANTERIOR_USUARIO.userName);
+    expect(await leidoAlArrancar(fichero)).toMatchObject({
+      configuracion: { resultado: 1, valores: { proyecto: ANTERIOR_CONFIG.proyecto } },
+      usuario: { resultado: 1, valores: { userName: ANTERIOR_USUARIO.userName } },
+    });
   });
 });
 

@@ -19,6 +19,8 @@ import { mensajeError } from '../../Globales/resultado';
 import { obtenerTexto } from '../../Traducciones';
 import { comprobarVersion } from '../../Version/version';
 import CodigoQR from './CodigoQR';
+import { config } from '../../Globales/estado';
+import { logError } from '../../Globales/log';
 
 const FUENTE = 'Screens/Descarga/index';
 

@@ -22,6 +22,7 @@ import {
   type DescripcionFormularioDiario,
 } from '../FormularioDiario';
 import { DESCRIPTOR_FOTOS, FUENTE, guardarEntrada, leerFotosEntrada } from './datos';
+import { user } from '../../Globales/estado';
 
 const DESCRIPCION: DescripcionFormularioDiario = {
   ruta: 'DiarioDeObraFormulario',

@@ -8,6 +8,7 @@ import React from 'react';
 import type { PropsPantalla } from '../../Componentes/navegacion';
 import { CampoFecha, CampoFotos, CampoLocalizacion, PantallaFormularioDiario, useFormularioDiario, type DescripcionFormularioDiario } from '../FormularioDiario';
 import { DESCRIPTOR_FOTOS, FUENTE, guardarEntrada, leerFotosEntrada } from './datos';
+import { user } from '../../Globales/estado';
 
 const DESCRIPCION: DescripcionFormularioDiario = {
   ruta: 'FotografiasFormulario',

@@ -20,6 +20,8 @@ import {
   sellarPlanificada,
 } from '../../Sql/inspecciones';
 import { numeroONulo } from '../TipoActividadControl/actividad';
+import { log, logError } from '../../Globales/log';
+import { db } from '../../Sql/conexion';
 
 export const FUENTE_PLANIFICADAS = 'Screens/InspeccionesDeCalidad/inspeccionesPlanificadas';
 export const FUENTE_NO_PLANIFICADAS = 'Screens/InspeccionesDeCalidad/inspeccionesNoPlanificadas';

@@ -27,6 +27,8 @@ import {
   reiniciarInspeccion,
 } from '../../Sql/inspecciones';
 import { numeroONulo, textoONulo } from '../TipoActividadControl/actividad';
+import { log, logError } from '../../Globales/log';
+import { db } from '../../Sql/conexion';
 
 export const FUENTE_LISTA = 'Screens/InspeccionesDeCalidad/index';
 

@@ -8,6 +8,7 @@ import { patronBusqueda } from '../../Componentes/ultimaLectura';
 import { exito, fallo, type Resultado } from '../../Globales/resultado';
 import { leerPlanificadasPendientes } from '../../Sql/inspecciones';
 import { numeroONulo, textoONulo } from '../TipoActividadControl/actividad';
+import { logError } from '../../Globales/log';
 
 export const FUENTE_SELECTOR_PLANIFICADAS = 'Screens/InspeccionesDeCalidad/InspeccionCalidadTipoActividadControl';
 

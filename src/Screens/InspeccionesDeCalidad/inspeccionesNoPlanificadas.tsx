@@ -17,6 +17,7 @@ import { formateaObjetoFecha } from '../../Globales/funciones';
 import { obtenerTexto } from '../../Traducciones';
 import { iniciarNoPlanificada } from './datosInicio';
 import { CampoSeleccion, CuerpoPestana, usePestanaInicio, type PropsPestanaInicio } from './pestanaInicio';
+import { user } from '../../Globales/estado';
 
 interface TipoElegido {
   idTipoActividadControl: number;

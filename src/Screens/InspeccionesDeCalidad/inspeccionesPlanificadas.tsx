@@ -15,6 +15,7 @@ import { formateaObjetoFecha } from '../../Globales/funciones';
 import { obtenerTexto } from '../../Traducciones';
 import { iniciarPlanificada } from './datosInicio';
 import { CampoSeleccion, CuerpoPestana, usePestanaInicio, type PropsPestanaInicio } from './pestanaInicio';
+import { user } from '../../Globales/estado';
 
 export interface EleccionPlanificadaTab {
   idInspeccion: number;

@@ -22,6 +22,7 @@ import { navegar, type NavegacionPantalla, type PropsPantalla } from '../../Comp
 import { useAlerta, type Alerta } from '../../Componentes/Pantalla';
 import PieFijo from '../../Componentes/PieFijo';
 import type { FalloInicio } from './datosInicio';
+import { user } from '../../Globales/estado';
 
 export type PropsPestanaInicio = PropsPantalla<'InspeccionesDeCalidadNuevaInspeccion'>;
 

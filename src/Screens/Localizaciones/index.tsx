@@ -9,6 +9,7 @@ import { navegar, type ListaRutas, type PropsPantalla } from '../../Componentes/
 import { PantallaSelector, type DescripcionVistaSelector } from '../../Componentes/PantallaSelector';
 import type { ParametrosVueltaLocalizacion, RutaLlamadaLocalizaciones } from '../../Componentes/parametrosRutas';
 import { leerLocalizaciones, type FilaLocalizacion } from './datos';
+import { logError } from '../../Globales/log';
 
 const FUENTE = 'Screens/Localizaciones/index';
 

@@ -20,6 +20,7 @@ import type { ListaRutas, NombreRuta } from '../../Componentes/parametrosRutas';
 import { ajustes } from '../../Globales/ajustes';
 import { guardarConfiguracion } from '../../Login/login';
 import { fijarIdioma, obtenerTexto, type ClaveTexto } from '../../Traducciones';
+import { config, user } from '../../Globales/estado';
 
 const ROJO = '#D41922';
 const GRIS = '#575A5D';

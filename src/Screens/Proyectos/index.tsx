@@ -15,6 +15,8 @@ import { useSelector, type LecturaSelector } from '../../Componentes/PantallaSel
 import { buscarProyectos, type FilaProyecto } from '../../Sql/sesion';
 import { exito, fallo } from '../../Globales/resultado';
 import { obtenerTexto } from '../../Traducciones';
+import { config } from '../../Globales/estado';
+import { logError } from '../../Globales/log';
 
 const ROJO = colores.rojo;
 const GRIS = colores.gris;

@@ -10,6 +10,7 @@ import { colores } from '../../Componentes/colores';
 import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
 import { obtenerTexto } from '../../Traducciones';
 import { construirRegistro, type FilaRegistro } from './versiones';
+import { config } from '../../Globales/estado';
 
 const TITULO = 'REGISTRO DE CAMBIOS';
 const ULTIMA_VERSION = 'Última versión: ';

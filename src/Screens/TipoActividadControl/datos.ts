@@ -7,6 +7,7 @@ import { patronBusqueda } from '../../Componentes/ultimaLectura';
 import { exito, fallo, type Resultado } from '../../Globales/resultado';
 import { leerTiposActividadSelector } from '../../Sql/selectores';
 import { etiquetaActividad, numeroONulo, textoONulo } from './actividad';
+import { logError } from '../../Globales/log';
 
 export const FUENTE_TIPO_ACTIVIDAD = 'Screens/TipoActividadControl/index';
 

@@ -18,6 +18,7 @@ import Fotografias from '../Fotografias';
 import { DESCRIPTORES } from '../descriptoresListas';
 import type { NombreLista } from '../listasDiarios';
 import { insertarEntrada, insertarFotos, sembrarReferencias, TIPOS } from './semillasDiarios';
+import { db } from '../../Sql/conexion';
 
 const PANTALLAS = { DiarioDeMaquinaria, DiarioDeObra, Fotografias };
 const SONDAS: NombreRuta[] = [

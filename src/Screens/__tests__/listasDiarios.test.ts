@@ -8,6 +8,7 @@ import { fijarCarpetaPropia } from '../../Sincronizar/ficheros';
 import { crearTablasBaseDatos } from '../../Sql';
 import { borrarEntrada, borrarFicherosPropios, leerLista, leerTipoDiario, type FilaDiario, type NombreLista } from '../listasDiarios';
 import { insertarEntrada, insertarFotos, sembrarReferencias, TIPOS } from './semillasDiarios';
+import { db } from '../../Sql/conexion';
 
 afterAll(cerrarBaseDatosPrueba);
 beforeEach(async () => {

@@ -3,6 +3,7 @@
 // entries with their photo rows as the forms store them.
 import type { ValorSql } from '../../Sql/baseDatos';
 import { LISTAS, type NombreLista } from '../listasDiarios';
+import { db } from '../../Sql/conexion';
 
 /** Diary types by screen code. */
 export const TIPOS = { 'PO-REC': 11, 'PO-PLA': 12, 'FO-APP': 13 } as const;

@@ -17,6 +17,7 @@ import { obtenerTexto, textoEspanol, type ClaveTexto } from '../../Traducciones'
 import { peticion } from '../comun';
 import { enviarDocumento, resultsDe } from '../protocolo';
 import { exito, fallo, type ContextoPaso, type OperacionPaso, type ResultadoPaso } from '../tipos';
+import { log, logError } from '../../Globales/log';
 
 const RUTA = 'Sincronizar/Comprobaciones/comprobaciones';
 

@@ -20,6 +20,8 @@ import { obtenerTexto } from '../../Traducciones';
 import { enviarRegistros, fechaServidor, fuente as fuenteDe, leerRegistros } from '../comun';
 import { cuerpos } from '../protocolo';
 import { fallo, type Resultado, type ResultadoPaso } from '../tipos';
+import { config } from '../../Globales/estado';
+import { log, logError } from '../../Globales/log';
 
 const fuente = (funcion: string): string => fuenteDe('Sincronizar/GestionErrores/index', funcion);
 

@@ -12,6 +12,7 @@ import { obtenerTexto } from '../../Traducciones';
 import { fuente as fuenteDe, leerRegistros, peticion } from '../comun';
 import { cuerpos, enviarDocumento, esUno, leerUnico } from '../protocolo';
 import { exito, fallo, type ContextoPaso, type Resultado, type ResultadoPaso } from '../tipos';
+import { log, logError } from '../../Globales/log';
 
 const RUTA = 'Sincronizar/InspeccionesCalidad/informeInspeccionCalidad';
 const fuente = (op: string): string => fuenteDe(RUTA, op);

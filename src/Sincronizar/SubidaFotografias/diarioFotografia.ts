@@ -29,6 +29,7 @@ import { enviarRegistros, fechaServidor, fuente as fuenteDe, leerRegistros, peti
 import { existeFotografia, subidaFotografia } from '../fotografias';
 import { cuerpos } from '../protocolo';
 import { exito, fallo, type ContextoPaso, type Resultado, type ResultadoPaso } from '../tipos';
+import { log, logError } from '../../Globales/log';
 
 const RUTA = 'Sincronizar/SubidaFotografias/diarioFotografia';
 const fuente = (op: string): string => fuenteDe(RUTA, op);

@@ -16,6 +16,7 @@ import {
   type PeticionRecibida,
   type ServidorPruebas,
 } from '../../../servidor-pruebas';
+import { config, debug, fijarDebug, user } from '../../Globales/estado';
 
 export const USUARIO = USUARIO_DEMO.usuario;
 export const CONTRASENA = USUARIO_DEMO.contrasena;
@@ -70,14 +71,14 @@ export function cuerpoJson(p: PeticionRecibida): unknown {
 /** The "source=>message" texts that `trabajo` prints with `debug` on. */
 export async function lineasConsola(trabajo: () => Promise<unknown>): Promise<string[]> {
   const espia = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const antes = globalThis.debug;
-  globalThis.debug = true;
+  const antes = debug;
+  fijarDebug(true);
   try {
     await trabajo();
     await esperarLog();
     return espia.mock.calls.map((c) => String(c[0]));
   } finally {
-    globalThis.debug = antes;
+    fijarDebug(antes);
     espia.mockRestore();
   }
 }

@@ -27,6 +27,8 @@ import { sincronizarInspeccionCalidadItemListaComprobacionFotografia } from '../
 import { generarInformeInspeccionCalidad } from '../InspeccionesCalidad/informeInspeccionCalidad';
 import { sincronizarDiarioFotografia } from '../SubidaFotografias/diarioFotografia';
 import type { ContextoPaso, OperacionPaso, ResultadoPaso } from '../tipos';
+import { config, user } from '../../Globales/estado';
+import { db } from '../../Sql/conexion';
 
 export const USUARIO = 'demo';
 /** The demo project the upload tests send to. */

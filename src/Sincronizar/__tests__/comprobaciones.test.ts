@@ -19,6 +19,7 @@ import {
 } from '../Comprobaciones/comprobaciones';
 import type { OperacionPaso, ResultadoPaso } from '../tipos';
 import { USUARIO, contexto, errores, lineasConsola, peticionesA, prepararBaseDatos, proyectoCon } from './ayudasReferencia';
+import { config } from '../../Globales/estado';
 
 type Check = OperacionPaso;
 

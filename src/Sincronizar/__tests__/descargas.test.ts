@@ -24,6 +24,8 @@ import { sincronizarTipoResultadoListaComprobacion } from '../InspeccionesCalida
 import { sincronizarUsuarios } from '../Usuarios/usuarios';
 import type { OperacionPaso, ResultadoPaso } from '../tipos';
 import { USUARIO, contexto, errores, lineasConsola, peticionesA, prepararBaseDatos, proyectoCon } from './ayudasReferencia';
+import { config } from '../../Globales/estado';
+import { db } from '../../Sql/conexion';
 
 type Paso = OperacionPaso;
 

@@ -25,6 +25,8 @@ import {
   prepararBaseDatos,
   proyectoCon,
 } from './ayudasReferencia';
+import { config } from '../../Globales/estado';
+import { db } from '../../Sql/conexion';
 
 type Paso = (fechaSincro: string) => Promise<ResultadoPaso>;
 

@@ -22,6 +22,7 @@ import {
   prepararCarpetaFotos,
   prepararGlobales,
 } from './ayudasSubidas';
+import { config } from '../../Globales/estado';
 
 jest.setTimeout(60000);
 

@@ -7,6 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { ficheros, fijarCarpetaPropia } from '../ficheros';
 import { nombreYTipo, subidaFotografia } from '../fotografias';
 import { parteFichero } from '../parteFichero';
+import * as permisos from '../permisos';
 import { filas } from '../../../pruebas/baseDatosPrueba';
 import { DOC } from '../../../servidor-pruebas';
 import { consola, errores, textos } from '../../Sql/__tests__/ayudas';
@@ -19,7 +20,7 @@ import { sincronizarInspeccionCalidadFotografia } from '../InspeccionesCalidad/i
 import { sincronizarInspeccionCalidadItemListaComprobacion } from '../InspeccionesCalidad/InspeccionCalidadItemListaComprobacion';
 import { sincronizarInspeccionCalidadItemListaComprobacionFotografia } from '../InspeccionesCalidad/inspeccionCalidadItemListaComprobacionFotografia';
 import { sincronizarDiarioFotografia } from '../SubidaFotografias/diarioFotografia';
-import type { OperacionPaso, ResultadoPaso } from '../tipos';
+import type { OperacionPaso } from '../tipos';
 import {
   contexto,
   bytesDe,
@@ -33,6 +34,7 @@ import {
   inspeccion,
   PROYECTO,
 } from './ayudasSubidas';
+import { config } from '../../Globales/estado';
 
 describe('name and type of the file part', () => {
   test.each([
@@ -323,13 +325,9 @@ describe('photo steps', () => {
 
   test('a refused photo-library permission makes no request', async () => {
     const uri = crearFoto();
-    let r: ResultadoPaso | undefined;
-    await jest.isolateModulesAsync(async () => {
-      jest.doMock('../permisos', () => ({ permisoGaleria: async () => 'denied' }));
-      const aislado = require('../fotografias') as typeof import('../fotografias');
-      r = await aislado.subidaFotografia(contexto(), DOC.diarioMaquinariaFotografia, uri);
-    });
-    jest.dontMock('../permisos');
+    const negado = jest.spyOn(permisos, 'permisoGaleria').mockResolvedValue('denied');
+    const r = await subidaFotografia(contexto(), DOC.diarioMaquinariaFotografia, uri);
+    negado.mockRestore();
     expect(r).toEqual({ fichero: '', ficheroFisico: '', err: 1, errDesc: 'Es necesario otorgar permisos para poder acceder a las fotografías' });
     expect(subidas.servidor.peticiones).toEqual([]);
     expect(await errores()).toEqual([

@@ -24,6 +24,7 @@ import {
   USUARIO_DEMO,
   type ServidorPruebas,
 } from '../../../servidor-pruebas';
+import { config } from '../../Globales/estado';
 
 const PREFIJO = 'dataAppMovil=';
 const jsonDe = (cuerpo: string): unknown => {

@@ -7,7 +7,7 @@
 // discarded unlogged. It never holds more than two pages.
 import { cerrarBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
 import { DOC, iniciarServidorPruebas, type ModoFallo, type Registro, type ServidorPruebas } from '../../../servidor-pruebas';
-import { esperarLog } from '../../Globales/log';
+import { esperarLog, log } from '../../Globales/log';
 import type { ValorSql } from '../../Sql/baseDatos';
 import { insertarFilas } from '../../Sql/lotes';
 import { bucleSolapado, fuente, type PaginaEnMano } from '../comun';
@@ -16,6 +16,8 @@ import { ESPEJOS, bucleEspejo, getRegistrosActualizados, getRegistrosBorrados, g
 import { bucleDePaginas, esUno } from '../protocolo';
 import { exito, fallo, type ContextoPaso, type ResultadoPaso } from '../tipos';
 import { contexto, errores, prepararBaseDatos, proyectoCon } from './ayudasReferencia';
+import { fijarDebug } from '../../Globales/estado';
+import { db } from '../../Sql/conexion';
 
 // ---------------------------------------------------------------- the loop alone
 
@@ -70,14 +72,14 @@ async function correr(g: Guion) {
     };
   };
   const espia = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  globalThis.debug = true;
+  fijarDebug(true);
   try {
     const r = await bucleSolapado('Prueba (bucle)', leer);
     const alAcabar = [...eventos];
     const paginasLog = espia.mock.calls.filter((c) => c[0] === 'Prueba (bucle)=>Página: ').map((c) => c[1] as number);
     return { r, eventos: alAcabar, maximo, paginasLog };
   } finally {
-    globalThis.debug = false;
+    fijarDebug(false);
     espia.mockRestore();
   }
 }
@@ -324,7 +326,7 @@ async function observar(b: Bucle, trabajo: (c: ContextoPaso) => Promise<Resultad
       })) as never);
   }
   const espia = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  globalThis.debug = true;
+  fijarDebug(true);
   let r: ResultadoPaso;
   let consola: unknown[][];
   try {
@@ -332,7 +334,7 @@ async function observar(b: Bucle, trabajo: (c: ContextoPaso) => Promise<Resultad
     // error-log rows are written unawaited; their own log line belongs to the run
     await esperarLog();
   } finally {
-    globalThis.debug = false;
+    fijarDebug(false);
     consola = espia.mock.calls.map((c) => [...c]);
     jest.restoreAllMocks();
   }

@@ -21,6 +21,8 @@ import {
   entornoSubidas,
   PROYECTO,
 } from './ayudasSubidas';
+import { config } from '../../Globales/estado';
+import { db } from '../../Sql/conexion';
 
 jest.setTimeout(30000);
 

@@ -2,6 +2,8 @@
 import { filas } from '../../../pruebas/baseDatosPrueba';
 import { esperarLog } from '../../Globales/log';
 import type { Transaccion } from '../baseDatos';
+import { debug, fijarDebug } from '../../Globales/estado';
+import { db } from '../conexion';
 
 /** Error-log texts stored so far, once the pending error-log rows are written. */
 export async function errores(): Promise<string[]> {
@@ -12,14 +14,14 @@ export async function errores(): Promise<string[]> {
 /** Runs `trabajo` with `debug` on and gives the console entries it printed (as "source=>message" and extra). */
 export async function consola(trabajo: () => Promise<unknown>): Promise<unknown[][]> {
   const espia = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const antes = globalThis.debug;
-  globalThis.debug = true;
+  const antes = debug;
+  fijarDebug(true);
   try {
     await trabajo();
     await esperarLog();
     return espia.mock.calls.map((c) => [...c]);
   } finally {
-    globalThis.debug = antes;
+    fijarDebug(antes);
     espia.mockRestore();
   }
 }

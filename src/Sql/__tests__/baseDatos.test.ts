@@ -1,4 +1,5 @@
 import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
+import { db } from '../conexion';
 
 describe('BaseDatos', () => {
   beforeEach(async () => {

@@ -19,6 +19,8 @@ import {
   OPERACIONES_BORRADO,
 } from '..';
 import { consola, errores, objetos, textos } from './ayudas';
+import { config, user } from '../../Globales/estado';
+import { db } from '../conexion';
 
 afterAll(cerrarBaseDatosPrueba);
 

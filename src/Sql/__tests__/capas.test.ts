@@ -1,9 +1,10 @@
-// The data layer stands alone: its modules import nothing of the layers
-// above it (translations, login, synchronisation, screens), and the
-// synchronisation, login, Home, update-check, global, screen and
-// component modules hold no statement text of their own (only the
-// engines' descriptors hold conditions, which the data layer puts into
-// its statements).
+// The layers: the data layer imports nothing of the layers above it
+// (translations, login, synchronisation, screens) but the globals; the
+// globals import nothing of the data layer; the shared components import
+// no screen and not the app's wiring above them; and the synchronisation,
+// login, Home, update-check, global, screen and component modules hold no
+// statement text of their own (only the engines' descriptors hold
+// conditions, which the data layer puts into its statements).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -45,17 +46,39 @@ function sentencias(f: string): string[] {
   return r;
 }
 
-test('the data layer imports only its own modules and the result type', () => {
-  const fuera: string[] = [];
-  for (const f of ficheros(path.join(SRC, 'Sql'))) {
-    for (const m of importaciones(f)) {
-      const destino = path.resolve(path.dirname(f), m);
-      if (!destino.startsWith(path.join(SRC, 'Sql')) && destino !== path.join(SRC, 'Globales/resultado')) {
-        fuera.push(path.relative(SRC, f) + ' → ' + m);
-      }
-    }
-  }
-  expect(fuera).toEqual([]);
+const dentro = (destino: string, carpeta: string): boolean => destino === path.join(SRC, carpeta) || destino.startsWith(path.join(SRC, carpeta) + path.sep);
+
+/** The imports (types too) of the modules of `carpeta` that reach one of `prohibidas`, as "file → module". */
+function aristas(carpeta: string, prohibidas: (destino: string) => boolean): string[] {
+  return ficheros(path.join(SRC, carpeta)).flatMap((f) =>
+    importaciones(f)
+      .filter((m) => prohibidas(path.resolve(path.dirname(f), m)))
+      .map((m) => path.relative(SRC, f) + ' → ' + m),
+  );
+}
+
+test('the data layer imports only its own modules and the globals', () => {
+  expect(aristas('Sql', (d) => !dentro(d, 'Sql') && !dentro(d, 'Globales'))).toEqual([]);
+});
+
+test('the globals import nothing of the data layer', () => {
+  expect(aristas('Globales', (d) => dentro(d, 'Sql'))).toEqual([]);
+});
+
+test('the shared components import no screen, nor the app wiring above them', () => {
+  expect(aristas('Componentes', (d) => ['Screens', 'Home', 'Configuracion', 'App'].some((c) => dentro(d, c)))).toEqual([]);
+});
+
+test('the check sees type imports and re-exports, not a module of a similar name', () => {
+  const carpeta = fs.mkdtempSync(path.join(os.tmpdir(), 'capas-'));
+  const prueba = path.join(carpeta, 'x.ts');
+  fs.writeFileSync(
+    prueba,
+    "import type { A } from '../Screens/a';\nexport { b } from './Home';\nimport c from '../ScreensViejas/c';\nimport 'react';\n// import d from '../Screens/d';\n",
+  );
+  expect(importaciones(prueba)).toEqual(['../Screens/a', './Home', '../ScreensViejas/c']);
+  const destinos = importaciones(prueba).map((m) => path.resolve(SRC, 'Componentes', m));
+  expect(destinos.map((d) => dentro(d, 'Screens'))).toEqual([true, false, false]);
 });
 
 test('no statement text outside the data layer in the synchronisation, login, Home, update check, globals and screens', () => {

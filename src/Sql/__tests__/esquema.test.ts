@@ -22,6 +22,7 @@ import {
 } from '..';
 import { fijarIdioma, idiomaActual } from '../../Traducciones';
 import { columnas, consola, errores, objetos, sentencias, textos } from './ayudas';
+import { db } from '../conexion';
 
 /*
  * The expected schema, written out by hand (not
@@ -492,9 +493,11 @@ describe('an old-format file', () => {
 
   test('the following leerConfiguracion gives 1 with an empty idioma, the translations still in Spanish', async () => {
     fijarIdioma('es');
-    expect(await leerConfiguracion()).toBe(1);
+    expect(await leerConfiguracion()).toEqual({
+      resultado: 1,
+      valores: { proyecto: 'Obra vieja', urlConexion: 'http://obra', rutaBaseDocumentacion: '/docs', idioma: '' },
+    });
     expect(idiomaActual()).toBe('es');
-    expect(config).toMatchObject({ proyecto: 'Obra vieja', urlConexion: 'http://obra', rutaBaseDocumentacion: '/docs', idioma: '' });
   });
 
   test('a file lacking only nivelAcceso gains only that column', async () => {

@@ -8,9 +8,12 @@ import {
   leerParametrosConfiguracion,
   leerSincronizacion,
   leerUsuario,
+  type LecturaArranque,
 } from '..';
 import { fijarIdioma, idiomaActual } from '../../Traducciones';
 import { columnas, consola, errores, sentencias, textos } from './ayudas';
+import { config, configuracionInicial, user, usuarioInicial } from '../../Globales/estado';
+import { db } from '../conexion';
 
 beforeEach(async () => {
   await abrirBaseDatosPrueba();
@@ -26,15 +29,14 @@ const SINCRO = 'INSERT INTO Sincronizacion (fechaSyncro) VALUES (?)';
 
 type Fila = (string | number | null)[];
 interface Caso {
-  lector: () => Promise<number>;
+  lector: () => Promise<LecturaArranque<object>>;
   /** rows inserted first: [statement, values] */
   filas?: [string, Fila][];
   /** a table dropped first */
   sinTabla?: string;
   resultado: number;
-  /** fields of user / config afterwards */
-  user?: Partial<typeof user>;
-  config?: Partial<typeof config>;
+  /** the values read for user / config; absent: none (the state keeps what it holds) */
+  valores?: object;
   /** the current language of the translations before and after */
   idiomaAntes?: string;
   idioma?: string;
@@ -49,7 +51,7 @@ const casos: [string, Caso][] = [
       lector: leerUsuario,
       filas: [[USUARIO, [17, 'ana', 'U2FsdGVkX1+cifrado', 'ana@obra.es', 'Ana Pérez']]],
       resultado: 1,
-      user: { idUser: 17, userName: 'ana', password: 'U2FsdGVkX1+cifrado', correo: 'ana@obra.es', nombre: 'Ana Pérez', isLogged: true },
+      valores: { idUser: 17, userName: 'ana', password: 'U2FsdGVkX1+cifrado', correo: 'ana@obra.es', nombre: 'Ana Pérez', isLogged: true },
     },
   ],
   [
@@ -58,7 +60,7 @@ const casos: [string, Caso][] = [
       lector: leerUsuario,
       filas: [[USUARIO, [17, 'ana', '', 'ana@obra.es', 'Ana']]],
       resultado: 1,
-      user: { idUser: 17, userName: 'ana', password: '', isLogged: false },
+      valores: { idUser: 17, userName: 'ana', password: '', correo: 'ana@obra.es', nombre: 'Ana', isLogged: false },
     },
   ],
   [
@@ -70,20 +72,16 @@ const casos: [string, Caso][] = [
         [USUARIO, [2, 'segundo', 'p', '', '']],
       ],
       resultado: 1,
-      user: { idUser: 1, userName: 'primero' },
+      valores: { idUser: 1, userName: 'primero', password: 'p', correo: '', nombre: '', isLogged: true },
     },
   ],
-  [
-    'leerUsuario: no stored user leaves user as it was',
-    { lector: leerUsuario, resultado: 0, user: { idUser: 0, userName: '', password: '', isLogged: false } },
-  ],
+  ['leerUsuario: no stored user reads nothing', { lector: leerUsuario, resultado: 0 }],
   [
     'leerUsuario: missing table',
     {
       lector: leerUsuario,
       sinTabla: 'UsuarioLogueado',
       resultado: 0,
-      user: { idUser: 0, isLogged: false },
       error: 'Sql/index (leerUsuario)=>no such table: UsuarioLogueado',
     },
   ],
@@ -93,17 +91,17 @@ const casos: [string, Caso][] = [
       lector: leerConfiguracion,
       filas: [[CONFIGURACION, ['http://obra:8080', '/docs', "Obra d'Alba", 'fr']]],
       resultado: 1,
-      config: { urlConexion: 'http://obra:8080', rutaBaseDocumentacion: '/docs', proyecto: "Obra d'Alba", idioma: 'fr' },
+      valores: { urlConexion: 'http://obra:8080', rutaBaseDocumentacion: '/docs', proyecto: "Obra d'Alba", idioma: 'fr' },
       idioma: 'es',
     },
   ],
   [
-    'leerConfiguracion: an empty project copies the four fields and gives 0',
+    'leerConfiguracion: an empty project reads the four fields and gives 0',
     {
       lector: leerConfiguracion,
       filas: [[CONFIGURACION, ['http://obra', '/d', '', 'en']]],
       resultado: 0,
-      config: { urlConexion: 'http://obra', rutaBaseDocumentacion: '/d', proyecto: '', idioma: 'en' },
+      valores: { urlConexion: 'http://obra', rutaBaseDocumentacion: '/d', proyecto: '', idioma: 'en' },
       idioma: 'es',
     },
   ],
@@ -113,40 +111,36 @@ const casos: [string, Caso][] = [
       lector: leerConfiguracion,
       filas: [[CONFIGURACION, ['http://obra', '/d', 'Obra', null]]],
       resultado: 1,
-      config: { proyecto: 'Obra', idioma: '' },
+      valores: { urlConexion: 'http://obra', rutaBaseDocumentacion: '/d', proyecto: 'Obra', idioma: '' },
       idiomaAntes: 'pt',
       idioma: 'pt',
     },
   ],
-  [
-    'leerConfiguracion: no row leaves config as it was',
-    { lector: leerConfiguracion, resultado: 0, config: { urlConexion: '', proyecto: '', idioma: 'es' }, idioma: 'es' },
-  ],
+  ['leerConfiguracion: no row reads nothing', { lector: leerConfiguracion, resultado: 0, idioma: 'es' }],
   [
     'leerConfiguracion: missing table',
     {
       lector: leerConfiguracion,
       sinTabla: 'Configuracion',
       resultado: 0,
-      config: { proyecto: '', idioma: 'es' },
       error: 'Sql/index (leerConfiguracion)=>no such table: Configuracion',
     },
   ],
   [
     'leerParametrosConfiguracion: the stored settings',
-    { lector: leerParametrosConfiguracion, filas: [[PARAMETROS, [12.5, 7]]], resultado: 1, config: { timeOut: 12.5, cameraQuality: 7 } },
+    { lector: leerParametrosConfiguracion, filas: [[PARAMETROS, [12.5, 7]]], resultado: 1, valores: { timeOut: 12.5, cameraQuality: 7 } },
   ],
   [
-    'leerParametrosConfiguracion: an empty table keeps 30 and 3',
-    { lector: leerParametrosConfiguracion, resultado: 0, config: { timeOut: 30, cameraQuality: 3 } },
+    'leerParametrosConfiguracion: a stored value that is not a number is left out (the one in memory stays)',
+    { lector: leerParametrosConfiguracion, filas: [[PARAMETROS, ['treinta', null]]], resultado: 1, valores: {} },
   ],
+  ['leerParametrosConfiguracion: an empty table reads nothing (30 and 3 stay)', { lector: leerParametrosConfiguracion, resultado: 0 }],
   [
     'leerParametrosConfiguracion: missing table',
     {
       lector: leerParametrosConfiguracion,
       sinTabla: 'ParametrosConfiguracion',
       resultado: 0,
-      config: { timeOut: 30, cameraQuality: 3 },
       error: 'Sql/index (leerParametrosConfiguracion)=>no such table: ParametrosConfiguracion',
     },
   ],
@@ -160,17 +154,16 @@ const casos: [string, Caso][] = [
         [SINCRO, ['01/01/2024 08:30:00']],
       ],
       resultado: 1,
-      config: { fechaSyncro: '01/01/2024 08:30:00' },
+      valores: { fechaSyncro: '01/01/2024 08:30:00' },
     },
   ],
-  ['leerSincronizacion: no row', { lector: leerSincronizacion, resultado: 0, config: { fechaSyncro: '' } }],
+  ['leerSincronizacion: no row', { lector: leerSincronizacion, resultado: 0 }],
   [
     'leerSincronizacion: missing table',
     {
       lector: leerSincronizacion,
       sinTabla: 'Sincronizacion',
       resultado: 0,
-      config: { fechaSyncro: '' },
       error: 'Sql/index (leerSincronizacion)=>no such table: Sincronizacion',
     },
   ],
@@ -180,19 +173,18 @@ test.each(casos)('%s', async (_nombre, caso) => {
   for (const [sql, valores] of caso.filas ?? []) await db.ejecutar(sql, valores);
   if (caso.sinTabla) await db.ejecutar('DROP TABLE ' + caso.sinTabla);
   if (caso.idiomaAntes) fijarIdioma(caso.idiomaAntes);
-  expect(await caso.lector()).toBe(caso.resultado);
-  if (caso.user) expect(user).toMatchObject(caso.user);
-  if (caso.config) expect(config).toMatchObject(caso.config);
+  const idiomaAntes = idiomaActual();
+  expect(await caso.lector()).toEqual(caso.valores ? { resultado: caso.resultado, valores: caso.valores } : { resultado: caso.resultado });
+  // the reader only reads: the caller copies the values into the state
+  expect(user).toEqual(usuarioInicial());
+  expect(config).toEqual({ ...configuracionInicial(), idioma: idiomaAntes });
   if (caso.idioma) expect(idiomaActual()).toBe(caso.idioma);
   expect(await errores()).toEqual(caso.error ? [caso.error] : []);
 });
 
 test('the four readers print their opening and empty-table lines', async () => {
   const impreso = await consola(async () => {
-    await leerUsuario();
-    await leerConfiguracion();
-    await leerParametrosConfiguracion();
-    await leerSincronizacion();
+    for (const leer of [leerUsuario, leerConfiguracion, leerParametrosConfiguracion, leerSincronizacion]) await leer();
   });
   expect(textos(impreso)).toEqual([
     'Sql/index (leerUsuario)=>Leyendo usuario...',

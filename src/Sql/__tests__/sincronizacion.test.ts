@@ -10,6 +10,7 @@ import { borrarPorIdReg, enLotes, insertarFilas, LIMITE_VARIABLES } from '../lot
 import { buscarProyectos, insertarProyectos, vaciarProyectos } from '../sesion';
 import { contarRegistrosPendientes, guardarFechaSincronizacion } from '../sincronizacion';
 import { errores } from './ayudas';
+import { db } from '../conexion';
 
 beforeEach(() => prepararBaseDatos('http://127.0.0.1:9'));
 afterAll(() => cerrarBaseDatosPrueba());

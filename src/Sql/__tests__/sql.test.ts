@@ -13,6 +13,9 @@ import {
   SQL_LOG_ERRORES,
   testSql,
 } from '..';
+import { fijarDebug } from '../../Globales/estado';
+import * as registro from '../../Globales/log';
+import { db } from '../conexion';
 
 beforeEach(async () => {
   await abrirBaseDatosPrueba();
@@ -28,7 +31,7 @@ beforeEach(async () => {
   ] as const) {
     await db.ejecutar('INSERT INTO Prueba (v, n) VALUES (?, ?)', [v, n]);
   }
-  globalThis.debug = false;
+  fijarDebug(false);
 });
 afterAll(cerrarBaseDatosPrueba);
 
@@ -175,8 +178,8 @@ test('with debug on, the opening and success lines are printed with their source
 
 test("the error log's own insert while LogErrores is missing gives 0, is printed and writes nothing else", async () => {
   await db.ejecutar('DROP TABLE LogErrores');
-  const registrar = jest.spyOn(globalThis, 'logError');
-  const imprimir = jest.spyOn(globalThis, 'log');
+  const registrar = jest.spyOn(registro, 'logError');
+  const imprimir = jest.spyOn(registro, 'log');
   let resultado: number;
   let llamadasLogError: unknown[][];
   let llamadasLog: unknown[][];

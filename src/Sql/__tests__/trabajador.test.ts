@@ -11,6 +11,7 @@ import path from 'node:path';
 import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
 import { BaseDatos, type DriverSql, type SentenciaSql } from '../baseDatos';
 import { abrirDriverNode } from '../driverNode';
+import { db } from '../conexion';
 
 let carpeta: string;
 beforeAll(() => {

@@ -1,5 +1,6 @@
 import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
 import { crearTablasBaseDatos } from '..';
+import { db } from '../conexion';
 
 const VISTA = 'vInspeccionCalidadItemListaComprobacion';
 type V = string | number | null;

@@ -13,17 +13,14 @@ describe('set-up at load', () => {
   });
 
   test('takes the language from config.idioma when the module loads', () => {
-    const antes = config.idioma;
-    config.idioma = 'fr';
-    try {
-      jest.isolateModules(() => {
-        const t = require('..') as typeof import('..');
-        expect(t.idiomaActual()).toBe('fr');
-        expect(t.obtenerTexto('Label_Home2')).toBe('Dernière synchronisation');
-      });
-    } finally {
-      config.idioma = antes;
-    }
+    jest.isolateModules(() => {
+      // the state of this registry, which the translations load with
+      const estado = require('../../Globales/estado') as typeof import('../../Globales/estado');
+      estado.config.idioma = 'fr';
+      const t = require('..') as typeof import('..');
+      expect(t.idiomaActual()).toBe('fr');
+      expect(t.obtenerTexto('Label_Home2')).toBe('Dernière synchronisation');
+    });
   });
 
   test('running the set-up again re-applies config.idioma', () => {

@@ -5,6 +5,7 @@ import { ajustes } from '../../Globales/ajustes';
 import { esperarLog } from '../../Globales/log';
 import { crearTablasBaseDatos } from '../../Sql';
 import { comprobarVersion } from '../version';
+import { config, user } from '../../Globales/estado';
 
 let servidor: ServidorPruebas;
 const URL_VERSIONES = ajustes.urlVersiones;

@@ -12,6 +12,7 @@ import { crearTablasBaseDatos } from '../../../Sql';
 import { fijarIdioma, obtenerTexto } from '../../../Traducciones';
 import * as version from '../../../Version/version';
 import Descarga from '..';
+import { config, user } from '../../../Globales/estado';
 
 // jest-expo puts the native-backed fetch in place, which has no native side
 // here; the environment's own fetch speaks real HTTP

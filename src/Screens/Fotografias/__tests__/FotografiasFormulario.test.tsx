@@ -21,6 +21,7 @@ import {
   textoDe,
 } from '../../__tests__/pasosFormularioDiario';
 import FotografiasFormulario from '../FotografiasFormulario';
+import { db } from '../../../Sql/conexion';
 
 jest.mock('expo-image-picker', () => jest.requireActual('../../__tests__/simulacrosAdquisicion').imagePicker());
 jest.mock('expo-file-system/legacy', () => jest.requireActual('../../__tests__/simulacrosAdquisicion').fileSystem());

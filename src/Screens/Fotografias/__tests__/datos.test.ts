@@ -14,6 +14,7 @@ import {
 } from '../../../Sincronizar/__tests__/ayudasSubidas';
 import { consola, errores, fallarInserciones, sentenciasEnTransacciones as sentencias, textos } from '../../../Sql/__tests__/ayudas';
 import { guardarEntrada, leerFotosEntrada, type EntradaFotografias } from '../datos';
+import { db } from '../../../Sql/conexion';
 
 jest.setTimeout(30000);
 

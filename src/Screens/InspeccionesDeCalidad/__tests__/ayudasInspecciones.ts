@@ -4,6 +4,8 @@
 import { abrirBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
 import type { ValorSql } from '../../../Sql/baseDatos';
 import { crearTablasBaseDatos } from '../../../Sql';
+import { user } from '../../../Globales/estado';
+import { db } from '../../../Sql/conexion';
 
 export const ID_USUARIO = 57;
 export const OTRO_USUARIO = 58;

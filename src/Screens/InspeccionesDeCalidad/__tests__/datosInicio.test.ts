@@ -16,6 +16,7 @@ import {
   prepararInspecciones,
   respuestasDe,
 } from './ayudasInspecciones';
+import { db } from '../../../Sql/conexion';
 
 const SELLO = '07/03/2024 09:15:42';
 

@@ -28,6 +28,7 @@ import {
   prepararInspecciones,
   respuestasDe,
 } from './ayudasInspecciones';
+import { db } from '../../../Sql/conexion';
 
 const PALABRAS = { apto: 'Apto', noApto: 'No apto', noInspeccionado: 'No aplica' };
 const leer = async (busqueda = '') => {

@@ -20,6 +20,8 @@ import {
   TIPOS_LISTA,
   type Inspeccion,
 } from './fixturaInspeccion';
+import { user } from '../../../Globales/estado';
+import { db } from '../../../Sql/conexion';
 
 const FUENTE = 'Screens/InspeccionesDeCalidad/InspeccionesDeCalidadInspListaChequeoFormulario';
 const SELLO = /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/;

@@ -22,6 +22,8 @@ import {
   TIPOS_LISTA,
   type Inspeccion,
 } from './fixturaInspeccion';
+import { user } from '../../../Globales/estado';
+import { db } from '../../../Sql/conexion';
 
 const FUENTE = 'Screens/InspeccionesDeCalidad/InspeccionesDeCalidadInspLResumenFormulario';
 

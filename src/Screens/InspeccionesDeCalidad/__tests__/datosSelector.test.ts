@@ -4,6 +4,7 @@ import { errores } from '../../../Sql/__tests__/ayudas';
 import { iniciarPlanificada } from '../datosInicio';
 import { leerInspeccionesPendientes } from '../datosSelector';
 import { ENC, HOR, ID_USUARIO, LOC_CIMENTACION, LOC_FORJADO, PRU, RUTA_CIMENTACION, RUTA_FORJADO, inspeccionFila, planificada, prepararInspecciones } from './ayudasInspecciones';
+import { db } from '../../../Sql/conexion';
 
 afterAll(cerrarBaseDatosPrueba);
 

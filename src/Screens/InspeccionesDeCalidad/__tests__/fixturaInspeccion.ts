@@ -4,6 +4,7 @@
 import { filas } from '../../../../pruebas/baseDatosPrueba';
 import type { NombreRuta } from '../../../Componentes/parametrosRutas';
 import type { ValorSql } from '../../../Sql/baseDatos';
+import { db } from '../../../Sql/conexion';
 
 export const ID_USUARIO = 57;
 

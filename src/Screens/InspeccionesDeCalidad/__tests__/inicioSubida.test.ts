@@ -7,6 +7,7 @@ import { DOC } from '../../../../servidor-pruebas';
 import { correrSubidas, entornoSubidas } from '../../../Sincronizar/__tests__/ayudasSubidas';
 import { iniciarNoPlanificada, iniciarPlanificada } from '../datosInicio';
 import { CRITERIOS_HOR, ENC, HOR, ID_USUARIO, LOC_CIMENTACION, LOC_FORJADO, cuentas, planificada, prepararInspecciones, respuestasDe } from './ayudasInspecciones';
+import { db } from '../../../Sql/conexion';
 
 jest.setTimeout(30000);
 

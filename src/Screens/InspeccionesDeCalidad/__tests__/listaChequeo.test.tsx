@@ -11,6 +11,7 @@ import { inicioPrueba } from '../../__tests__/inicioPrueba';
 import * as datosListaChequeo from '../datosListaChequeo';
 import InspeccionesDeCalidadInspListaChequeoFormulario from '../InspeccionesDeCalidadInspListaChequeoFormulario';
 import { anadirItem, ID_USUARIO, idRegItem, iniciarInspeccion, insertarReferencias, parametrosInspeccion, respuestas, TIPOS_LISTA, retenerLectura, type Inspeccion } from './fixturaInspeccion';
+import { db } from '../../../Sql/conexion';
 
 // no camera or gallery here: the gallery gives one picture per call
 let mockFotosGaleria: (string | Promise<string>)[] = [];

@@ -11,6 +11,7 @@ import TipoActividadControl from '../../TipoActividadControl';
 import InspeccionCalidadTipoActividadControl from '../InspeccionCalidadTipoActividadControl';
 import InspeccionesDeCalidadNuevaInspeccion from '../InspeccionesDeCalidadNuevaInspeccion';
 import { CRITERIOS_HOR, HOR, ID_USUARIO, LOC_FORJADO, RUTA_CIMENTACION, RUTA_FORJADO, cuentas, planificada, prepararInspecciones, respuestasDe } from './ayudasInspecciones';
+import { db } from '../../../Sql/conexion';
 
 afterAll(cerrarBaseDatosPrueba);
 

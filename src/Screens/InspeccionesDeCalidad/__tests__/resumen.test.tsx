@@ -14,6 +14,7 @@ import InspeccionesDeCalidadInspLResumenFormulario from '../InspeccionesDeCalida
 import * as datosResumen from '../datosResumen';
 import { ID_USUARIO, iniciarInspeccion, insertarReferencias, parametrosInspeccion, TIPOS_INSPECCION, TIPOS_LISTA, retenerLectura, type Inspeccion } from './fixturaInspeccion';
 import { guardarCriterio, leerListaChequeo } from '../datosListaChequeo';
+import { db } from '../../../Sql/conexion';
 
 // the gallery gives the next of these, or this picture when none is left
 let mockFotosGaleria: (string | Promise<string>)[] = [];

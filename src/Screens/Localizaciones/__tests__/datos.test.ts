@@ -3,6 +3,7 @@ import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba } from '../../../../pruebas
 import { crearTablasBaseDatos } from '../../../Sql';
 import { sembrarReferencias } from '../../__tests__/semillasDiarios';
 import { leerLocalizaciones } from '../datos';
+import { db } from '../../../Sql/conexion';
 
 afterAll(cerrarBaseDatosPrueba);
 beforeEach(async () => {

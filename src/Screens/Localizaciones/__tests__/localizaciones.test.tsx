@@ -11,6 +11,7 @@ import { errores } from '../../../Sql/__tests__/ayudas';
 import { obtenerTexto } from '../../../Traducciones';
 import { sembrarReferencias } from '../../__tests__/semillasDiarios';
 import Localizaciones from '..';
+import { db } from '../../../Sql/conexion';
 
 const LLAMADAS: RutaLlamadaLocalizaciones[] = [
   'DiarioDeMaquinariaFormulario',

@@ -11,6 +11,7 @@ import { limpiarSondas, NavegadorPrueba, sondas } from '../../../Home/__tests__/
 import { crearTablasBaseDatos } from '../../../Sql';
 import { fijarIdioma, obtenerTexto, type ClaveTexto } from '../../../Traducciones';
 import { bandera } from '..';
+import { config, user } from '../../../Globales/estado';
 
 
 const RUTAS: NombreRuta[] = ['Home', 'DiarioDeMaquinaria', 'DiarioDeObra', 'InspeccionesDeCalidad', 'Fotografias', 'Descarga', 'Configuracion', 'Ayuda'];

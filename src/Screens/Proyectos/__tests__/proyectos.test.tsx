@@ -9,6 +9,8 @@ import { crearTablasBaseDatos } from '../../../Sql';
 import { obtenerTexto } from '../../../Traducciones';
 import { limpiarSondas, NavegadorPrueba, sondas } from '../../../Home/__tests__/navegadorPrueba';
 import Proyectos from '..';
+import { config } from '../../../Globales/estado';
+import { db } from '../../../Sql/conexion';
 
 
 // a name received as "NULL" is stored as the empty text

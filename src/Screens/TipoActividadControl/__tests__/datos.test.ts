@@ -3,6 +3,7 @@ import { cerrarBaseDatosPrueba } from '../../../../pruebas/baseDatosPrueba';
 import { errores } from '../../../Sql/__tests__/ayudas';
 import { prepararInspecciones } from '../../InspeccionesDeCalidad/__tests__/ayudasInspecciones';
 import { leerTiposActividadControl } from '../datos';
+import { db } from '../../../Sql/conexion';
 
 afterAll(cerrarBaseDatosPrueba);
 beforeEach(prepararInspecciones);

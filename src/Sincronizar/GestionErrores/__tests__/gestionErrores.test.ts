@@ -5,6 +5,8 @@ import { esperarLog } from '../../../Globales/log';
 import { restaurarBaseDatosEntera } from '../../../Configuracion/datos';
 import { crearTablasBaseDatos } from '../../../Sql';
 import { enviarErroresServidor } from '..';
+import { config, user } from '../../../Globales/estado';
+import { db } from '../../../Sql/conexion';
 
 let servidor: ServidorPruebas;
 const CUENTA = { userNameLog: ajustes.userNameLog, passwordLog: ajustes.passwordLog };

@@ -3,8 +3,8 @@
  * initial route. Every route has its screen: a route added to the names
  * without one does not compile.
  */
-import type { ComponentePantalla } from './navegacion';
-import { NOMBRES_RUTAS, type NombreRuta } from './parametrosRutas';
+import type { ComponentePantalla } from '../Componentes/navegacion';
+import { NOMBRES_RUTAS, type NombreRuta } from '../Componentes/parametrosRutas';
 import Home from '../Home';
 import Proyectos from '../Screens/Proyectos';
 import Configuracion from '../Configuracion';
@@ -25,7 +25,7 @@ import InspeccionesDeCalidadNuevaInspeccion from '../Screens/InspeccionesDeCalid
 import InspeccionCalidadTipoActividadControl from '../Screens/InspeccionesDeCalidad/InspeccionCalidadTipoActividadControl';
 import TipoActividadControl from '../Screens/TipoActividadControl';
 
-export { NOMBRES_RUTAS, type NombreRuta } from './parametrosRutas';
+export { NOMBRES_RUTAS, type NombreRuta } from '../Componentes/parametrosRutas';
 
 /** Colour of the header buttons of a screen. */
 export type ColorBotones = 'blanco' | 'rojo';
