@@ -4,8 +4,8 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 // the drawer's content: the side menu
 import MenuLateral from '../Screens/MenuLateral';
-import { tituloDocumento } from './documentoWeb';
-import type { ListaParametrosNavegador } from './parametrosRutas';
+import { tituloDocumento } from '../Componentes/documentoWeb';
+import type { ListaParametrosNavegador } from '../Componentes/parametrosRutas';
 import { RUTA_INICIAL, RUTAS } from './rutas';
 
 const Cajon = createDrawerNavigator<ListaParametrosNavegador>();

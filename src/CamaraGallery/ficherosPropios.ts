@@ -25,6 +25,7 @@
 import { mensajeError } from '../Globales/resultado';
 import { ficheros } from '../Sincronizar/ficheros';
 import { leerUrisNombradas } from '../Sql/fotografias';
+import { log, logError } from '../Globales/log';
 
 const FUENTE = 'CamaraGallery/ficherosPropios';
 

@@ -42,6 +42,9 @@ import {
 } from './esquema';
 import { TABLAS_FOTOS } from './fotografias';
 import { borrarSql, borrarTablaSql } from './sql';
+import type { Configuracion, Usuario } from '../Globales/estado';
+import { log, logError } from '../Globales/log';
+import { db } from './conexion';
 
 export * from './sql';
 export * from './esquema';

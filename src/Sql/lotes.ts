@@ -5,6 +5,8 @@
  */
 import { exito, fallo, mensajeError, type Resultado } from '../Globales/resultado';
 import type { FilaSql, SentenciaSql, Transaccion, ValorSql } from './baseDatos';
+import { log, logError } from '../Globales/log';
+import { db } from './conexion';
 
 /** Most values bound in one statement: within the smallest limit SQLite builds use. */
 export const LIMITE_VARIABLES = 999;

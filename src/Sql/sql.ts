@@ -12,6 +12,8 @@
  */
 import { mensajeError } from '../Globales/resultado';
 import type { FilaSql, ValorSql } from './baseDatos';
+import { fijarEscritorErrores, log, logError } from '../Globales/log';
+import { db } from './conexion';
 
 export const SQL_LOG_ERRORES =
   'INSERT INTO LogErrores (app, fecha, usuario, proyecto, error) VALUES (?, ?, ?, ?, ?)';

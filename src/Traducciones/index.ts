@@ -84,7 +84,7 @@ const oyentes = new Set<(codigo: CodigoIdioma) => void>();
 export function fijarIdioma(codigo: string): void {
   if (!esIdioma(codigo)) return;
   i18n.locale = codigo;
-  if (globalThis.config) globalThis.config.idioma = codigo;
+  if (config) config.idioma = codigo;
   for (const oyente of oyentes) oyente(codigo);
 }
 

@@ -11,6 +11,7 @@ import { ficheros, fijarCarpetaPropia } from '../../Sincronizar/ficheros';
 import { crearTablasBaseDatos } from '../../Sql';
 import { errores } from '../../Sql/__tests__/ayudas';
 import { barrerFicherosHuerfanos, conservarCopia, liberarSiHuerfanos } from '../ficherosPropios';
+import { db } from '../../Sql/conexion';
 
 let raiz: string;
 let propia: string;

@@ -11,6 +11,7 @@ import { fijarCarpetaPropia } from '../../Sincronizar/ficheros';
 import { crearTablasBaseDatos } from '../../Sql';
 import { borrarFicheroFoto, borrarRegistroFoto } from '../datosFotografias';
 import { DESCRIPTOR_FOTOS as OBRA } from '../../Screens/DiarioDeObra/descriptorFotos';
+import { db } from '../../Sql/conexion';
 let raiz: string;
 
 afterAll(cerrarBaseDatosPrueba);

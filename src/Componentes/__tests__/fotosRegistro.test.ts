@@ -15,6 +15,7 @@ import { fijarIdioma } from '../../Traducciones';
 import { borrarRegistroFoto, insertarFotos, leerFotos, reemplazarFotos, type EntradaFoto } from '../datosFotografias';
 import { TABLAS_FOTOS, textoBorrar, type DescriptorFotos } from '../descriptoresFotos';
 import { conIdentidad, emparejarGuardadas, siguienteClave, unirLeidas, type FotoEnLista } from '../fotosRegistro';
+import { db } from '../../Sql/conexion';
 
 const DESCRIPTORES: Record<string, DescriptorFotos> = {
   DiarioDeMaquinaria: FOTOS_MAQUINARIA,

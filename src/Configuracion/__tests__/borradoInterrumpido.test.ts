@@ -30,6 +30,8 @@ import { crearTablasBaseDatos, leerConfiguracion, leerUsuario } from '../../Sql'
 import { objetos } from '../../Sql/__tests__/ayudas';
 import { borrarSeleccion, restaurarBaseDatosEntera } from '../datos';
 import { INTERRUPTORES_SECCION, type InterruptorSeccion, type Seleccion } from '../secciones';
+import { config, user } from '../../Globales/estado';
+import { db } from '../../Sql/conexion';
 
 jest.setTimeout(180000);
 
@@ -153,8 +155,8 @@ async function arrancar(): Promise<void> {
   await abrirFicheroPrueba(ficheroBd);
   await crearTablasBaseDatos();
   await barrerFicherosHuerfanos();
-  await leerUsuario();
-  await leerConfiguracion();
+  Object.assign(user, (await leerUsuario()).valores);
+  Object.assign(config, (await leerConfiguracion()).valores);
 }
 
 /** The documents a synchronisation sends records to, and what they received. */

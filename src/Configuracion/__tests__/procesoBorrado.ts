@@ -8,12 +8,12 @@
  * with the text given as the fourth argument, and the process prints
  * "parada" then, so that the test can kill it at exactly that point.
  */
-import '../../Globales';
 import type { DriverSql } from '../../Sql/baseDatos';
 import { abrirDriverNode } from '../../Sql/driverNode';
 import { fijarCarpetaPropia } from '../../Sincronizar/ficheros';
 import { borrarSeleccion, restaurarBaseDatosEntera } from '../datos';
 import { INTERRUPTORES_SECCION, type Seleccion } from '../secciones';
+import { db } from '../../Sql/conexion';
 
 const [fichero, carpeta, operacion, parada] = process.argv.slice(2);
 

@@ -39,6 +39,8 @@ import {
   type DescripcionFormularioDiario,
 } from '../FormularioDiario';
 import { DESCRIPTOR_FOTOS, FUENTE, guardarEntrada, leerFotosEntrada, leerMaquinas, type FotoMaquina, type OpcionMaquina } from './datos';
+import { user } from '../../Globales/estado';
+import { logError } from '../../Globales/log';
 
 /** The selector's value of a machine: its `iden`; none for the placeholder. */
 export type ValorMaquina = number | string | null;

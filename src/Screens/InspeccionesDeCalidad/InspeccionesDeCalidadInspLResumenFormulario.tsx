@@ -53,6 +53,8 @@ import {
   parametrosInspeccion,
 } from './formularioInspeccion';
 import { DESCRIPTORES_FOTOS } from './fotosInspeccion';
+import { user } from '../../Globales/estado';
+import { logError } from '../../Globales/log';
 
 /** The word shown for a criterion's answer code. */
 const PALABRAS_RESULTADO: Readonly<Record<string, ClaveTexto>> = {

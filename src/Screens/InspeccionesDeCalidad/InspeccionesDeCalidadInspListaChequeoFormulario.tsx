@@ -50,6 +50,7 @@ import {
   parametrosInspeccion,
 } from './formularioInspeccion';
 import { DESCRIPTORES_FOTOS } from './fotosInspeccion';
+import { logError } from '../../Globales/log';
 
 const fuente = (miembro: string): string => FUENTE_LISTA_CHEQUEO + ' (' + miembro + ')';
 

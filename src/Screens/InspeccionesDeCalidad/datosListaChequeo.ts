@@ -21,6 +21,9 @@ import {
 } from '../../Sql/inspeccionesFormularios';
 import { leerFotos, type EntradaFoto } from '../../Componentes/datosFotografias';
 import { DESCRIPTORES_FOTOS, FalloFotos, reemplazarFotosInspeccion } from './fotosInspeccion';
+import { user } from '../../Globales/estado';
+import { log, logError } from '../../Globales/log';
+import { db } from '../../Sql/conexion';
 
 export const FUENTE_LISTA_CHEQUEO = 'Screens/InspeccionesDeCalidad/InspeccionesDeCalidadInspListaChequeoFormulario';
 

@@ -12,6 +12,9 @@ import { actualizarResumenInspeccion, leerCriterios, leerObservacionesInspeccion
 import { textoOpcional, tiposDeFilas, type TipoResultado } from './datosListaChequeo';
 import { leerFotos, type EntradaFoto } from '../../Componentes/datosFotografias';
 import { DESCRIPTORES_FOTOS, FalloFotos, reemplazarFotosInspeccion } from './fotosInspeccion';
+import { user } from '../../Globales/estado';
+import { log, logError } from '../../Globales/log';
+import { db } from '../../Sql/conexion';
 
 export const FUENTE_RESUMEN = 'Screens/InspeccionesDeCalidad/InspeccionesDeCalidadInspLResumenFormulario';
 

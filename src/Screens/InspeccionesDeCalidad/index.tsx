@@ -21,6 +21,7 @@ import MiniaturaFoto from '../../Componentes/MiniaturaFoto';
 import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
 import { obtenerTexto } from '../../Traducciones';
 import { borrarNoPlanificada, leerInspecciones, reiniciarPlanificada, type FilaInspeccion, type ResultadoRetirada } from './datosLista';
+import { user } from '../../Globales/estado';
 
 /** What `getRegistro` finds for a row's key. */
 export type RegistroFila = { idReg: number; bPlanificada: number } | 0;

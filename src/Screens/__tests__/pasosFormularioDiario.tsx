@@ -13,6 +13,7 @@ import { navegar, type ComponentePantalla } from '../../Componentes/navegacion';
 import type { ListaRutas, NombreRuta, RutaFormularioDiario } from '../../Componentes/parametrosRutas';
 import { NavegadorPrueba, sondas } from '../../Home/__tests__/navegadorPrueba';
 import { inicioPrueba } from './inicioPrueba';
+import { db } from '../../Sql/conexion';
 
 /** What the gallery gives at one opening: an address ("" cancels), or a pick the test finishes later. */
 export type RespuestaGaleria = string | Promise<string>;

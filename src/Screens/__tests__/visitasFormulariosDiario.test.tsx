@@ -23,6 +23,7 @@ import {
 } from './pasosFormularioDiario';
 import type { RutaFormularioDiario } from '../../Componentes/parametrosRutas';
 import { insertarEntrada, insertarFotos } from './semillasDiarios';
+import { db } from '../../Sql/conexion';
 
 jest.mock('expo-image-picker', () => jest.requireActual('./simulacrosAdquisicion').imagePicker());
 jest.mock('expo-file-system/legacy', () => jest.requireActual('./simulacrosAdquisicion').fileSystem());

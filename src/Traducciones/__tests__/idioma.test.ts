@@ -1,5 +1,6 @@
 // Set-up, lookup and language switch.
 import { alCambiarIdioma, fijarIdioma, idiomaActual, IDIOMAS, obtenerTexto, TABLAS, textoEspanol, Traducciones, type ClaveTexto } from '..';
+import { config } from '../../Globales/estado';
 
 afterEach(() => {
   fijarIdioma('es');

@@ -28,6 +28,7 @@ import {
   yEsperar,
 } from '../../__tests__/pasosFormularioDiario';
 import DiarioDeMaquinariaFormulario from '../DiarioDeMaquinariaFormulario';
+import { db } from '../../../Sql/conexion';
 
 jest.mock('expo-image-picker', () => jest.requireActual('../../__tests__/simulacrosAdquisicion').imagePicker());
 jest.mock('expo-file-system/legacy', () => jest.requireActual('../../__tests__/simulacrosAdquisicion').fileSystem());

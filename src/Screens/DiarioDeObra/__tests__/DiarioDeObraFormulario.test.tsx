@@ -27,6 +27,7 @@ import {
   valorCampo,
   yEsperar,
 } from '../../__tests__/pasosFormularioDiario';
+import { db } from '../../../Sql/conexion';
 
 jest.mock('expo-image-picker', () => jest.requireActual('../../__tests__/simulacrosAdquisicion').imagePicker());
 jest.mock('expo-file-system/legacy', () => jest.requireActual('../../__tests__/simulacrosAdquisicion').fileSystem());

@@ -1,7 +1,7 @@
 import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
 import { iniciarServidorPruebas, USUARIO_DEMO, type ServidorPruebas } from '../../../../servidor-pruebas';
 import { ajustes } from '../../../Globales/ajustes';
-import { esperarLog } from '../../../Globales/log';
+import { esperarLog, logError } from '../../../Globales/log';
 import { restaurarBaseDatosEntera } from '../../../Configuracion/datos';
 import { crearTablasBaseDatos } from '../../../Sql';
 import { enviarErroresServidor } from '..';
