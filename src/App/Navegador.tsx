@@ -4,7 +4,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 // the drawer's content: the side menu
 import MenuLateral from '../Screens/MenuLateral';
-import { tituloDocumento } from '../Componentes/documentoWeb';
+import { tituloDocumento } from './documentoWeb';
 import type { ListaParametrosNavegador } from '../Componentes/parametrosRutas';
 import { RUTA_INICIAL, RUTAS } from './rutas';
 

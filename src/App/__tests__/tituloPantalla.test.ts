@@ -1,7 +1,7 @@
 // What each route's screen is called on the web page's title: its header's
 // title (and fixed subtitle) in the current language, never the internal
 // route name.
-import { NOMBRES_RUTAS } from '../parametrosRutas';
+import { NOMBRES_RUTAS } from '../../Componentes/parametrosRutas';
 import { tituloDeRuta } from '../tituloPantalla';
 import { fijarIdioma, IDIOMAS, TABLAS } from '../../Traducciones';
 import { RUTAS_AYUDA } from '../../Screens/Ayuda/paginas';

@@ -6,7 +6,7 @@
  */
 import { PAGINAS_AYUDA, type RutaAyuda } from '../Screens/Ayuda/paginas';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
-import type { NombreRuta } from './parametrosRutas';
+import type { NombreRuta } from '../Componentes/parametrosRutas';
 
 /** The change log's header is a fixed text in every language. */
 const TITULO_REGISTRO_DE_CAMBIOS = 'REGISTRO DE CAMBIOS';
