@@ -1,20 +1,18 @@
 /**
- * Base of the screen classes.
+ * What every screen shares, as hooks:
  *
- * `Pantalla` runs the focus step `alEnfocar` each time the screen comes into
- * view (the navigator's focus event, the first arrival included). A subclass
- * that defines componentDidMount or componentWillUnmount calls super's.
+ * - `useAlerta()`: the screen's one alert — its state, `openAlert(tipo,
+ *   mensaje, titulo)`, `closeAlert()` and `dibujarAlerta(botones)` for the
+ *   render;
+ * - `useAlEnfocar(paso, alSalir?)`: the focus step, run each time the screen
+ *   comes into view (the first arrival included);
+ * - `useUltimaLectura()`: of a screen's overlapping reads only the one
+ *   started last may apply its result, and none once the screen is gone.
  *
- * `PantallaConAlerta` adds the screen's one alert: the state fields of
- * `EstadoAlerta`, `openAlert(tipo, mensaje, titulo)`, `closeAlert()` and
- * `dibujarAlerta(botones)` for the render:
- *
- *   class DiarioDeObra extends PantallaConAlerta<PropsPantalla, Estado> {
- *     state: Estado = { ...estadoAlertaInicial(), registros: [] };
- *     alEnfocar() { return this.lecturaRegistro(); }
- *     render() {
- *       return <View>…{this.dibujarAlerta([{ texto: obtenerTexto('Label_…'), alPulsar: this.closeAlert }])}</View>;
- *     }
+ *   function DiarioDeObra({ navigation }: PropsPantalla<'DiarioDeObra'>) {
+ *     const { openAlert, closeAlert, dibujarAlerta } = useAlerta();
+ *     useAlEnfocar(() => lecturaRegistro());
+ *     return <View>…{dibujarAlerta([{ texto: obtenerTexto('Label_…'), alPulsar: closeAlert }])}</View>;
  *   }
  */
 import { useFocusEffect } from '@react-navigation/native';
@@ -23,13 +21,7 @@ import { Platform, type ViewStyle } from 'react-native';
 import AlertaModal, { type PropsAlertaModal } from './AlertaModal';
 import { alertStyles, openAlertEx } from './alertas';
 import type { GlifoIonicons, NombreIconoAntiguo } from './iconos';
-import { suscribirFoco, type NavegacionPantalla, type PropsPantalla } from './navegacion';
 import { UltimaLectura } from './ultimaLectura';
-
-/** What every screen class receives: at least its navigation object. */
-export interface PropsBasePantalla {
-  navigation: NavegacionPantalla;
-}
 
 export interface EstadoAlerta {
   showAlert: boolean;
@@ -49,56 +41,10 @@ export function estadoAlertaInicial(): EstadoAlerta {
   };
 }
 
-/** State change that shows an alert (for components that are not screens, such as tabs). */
+/** The state of an alert that shows. */
 export function alertaAbierta(tipo: number, mensaje: string, titulo: string): EstadoAlerta {
   const { icon, style } = openAlertEx(tipo);
   return { iconAlert: icon, iconStyleAlert: style, titleAlert: titulo, msgAlert: mensaje, showAlert: true };
-}
-
-export class Pantalla<P extends PropsBasePantalla = PropsPantalla, S = object> extends React.Component<P, S> {
-  private quitarFoco?: () => void;
-
-  /** Focus step; runs each time the screen comes into view. */
-  alEnfocar(): void | Promise<void> {}
-
-  componentDidMount(): void {
-    this.quitarFoco = suscribirFoco(this.props.navigation, () => void this.alEnfocar());
-  }
-
-  componentWillUnmount(): void {
-    this.quitarFoco?.();
-  }
-}
-
-export class PantallaConAlerta<P extends PropsBasePantalla = PropsPantalla, S extends EstadoAlerta = EstadoAlerta> extends Pantalla<
-  P,
-  S
-> {
-  /** Shows the alert; one that is open is replaced at once. */
-  openAlert = (tipo: number, mensaje: string, titulo: string): void => {
-    this.setState(alertaAbierta(tipo, mensaje, titulo) as Pick<S, keyof EstadoAlerta>);
-  };
-
-  /** Hides the alert; its texts stay until the next opening. */
-  closeAlert = (): void => {
-    this.setState({ showAlert: false } as Pick<S, 'showAlert'>);
-  };
-
-  /** The alert box of the screen's state, with the screen's buttons. */
-  dibujarAlerta(botones: PropsAlertaModal['botones']): React.JSX.Element {
-    const s = this.state;
-    return (
-      <AlertaModal
-        visible={s.showAlert}
-        titulo={s.titleAlert}
-        mensaje={s.msgAlert}
-        icono={s.iconAlert}
-        estiloIcono={s.iconStyleAlert}
-        botones={botones}
-        alCerrar={this.closeAlert}
-      />
-    );
-  }
 }
 
 /** The screen's one alert, as a hook: its state, `openAlert`, `closeAlert` and `dibujarAlerta(botones)`. */

@@ -41,11 +41,6 @@ export function fijarParametro(
   navigation.setParams({ [clave]: valor });
 }
 
-/** Runs `paso` each time the screen comes into view; returns the unsubscribe. */
-export function suscribirFoco(navigation: Pick<NavegacionPantalla, 'addListener'>, paso: () => void): () => void {
-  return navigation.addListener('focus', paso);
-}
-
 /** Navigation object of the drawer's content. */
 export type NavegacionCajon = DrawerContentComponentProps['navigation'];
 
