@@ -30,7 +30,7 @@ import { crearTablasBaseDatos } from '../src/Sql';
 import { abrirDriverNode } from '../src/Sql/driverNode';
 import es from '../src/Traducciones/es';
 import { ajustesDemo, conAjustesDemo, CUENTA_LOG, CUENTA_PROYECTOS, direccionesDemo } from './ajustesDemo';
-import type { CasoBench, Tramo } from './bench';
+import type { CasoBench, Tramo } from './benchTipos';
 import { PROYECTO_PEQUENO, TABLAS_REFERENCIA } from './benchDatos';
 import { limitesWeb } from './benchWebLimites';
 import { asegurarWeb, DIST_E2E, servirWeb } from './web';

@@ -17,7 +17,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { sqlCrearTabla, TABLAS, type NombreTabla } from '../src/Sql';
 import { USUARIO_DEMO } from '../servidor-pruebas';
-import type { EjecucionCaso, Tramo } from './bench';
+import type { EjecucionCaso, Tramo } from './benchTipos';
 import { TABLAS_REFERENCIA } from './benchDatos';
 import { TRABAJO_BASE } from './benchReferencia';
 
