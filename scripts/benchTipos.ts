@@ -31,6 +31,8 @@ export interface EjecucionCaso {
     recepcion(fichero: string): Promise<number | Tramo>;
     almacenamiento(fichero: string): Promise<number | Tramo>;
   };
+  /** further runs, each shown beside the two sides with its ratio to the baseline's side (for comparison, no target) */
+  otros?: readonly { nombre: string; correr(fichero: string): Promise<number | Tramo> }[];
   cerrar(): Promise<void>;
 }
 
@@ -65,6 +67,8 @@ export interface ResultadoCaso {
   detalle: string[];
   /** rounds run */
   rondas: number;
+  /** the further runs: median time, and the median of the rounds' ratio to the baseline's side */
+  otros: { nombre: string; medida: Medida; relacion: number }[];
   limites?: {
     recepcion: Medida;
     almacenamiento: Medida;
