@@ -75,7 +75,7 @@ describe('static server of the web build', () => {
 function pedirCrudo(ruta: string, cabeceras: Record<string, string> = {}): Promise<{ estado: number; cabeceras: http.IncomingHttpHeaders; cuerpo: Buffer }> {
   return new Promise((resolve, reject) => {
     http
-      .get(new URL(ruta, servidor.url), { headers: cabeceras }, (r) => {
+      .get(new URL(ruta, servidor.url).href, { headers: cabeceras }, (r) => {
         const trozos: Buffer[] = [];
         r.on('data', (d: Buffer) => trozos.push(d));
         r.on('end', () => resolve({ estado: r.statusCode ?? 0, cabeceras: r.headers, cuerpo: Buffer.concat(trozos) }));
