@@ -4,6 +4,7 @@
  * copies, renames or re-encodes a file; files are streamed as stored.
  */
 import { mensajeError } from '../Sql/baseDatos';
+import { cuerpoFichero } from './cuerpoFichero';
 import { ficheros } from './ficheros';
 import { parteFichero } from './parteFichero';
 import { permisoGaleria } from './permisos';
@@ -56,13 +57,13 @@ export async function subidaFotografia(c: ContextoPaso, documento: string, uri: 
     logError(fuente, 'Error al subir la fotografía:', errDesc);
     return { fichero: nombre, ficheroFisico: '', err: 1, errDesc };
   };
-  const form = new FormData();
+  let cuerpo: FormData | Blob;
   try {
-    form.append('file', (await parteFichero(uri, nombre, tipo)) as Blob, nombre);
+    cuerpo = cuerpoFichero(await parteFichero(uri, nombre, tipo), nombre, tipo);
   } catch (e) {
     return fallida(mensajeError(e));
   }
-  const r = await enviarDocumento({ base: c.base, documento, tipo: 'fichero', credenciales: c.credenciales, cuerpo: form });
+  const r = await enviarDocumento({ base: c.base, documento, tipo: 'fichero', credenciales: c.credenciales, cuerpo });
   if (r.err === 1) return fallida(r.errDesc);
   const unico = leerUnico(r.json);
   if (unico.err === 1) return fallida(unico.errDesc);
