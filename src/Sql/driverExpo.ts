@@ -38,10 +38,7 @@ interface Preparada {
   lee: boolean;
 }
 
-/**
- * Finalises `st`. After a failed execution the statement's own error is the
- * one that counts: a finalisation error then would only hide it.
- */
+/** Finalises `st`, whose failure to finalise (after a failed run, say) changes nothing for the caller. */
 async function finalizar(st: SQLite.SQLiteStatement): Promise<void> {
   try {
     await st.finalizeAsync();
