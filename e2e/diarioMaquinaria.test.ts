@@ -179,7 +179,8 @@ test('an entry with its photos, from the form to the server', async () => {
   const iden = recibidos.registros[DOC.diarioMaquinaria][0].iden;
   const ficheros = recibidos.ficheros[DOC.diarioMaquinariaFotografia];
   expect(ficheros.map((f) => [f.nombre, f.tipo, f.bytes.toString('base64')])).toEqual(
-    fotos.map((f) => [f.name, f.mimeType, f.buffer.toString('base64')]),
+    // typed "image/" + the extension, whatever type the browser gave the picked file
+    fotos.map((f) => [f.name, 'image/' + f.name.substring(f.name.lastIndexOf('.') + 1), f.buffer.toString('base64')]),
   );
   expect(recibidos.registros[DOC.diarioMaquinariaFotografia].map((r) => [r.registro.idDiarioDeMaquinaria, r.registro.descripcion, r.registro.ficheroFisico])).toEqual(
     ficheros.map((f, n) => [iden, ['Brazo', 'Orugas'][n], f.nombreAlmacenado]),

@@ -187,6 +187,68 @@ export const CASOS_CONTRATO: CasoContrato[] = [
     },
     esperado: { cambios: 3, fallo: { esError: true, mensaje: true }, filas: [{ k: 1, v: 'a' }, { k: 2, v: 'z' }] },
   },
+  {
+    nombre: 'a statement text runs again after its table was dropped and made again with other columns, and after a run of it failed',
+    async correr(d) {
+      const leer = 'SELECT * FROM contrato_k ORDER BY rowid';
+      const poner = 'INSERT INTO contrato_k (v) VALUES (?)';
+      await d.ejecutar('CREATE TABLE contrato_k (v TEXT NOT NULL)', []);
+      await d.ejecutar(poner, ['a']);
+      const antes = await filas(d, leer);
+      // a read of the table kept from before does not hold the drop back
+      await d.ejecutar('DROP TABLE contrato_k', []);
+      await d.ejecutar('CREATE TABLE contrato_k (v TEXT NOT NULL, w INTEGER)', []);
+      const fallo = await rechazo(d.ejecutar(poner, [null]), /NOT NULL constraint failed/);
+      await d.ejecutar(poner, ['b']);
+      return { antes, fallo, despues: await filas(d, leer) };
+    },
+    esperado: { antes: [{ v: 'a' }], fallo: { esError: true, mensaje: true }, despues: [{ v: 'b', w: null }] },
+  },
+  {
+    nombre: 'many statement texts in turn, then the first again: each runs as written',
+    async correr(d) {
+      await d.ejecutar('CREATE TABLE contrato_l (k INTEGER, v TEXT)', []);
+      for (let i = 0; i < 150; i++) await d.ejecutar('INSERT INTO contrato_l (k, v) VALUES (?, ' + "'" + 'v' + i + "'" + ')', [i]);
+      await d.ejecutar("INSERT INTO contrato_l (k, v) VALUES (?, 'v0')", [1000]);
+      const r = await filas(d, 'SELECT COUNT(*) AS n, SUM(k) AS s FROM contrato_l WHERE v = ?', ['v0']);
+      return { total: (await filas(d, 'SELECT COUNT(*) AS n FROM contrato_l'))[0].n, v0: r[0] };
+    },
+    esperado: { total: 151, v0: { n: 2, s: 1000 } },
+  },
+  {
+    nombre: 'a transaction sent whole runs its statements in order, each seeing the ones before; a read in it changes no rows',
+    async correr(d) {
+      const enUna = (sentencias: readonly SentenciaSql[]): Promise<number> =>
+        d.ejecutarTransaccion ? d.ejecutarTransaccion(sentencias) : unaAUna(d, sentencias);
+      await d.ejecutar('CREATE TABLE contrato_m (k INTEGER PRIMARY KEY, v INTEGER)', []);
+      const sentencias: SentenciaSql[] = [];
+      for (let k = 1; k <= 300; k++) {
+        sentencias.push({ sql: 'INSERT INTO contrato_m (k, v) VALUES (?, ?)', valores: [k, 0] });
+        // the update finds the row inserted just before it
+        sentencias.push({ sql: 'UPDATE contrato_m SET v = k * ? WHERE k = ?', valores: [2, k] });
+      }
+      sentencias.push({ sql: 'DELETE FROM contrato_m WHERE k > ?', valores: [290] });
+      const cambios = await enUna(sentencias);
+      const conLectura = await enUna([
+        { sql: 'INSERT INTO contrato_m (k, v) VALUES (?, ?)', valores: [1000, 1] },
+        { sql: 'SELECT k, v FROM contrato_m WHERE k >= ?', valores: [100] },
+        { sql: 'UPDATE contrato_m SET v = ? WHERE k = ?', valores: [7, 1000] },
+      ]);
+      // a failure in the middle: the statements after it were sent too, and none of them stays
+      const enMedio: SentenciaSql[] = [];
+      for (let k = 2000; k < 2100; k++) enMedio.push({ sql: 'INSERT INTO contrato_m (k, v) VALUES (?, ?)', valores: [k === 2050 ? 1 : k, 0] });
+      const fallo = await rechazo(enUna(enMedio), /UNIQUE constraint failed/);
+      const r = await filas(d, 'SELECT COUNT(*) AS n, SUM(v) AS s, MAX(k) AS m FROM contrato_m WHERE k < ?', [1000]);
+      return { cambios, conLectura, fallo, r, despues: await filas(d, 'SELECT k, v FROM contrato_m WHERE k >= ?', [1000]) };
+    },
+    esperado: {
+      cambios: 610,
+      conLectura: 2,
+      fallo: { esError: true, mensaje: true },
+      r: [{ n: 290, s: 290 * 291, m: 290 }],
+      despues: [{ k: 1000, v: 7 }],
+    },
+  },
 ];
 
 /** The statements one at a time in BEGIN IMMEDIATE … COMMIT, rolled back when one fails. */

@@ -1,10 +1,11 @@
 /**
- * Benchmark of the synchronisation against the stand-in server, started in
- * this process.
+ * Benchmark of the synchronisation against the stand-in server, each case's
+ * in a child process of its own (benchServidor.ts).
  *
  *   npm run bench              the large project (≥ 100,000 reference rows)
  *   npm run bench -- --pequeno a small project (CI proves it runs)
  *   npm run bench -- --web     the web build in Chromium beside Node (benchWeb.ts)
+ *   npm run bench -- --pantallas  the screens' search reads (benchPantallas.ts)
  *
  * Each case times the app's own code beside a raw baseline that makes the
  * same requests and stores the same rows straight through better-sqlite3
@@ -12,7 +13,8 @@
  * fresh database file, and prints both times, rows per second, peak memory
  * (RSS sampled during the run) and the ratio app / baseline. A case may also
  * measure the two limits of overlapping the network with the storing
- * (fetch+parse only, store only) and print app / max(fetch+parse, store).
+ * (fetch+parse only, store only) and print app / max(fetch+parse, store),
+ * and further runs shown beside the two sides for comparison.
  *
  * The sides run in rounds (at least 3 on the large project), in alternating
  * order; the report gives each side's median time and the median of the
@@ -28,81 +30,7 @@ import { casoReferencia } from './benchReferencia';
 import { casoSubidas } from './benchSubidas';
 import { casoWeb } from './benchWeb';
 import { mediana } from './benchDatos';
-
-export interface OpcionesBench {
-  /** a small project instead of the large one */
-  pequeno?: boolean;
-  /** the web build's case instead of the others */
-  web?: boolean;
-  /** rounds, each running every side once; medians count */
-  repeticiones?: number;
-}
-
-/** The rows a run stored and the seconds of the part of it that it timed itself. */
-export interface Tramo {
-  filas: number;
-  segundos: number;
-}
-
-/**
- * One prepared case: a run of the app's code and one of the baseline, each
- * on a fresh file. A run gives the rows it stored (and is timed whole), or
- * a `Tramo` when it times only part of itself.
- */
-export interface EjecucionCaso {
-  descripcion: string;
-  motor(fichero: string): Promise<number | Tramo>;
-  base(fichero: string): Promise<number | Tramo>;
-  /** lines that the report adds under the case (where the time went) */
-  detalle?(): string[];
-  /** the two limits of an overlapped run: the same requests with nothing stored, and the same rows stored with no request */
-  limites?: {
-    recepcion(fichero: string): Promise<number | Tramo>;
-    almacenamiento(fichero: string): Promise<number | Tramo>;
-  };
-  cerrar(): Promise<void>;
-}
-
-export interface CasoBench {
-  nombre: string;
-  /** highest acceptable ratio app/baseline */
-  objetivo: number;
-  /** names of the two sides in the report; default "app" and "baseline" */
-  lados?: readonly [string, string];
-  /** highest acceptable ratio app / max(fetch+parse, store), for a case with `limites` */
-  objetivoLimite?: number;
-  iniciar(opciones: OpcionesBench): Promise<EjecucionCaso>;
-}
-
-export interface Medida {
-  segundos: number;
-  filas: number;
-  filasPorSegundo: number;
-  /** peak RSS during the run, in MB */
-  memoriaMaxMB: number;
-}
-
-export interface ResultadoCaso {
-  nombre: string;
-  objetivo: number;
-  lados: readonly [string, string];
-  descripcion: string;
-  motor: Medida;
-  base: Medida;
-  /** median of the rounds' app time / baseline time */
-  relacion: number;
-  detalle: string[];
-  /** rounds run */
-  rondas: number;
-  limites?: {
-    recepcion: Medida;
-    almacenamiento: Medida;
-    /** median of the rounds' app time / max(fetch+parse, store) */
-    relacion: number;
-    porRonda: number[];
-    objetivo: number;
-  };
-}
+import type { CasoBench, Medida, ResultadoCaso, OpcionesBench, Tramo } from './benchTipos';
 
 /** The benchmark's cases, run in this order. */
 export const CASOS: CasoBench[] = [casoReferencia, casoSubidas];
@@ -136,7 +64,7 @@ function deRondas(medidas: readonly Medida[]): Medida {
   return { segundos, filas, filasPorSegundo: filas / segundos, memoriaMaxMB: Math.max(...medidas.map((m) => m.memoriaMaxMB)) };
 }
 
-type Lado = 'motor' | 'base' | 'recepcion' | 'almacenamiento';
+type Lado = 'motor' | 'base' | 'recepcion' | 'almacenamiento' | `otro:${string}`;
 
 /**
  * Runs every case in rounds, each running every side once on a new file,
@@ -154,7 +82,9 @@ export async function ejecutarBench(opciones: OpcionesBench = {}): Promise<Resul
         ['motor', e.motor],
       ];
       if (e.limites) trabajos.push(['recepcion', e.limites.recepcion], ['almacenamiento', e.limites.almacenamiento]);
+      for (const o of e.otros ?? []) trabajos.push([`otro:${o.nombre}`, o.correr]);
       const medidas: Record<Lado, Medida[]> = { motor: [], base: [], recepcion: [], almacenamiento: [] };
+      for (const [lado] of trabajos) medidas[lado] ??= [];
       for (let i = 0; i < rondas; i++) {
         for (const [lado, trabajo] of i % 2 === 0 ? trabajos : [...trabajos].reverse()) medidas[lado].push(await medir(trabajo));
       }
@@ -176,6 +106,10 @@ export async function ejecutarBench(opciones: OpcionesBench = {}): Promise<Resul
         relacion: mediana(medidas.motor.map((m, i) => m.segundos / medidas.base[i].segundos)),
         detalle: e.detalle?.() ?? [],
         rondas,
+        otros: (e.otros ?? []).map((o) => {
+          const m = medidas[`otro:${o.nombre}`];
+          return { nombre: o.nombre, medida: deRondas(m), relacion: mediana(m.map((x, i) => x.segundos / medidas.base[i].segundos)) };
+        }),
         limites: e.limites
           ? {
               recepcion: deRondas(medidas.recepcion),
@@ -198,18 +132,20 @@ const num = (n: number, d = 0): string => n.toLocaleString('en', { minimumFracti
 export function informe(resultados: readonly ResultadoCaso[]): string {
   const lineas: string[] = [];
   const linea = (lado: string, m: Medida) =>
-    `  ${lado.padEnd(11)} ${num(m.segundos, 2).padStart(8)} s  ${num(m.filasPorSegundo).padStart(9)} rows/s  peak RSS ${num(m.memoriaMaxMB).padStart(5)} MB`;
+    `  ${lado.padEnd(12)} ${num(m.segundos, 2).padStart(8)} s  ${num(m.filasPorSegundo).padStart(9)} rows/s  peak RSS ${num(m.memoriaMaxMB).padStart(5)} MB`;
   for (const r of resultados) {
     const [motor, base] = r.lados;
     const rondas = r.rondas === 1 ? '1 round' : `${r.rondas} alternating rounds, medians`;
     lineas.push(`${r.nombre}: ${r.descripcion}; ${num(r.motor.filas)} rows stored; ${rondas}`);
     lineas.push(linea(motor, r.motor));
     lineas.push(linea(base, r.base));
+    for (const o of r.otros) lineas.push(linea(o.nombre, o.medida));
     if (r.limites) {
       lineas.push(linea('fetch+parse', r.limites.recepcion));
       lineas.push(linea('store', r.limites.almacenamiento));
     }
     lineas.push(`  ratio ${motor}/${base}: ${r.relacion.toFixed(2)} (target ≤ ${r.objetivo})`);
+    for (const o of r.otros) lineas.push(`  ratio ${o.nombre}/${base}: ${o.relacion.toFixed(2)} (for comparison)`);
     if (r.limites) {
       const l = r.limites;
       const rondas = l.porRonda.length > 1 ? `; rounds ${l.porRonda.map((x) => x.toFixed(2)).join(', ')}` : '';

@@ -13,7 +13,8 @@
  *   fetched, parsed and mapped untimed before it is stored.
  *
  * The three raw runs are one loop (`crudo`) with three destinations for
- * what it reads. A case of scripts/bench.ts.
+ * what it reads. The stand-in server runs in a child process
+ * (benchServidor.ts). A case of scripts/bench.ts.
  */
 import Database from 'better-sqlite3';
 import { configuracionInicial, config, fijarConfiguracion } from '../src/Globales/estado';
@@ -43,10 +44,11 @@ import { sincronizarTipoResultadoInspeccion } from '../src/Sincronizar/Inspeccio
 import { sincronizarItemListaComprobacion } from '../src/Sincronizar/InspeccionesCalidad/itemListaComprobacion';
 import { sincronizarInspeccionCalidadSoloLectura } from '../src/Sincronizar/InspeccionesCalidad/inspeccionCalidadSL';
 import type { ContextoPaso, OperacionPaso } from '../src/Sincronizar/tipos';
-import { contarRegistros, generarProyectoGrande, iniciarServidorPruebas, USUARIO_DEMO } from '../servidor-pruebas';
-import type { CasoBench, Tramo } from './bench';
+import { USUARIO_DEMO } from '../servidor-pruebas';
+import type { CasoBench, Tramo } from './benchTipos';
 import { PROYECTO_PEQUENO, TABLAS_REFERENCIA } from './benchDatos';
 import { db } from '../src/Sql/conexion';
+import { iniciarServidorBench } from './benchServidor';
 
 const USUARIO = USUARIO_DEMO.usuario;
 const CONTRASENA = USUARIO_DEMO.contrasena;
@@ -306,11 +308,15 @@ export const casoReferencia: CasoBench = {
   objetivo: 1.2,
   objetivoLimite: 1.2,
   async iniciar(opciones) {
-    const datos = generarProyectoGrande(opciones.pequeno ? PROYECTO_PEQUENO : {});
-    const servidor = await iniciarServidorPruebas({ proyectos: [datos] });
-    const url = servidor.proyecto(datos.codigo).url;
+    const servidor = await iniciarServidorBench({ grande: opciones.pequeno ? PROYECTO_PEQUENO : {} });
+    const proyecto = servidor.proyecto;
+    if (!proyecto) {
+      await servidor.cerrar();
+      throw new Error('the stand-in server serves no generated project');
+    }
+    const url = proyecto.url;
     return {
-      descripcion: `project "${datos.nombre}", ${contarRegistros(datos).toLocaleString('en')} server records`,
+      descripcion: `project "${proyecto.nombre}", ${proyecto.registros.toLocaleString('en')} server records`,
       motor: (fichero) => motorReferencia(url, fichero),
       base: (fichero) => crudo(url, destinoSqlite(fichero)),
       limites: {

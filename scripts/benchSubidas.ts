@@ -8,7 +8,8 @@
  * Photo files are made once in a temporary folder and streamed from disk by
  * both runs; no run ever holds more than one photo file in memory.
  *
- * A case of scripts/bench.ts (`CASOS`); alone:
+ * The stand-in server runs in a child process (benchServidor.ts). A case of
+ * scripts/bench.ts (`CASOS`); alone:
  *   npx tsx scripts/benchSubidas.ts [--pequeno]
  */
 import crypto from 'node:crypto';
@@ -19,7 +20,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { cerrarBaseDatosPrueba } from '../pruebas/baseDatosPrueba';
 import { configuracionInicial, fijarConfiguracion } from '../src/Globales/estado';
 import { abrirDriverNode } from '../src/Sql/driverNode';
-import { DOC, iniciarServidorPruebas, USUARIO_DEMO, type ServidorPruebas } from '../servidor-pruebas';
+import { DOC, USUARIO_DEMO } from '../servidor-pruebas';
 import { formateaFechaSql } from '../src/Globales/funciones';
 import { cabeceraAutorizacion, cuerpos, direccionDocumento } from '../src/Sincronizar/protocolo';
 import {
@@ -32,8 +33,9 @@ import {
   prepararGlobales,
   type FotoForm,
 } from '../src/Sincronizar/__tests__/ayudasSubidas';
-import type { CasoBench } from './bench';
 import { db } from '../src/Sql/conexion';
+import { iniciarServidorBench } from './benchServidor';
+import type { CasoBench } from './benchTipos';
 
 const PROYECTO = 'los-olivos';
 const MB = 1024 * 1024;
@@ -205,15 +207,6 @@ async function base(url: string, d: Datos): Promise<void> {
 
 // ------------------------------------------------------------ the case
 
-/** What reached the server: records of every document and photo files. */
-function entregados(servidor: ServidorPruebas): number {
-  const p = servidor.recibidos.proyectos[PROYECTO];
-  const registros = Object.values(p.registros).reduce((n, l) => n + l.length, 0);
-  const ficheros = Object.values(p.ficheros).reduce((n, l) => n + l.length, 0);
-  servidor.limpiarRecibidos();
-  return registros + ficheros;
-}
-
 export const casoSubidas: CasoBench = {
   nombre: 'uploads (steps 19 to 27 and report requests)',
   objetivo: 1.3,
@@ -224,7 +217,7 @@ export const casoSubidas: CasoBench = {
       : { maquinaria: 200, obra: 150, fotografia: 50, inspecciones: 100 };
     const nFotos = 2 * (o.maquinaria + o.obra + o.fotografia + o.inspecciones);
     const fotos = crearFotos(nFotos, opciones.pequeno ? 8 * 1024 : MB);
-    const servidor = await iniciarServidorPruebas({ guardarBytesFicheros: false });
+    const servidor = await iniciarServidorBench({ guardarBytesFicheros: false });
     const url = servidor.direcciones.proyectos[PROYECTO];
     const datos = repartir(fotos.uris, o);
     // the device's database, saved once as the forms save it; each run starts from a copy
@@ -246,14 +239,14 @@ export const casoSubidas: CasoBench = {
         try {
           const corrida = await correrSubidas();
           if (corrida.fallido !== null) throw new Error('step ' + corrida.fallido + ' failed: ' + String(corrida.resultado?.errDesc));
-          return entregados(servidor);
+          return servidor.entregados(PROYECTO);
         } finally {
           await db.cerrar();
         }
       },
       async base() {
         await base(url, datos);
-        return entregados(servidor);
+        return servidor.entregados(PROYECTO);
       },
       async cerrar() {
         await servidor.cerrar();

@@ -4,23 +4,27 @@
  * web build in headless Chromium (expo-sqlite on its wasm engine, the
  * database in the origin's private file system) beside the same run by the
  * app's own code in Node (Home's synchronisation driver on better-sqlite3),
- * both against the stand-in server started here.
+ * both against the stand-in server, which runs in a child process.
  *
  * Each side is timed from the choice of the project to the success alert;
- * each run starts on a new database (a new file in Node, a new browser
- * context on the web). The ratio is web / Node. The report adds where the
- * last web run's time went: the time awaited for each kind of statement
- * (BEGIN/COMMIT being the page transactions), for the requests' headers,
- * and the cost of one round trip to the database worker. The two limits of
- * the reference steps are measured in the web build's page as well
- * (benchWebLimites.ts), for the ratio web / max(fetch+parse, store).
+ * each run starts on a new database: a new file in Node; on the web a fresh
+ * on-disk browser profile, as a user's browser keeps its sites' storage.
+ * The ratio is web / Node. Beside it the same web run in a private
+ * (off-the-record) browser context, in which every write to the origin's
+ * private file system costs many times more, for comparison. The report
+ * adds where the last on-disk web run's time went: the time awaited for
+ * each kind of statement (a transaction sent whole counted as one call),
+ * for the requests' headers, and the cost of one round trip to the
+ * database worker.
+ * The two limits of the reference steps are measured in the web build's
+ * page as well, on a fresh on-disk profile (benchWebLimites.ts), for the
+ * ratio web / max(fetch+parse, store).
  *
  *   npm run bench -- --web [--pequeno]
  */
-import type { Browser } from 'playwright-core';
 import { consultar } from '../e2e/ayudas';
 import { abrirNavegador } from '../e2e/navegador';
-import { contarRegistros, generarProyectoGrande, iniciarServidorPruebas, USUARIO_DEMO } from '../servidor-pruebas';
+import { USUARIO_DEMO } from '../servidor-pruebas';
 import { SUCCESS } from '../src/Componentes/tiposAlerta';
 import { ajustes } from '../src/Globales/ajustes';
 import { configuracionInicial, usuarioInicial, fijarConfiguracion, fijarUsuario } from '../src/Globales/estado';
@@ -29,8 +33,10 @@ import { crearTablasBaseDatos } from '../src/Sql';
 import { abrirDriverNode } from '../src/Sql/driverNode';
 import es from '../src/Traducciones/es';
 import { ajustesDemo, conAjustesDemo, CUENTA_LOG, CUENTA_PROYECTOS, direccionesDemo } from './ajustesDemo';
-import type { CasoBench, Tramo } from './bench';
+import type { CasoBench, Tramo } from './benchTipos';
 import { PROYECTO_PEQUENO, TABLAS_REFERENCIA } from './benchDatos';
+import { contextoPrivado, perfilEnDisco, type ContextoNuevo } from './benchNavegador';
+import { iniciarServidorBench } from './benchServidor';
 import { limitesWeb } from './benchWebLimites';
 import { asegurarWeb, DIST_E2E, servirWeb } from './web';
 import { db } from '../src/Sql/conexion';
@@ -87,6 +93,8 @@ interface DetalleWeb {
   peticionesMs: number;
   /** the statement awaited longest */
   lenta: { sql: string; ms: number };
+  /** statements sent within whole transactions (counted under "transactions") */
+  enTransacciones?: number;
   /** one statement's round trip to the database worker, on a trivial statement */
   idaVueltaMs: number;
   diario: string;
@@ -121,6 +129,16 @@ const INSTRUMENTAR = `(async () => {
     const t = performance.now();
     try { return await lote(sql, v); } finally { apuntar(clase(sql) + ' (batch)', t, sql); }
   };
+  const transaccion = d.ejecutarTransaccion;
+  if (transaccion) {
+    d.ejecutarTransaccion = async (sentencias) => {
+      const t = performance.now();
+      try { return await transaccion(sentencias); } finally {
+        apuntar('transactions', t, sentencias[0] ? sentencias[0].sql : '');
+        est.enTransacciones = (est.enTransacciones || 0) + sentencias.length;
+      }
+    };
+  }
   const pedir = window.fetch;
   window.fetch = async (...a) => {
     const t = performance.now();
@@ -140,24 +158,24 @@ function lineasDetalle(d: DetalleWeb): string[] {
   const s = Object.entries(d.sentencias).sort((a, b) => b[1].ms - a[1].ms);
   const enSentencias = s.reduce((t, [, e]) => t + e.ms, 0);
   return [
-    `  web run, awaited: ${ms(enSentencias)} in ${s.reduce((t, [, e]) => t + e.n, 0).toLocaleString('en')} statements, ${ms(d.peticionesMs)} for the headers of ${d.peticiones} requests; one statement round trip ${d.idaVueltaMs.toFixed(2)} ms; journal mode ${d.diario}`,
-    '    ' + s.map(([k, e]) => `${k} ${e.n.toLocaleString('en')}: ${ms(e.ms)}`).join(', '),
+    `  web run, awaited: ${ms(enSentencias)} in ${s.reduce((t, [, e]) => t + e.n, 0).toLocaleString('en')} calls, ${ms(d.peticionesMs)} for the headers of ${d.peticiones} requests; one statement round trip ${d.idaVueltaMs.toFixed(2)} ms; journal mode ${d.diario}`,
+    '    ' + s.map(([k, e]) => `${k} ${e.n.toLocaleString('en')}: ${ms(e.ms)}`).join(', ') + (d.enTransacciones ? ` (${d.enTransacciones.toLocaleString('en')} statements in the transactions)` : ''),
     `    longest: ${d.lenta.ms.toFixed(0)} ms for "${d.lenta.sql}…"`,
   ];
 }
 
 /** The same run in the web build, in a new browser context (so on a new database). */
-async function enWeb(navegador: Browser, url: string, proyecto: string): Promise<Tramo> {
-  const contexto = await navegador.newContext({ viewport: { width: 412, height: 860 } });
+async function enWeb(abrir: () => Promise<ContextoNuevo>, url: string, proyecto: string, apuntar: boolean): Promise<Tramo> {
+  const { contexto, cerrar } = await abrir();
   try {
-    const pagina = await contexto.newPage();
+    const pagina = contexto.pages()[0] ?? (await contexto.newPage());
     await pagina.goto(url);
     await pagina.getByTestId('campoUsuario').fill(USUARIO_DEMO.usuario);
     await pagina.getByTestId('campoContrasena').fill(USUARIO_DEMO.contrasena);
     await pagina.getByTestId('botonSincronizar').click();
     const fila = pagina.locator('[data-testid^="filaProyecto"]').filter({ hasText: proyecto });
     await fila.waitFor();
-    await pagina.evaluate(INSTRUMENTAR);
+    if (apuntar) await pagina.evaluate(INSTRUMENTAR);
     const inicio = process.hrtime.bigint();
     await fila.click();
     const alerta = pagina.getByRole('dialog');
@@ -165,11 +183,11 @@ async function enWeb(navegador: Browser, url: string, proyecto: string): Promise
     const segundos = segundosDesde(inicio);
     const textoAlerta = (await alerta.textContent()) ?? '';
     if (!textoAlerta.includes(es.Mensaje_TituloHome5)) throw new Error('the web run ended with: ' + textoAlerta);
-    ultimoDetalle = (await pagina.evaluate('JSON.parse(JSON.stringify(globalThis.detalleBench))')) as DetalleWeb;
+    if (apuntar) ultimoDetalle = (await pagina.evaluate('JSON.parse(JSON.stringify(globalThis.detalleBench))')) as DetalleWeb;
     const [{ n }] = await consultar(pagina, 'SELECT ' + CONTAR + ' AS n');
     return { filas: Number(n), segundos };
   } finally {
-    await contexto.close();
+    await cerrar();
   }
 }
 
@@ -180,33 +198,34 @@ export const casoWeb: CasoBench = {
   objetivoLimite: 1.2,
   async iniciar(opciones) {
     conAjustesDemo(() => asegurarWeb(DIST_E2E));
-    const datos = generarProyectoGrande(opciones.pequeno ? PROYECTO_PEQUENO : {});
-    const servidor = await iniciarServidorPruebas({
-      proyectos: [datos],
+    const servidor = await iniciarServidorBench({
+      grande: opciones.pequeno ? PROYECTO_PEQUENO : {},
       cuentaProyectos: CUENTA_PROYECTOS,
       cuentaLog: CUENTA_LOG,
     });
-    // the app in Node runs with the web build's settings
-    Object.assign(ajustes, direccionesDemo(servidor.direcciones.base), {
-      userNameProyectos: CUENTA_PROYECTOS.usuario,
-      passwordProyectos: CUENTA_PROYECTOS.contrasena,
-      userNameLog: CUENTA_LOG.usuario,
-      passwordLog: CUENTA_LOG.contrasena,
-      fraseClave: ajustesDemo().EXPO_PUBLIC_FRASE_CLAVE,
-    });
     const cerrar: (() => Promise<void>)[] = [() => servidor.cerrar()];
     try {
+      const proyecto = servidor.proyecto;
+      if (!proyecto) throw new Error('the stand-in server serves no generated project');
+      // the app in Node runs with the web build's settings
+      Object.assign(ajustes, direccionesDemo(servidor.direcciones.base), {
+        userNameProyectos: CUENTA_PROYECTOS.usuario,
+        passwordProyectos: CUENTA_PROYECTOS.contrasena,
+        userNameLog: CUENTA_LOG.usuario,
+        passwordLog: CUENTA_LOG.contrasena,
+        fraseClave: ajustesDemo().EXPO_PUBLIC_FRASE_CLAVE,
+      });
       const web = await servirWeb(DIST_E2E, 0, '127.0.0.1', direccionesDemo(servidor.direcciones.base));
       cerrar.push(() => web.cerrar());
       const navegador = await abrirNavegador();
       cerrar.push(() => navegador.close());
-      const urlConexion = servidor.proyecto(datos.codigo).url;
       return {
-        descripcion: `project "${datos.nombre}", ${contarRegistros(datos).toLocaleString('en')} server records`,
-        motor: () => enWeb(navegador, web.url, datos.nombre),
-        base: (fichero) => enNode(datos.nombre, urlConexion, fichero),
+        descripcion: `project "${proyecto.nombre}", ${proyecto.registros.toLocaleString('en')} server records`,
+        motor: () => enWeb(perfilEnDisco, web.url, proyecto.nombre, true),
+        base: (fichero) => enNode(proyecto.nombre, proyecto.url, fichero),
+        otros: [{ nombre: 'web, private', correr: () => enWeb(() => contextoPrivado(navegador), web.url, proyecto.nombre, false) }],
         // the reference steps' fetch+parse and store in the web build's page
-        limites: limitesWeb(navegador, web.url, urlConexion),
+        limites: limitesWeb(perfilEnDisco, web.url, proyecto.url),
         detalle: () => (ultimoDetalle ? lineasDetalle(ultimoDetalle) : []),
         cerrar: async () => {
           for (const c of cerrar.reverse()) await c();

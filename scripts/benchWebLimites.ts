@@ -1,6 +1,7 @@
 /**
  * The two limits of the web case, measured in the web build's own page (a
- * new browser context each run, so a new database): the raw loop of the
+ * new browser context each run, so a new database, of the kind the web run
+ * uses): the raw loop of the
  * reference steps (the same requests as the app's, page after page) run by
  * the page's JavaScript,
  *
@@ -14,10 +15,10 @@
  * The page's loop is plain JavaScript (it runs as it stands in the page);
  * what it asks for comes from the same work list as the Node baseline.
  */
-import type { Browser, Page } from 'playwright-core';
 import { sqlCrearTabla, TABLAS, type NombreTabla } from '../src/Sql';
 import { USUARIO_DEMO } from '../servidor-pruebas';
-import type { EjecucionCaso, Tramo } from './bench';
+import type { EjecucionCaso, Tramo } from './benchTipos';
+import type { ContextoNuevo } from './benchNavegador';
 import { TABLAS_REFERENCIA } from './benchDatos';
 import { TRABAJO_BASE } from './benchReferencia';
 
@@ -158,22 +159,22 @@ const BUCLE_PAGINA = `async (plan) => {
 }`;
 
 /** Runs the page's loop in a new context on the web build's page, once its connection is open. */
-async function enPagina(navegador: Browser, urlWeb: string, p: Plan): Promise<Tramo> {
-  const contexto = await navegador.newContext({ viewport: { width: 412, height: 860 } });
+async function enPagina(abrir: () => Promise<ContextoNuevo>, urlWeb: string, p: Plan): Promise<Tramo> {
+  const { contexto, cerrar } = await abrir();
   try {
-    const pagina: Page = await contexto.newPage();
+    const pagina = contexto.pages()[0] ?? (await contexto.newPage());
     await pagina.goto(urlWeb);
     await pagina.getByTestId('campoUsuario').waitFor();
     return (await pagina.evaluate(`(${BUCLE_PAGINA})(${JSON.stringify(p)})`)) as Tramo;
   } finally {
-    await contexto.close();
+    await cerrar();
   }
 }
 
-/** The limits of the web case: fetch+parse and store in the web build's page. */
-export function limitesWeb(navegador: Browser, urlWeb: string, urlConexion: string): NonNullable<EjecucionCaso['limites']> {
+/** The limits of the web case: fetch+parse and store in the web build's page, each in a context `abrir` gives. */
+export function limitesWeb(abrir: () => Promise<ContextoNuevo>, urlWeb: string, urlConexion: string): NonNullable<EjecucionCaso['limites']> {
   return {
-    recepcion: () => enPagina(navegador, urlWeb, plan(urlConexion, false)),
-    almacenamiento: () => enPagina(navegador, urlWeb, plan(urlConexion, true)),
+    recepcion: () => enPagina(abrir, urlWeb, plan(urlConexion, false)),
+    almacenamiento: () => enPagina(abrir, urlWeb, plan(urlConexion, true)),
   };
 }

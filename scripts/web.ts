@@ -8,7 +8,14 @@
  * export. A build is kept while its inputs (sources, assets, configuration,
  * lock file) and settings hash the same; a lock file makes processes that
  * ask for the same build at once export it one at a time. The server sends
- * the cross-origin isolation headers that expo-sqlite needs on the web.
+ * the cross-origin isolation headers that expo-sqlite needs on the web;
+ * compresses what compresses (brotli or gzip, as the request's
+ * Accept-Encoding allows); and lets the browser keep the files whose name
+ * holds their content's hash (the bundle, fonts, images, wasm) for good,
+ * while the page and the settings file are asked for again at every load.
+ * (The icon font loader rewrites its style sheet at each icon set it loads,
+ * and the browser then loads again the fonts it had already loaded: from
+ * its cache, not again from the server.)
  *
  * Test and demo builds (EXPO_PUBLIC_AJUSTES_EN_EJECUCION=1) read the server
  * addresses at run time: their page loads `ajustes-ejecucion.js` before the
@@ -21,6 +28,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { conBloqueo } from './bloqueo';
 
 export const RAIZ = path.resolve(__dirname, '..');
@@ -196,6 +204,47 @@ const TIPOS: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** Types worth compressing (the images are compressed already). */
+const COMPRIMIBLES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.wasm', '.svg', '.ico', '.ttf', '.otf']);
+
+/** A file name that holds its content's hash ("index-<md5>.js", "Ionicons.<md5>.ttf", "icon.<md5>@2x.png"). */
+const CON_HUELLA = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
+
+export type Codificacion = 'br' | 'gzip';
+
+/** The encoding to answer with: brotli, else gzip, when the request accepts it (q above 0). */
+export function codificacionAceptada(aceptadas: string | undefined): Codificacion | null {
+  const q = new Map<string, number>();
+  for (const parte of (aceptadas ?? '').split(',')) {
+    const [nombre, ...parametros] = parte.trim().toLowerCase().split(';');
+    if (!nombre) continue;
+    const p = parametros.map((x) => x.trim()).find((x) => x.startsWith('q='));
+    const valor = p ? Number(p.slice(2)) : 1;
+    q.set(nombre, Number.isFinite(valor) ? valor : 0);
+  }
+  const acepta = (c: string): boolean => (q.get(c) ?? q.get('*') ?? 0) > 0;
+  if (acepta('br')) return 'br';
+  if (acepta('gzip')) return 'gzip';
+  return null;
+}
+
+/** Compressed files, by path, size, modification time and encoding: each is compressed once per process. */
+const comprimidos = new Map<string, Buffer>();
+
+function comprimido(fichero: string, st: fs.Stats, codificacion: Codificacion): Buffer {
+  const clave = [fichero, st.size, st.mtimeMs, codificacion].join('\0');
+  let r = comprimidos.get(clave);
+  if (!r) {
+    const datos = fs.readFileSync(fichero);
+    r =
+      codificacion === 'br'
+        ? zlib.brotliCompressSync(datos, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: datos.length } })
+        : zlib.gzipSync(datos, { level: 6 });
+    comprimidos.set(clave, r);
+  }
+  return r;
+}
+
 const AISLAMIENTO = {
   'Cross-Origin-Opener-Policy': 'same-origin',
   'Cross-Origin-Embedder-Policy': 'require-corp',
@@ -275,15 +324,46 @@ export function servirWeb(raiz: string = DIST, puerto = 0, host = '127.0.0.1', a
       res.writeHead(404, { ...AISLAMIENTO, 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    const tipo = TIPOS[path.extname(fichero).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, {
+    const extension = path.extname(fichero).toLowerCase();
+    const tipo = TIPOS[extension] ?? 'application/octet-stream';
+    let st: fs.Stats;
+    try {
+      st = fs.statSync(fichero);
+    } catch {
+      res.writeHead(404, { ...AISLAMIENTO, 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
+    const codificacion = COMPRIMIBLES.has(extension) ? codificacionAceptada(req.headers['accept-encoding']) : null;
+    const cabeceras: http.OutgoingHttpHeaders = {
       ...AISLAMIENTO,
       'Content-Type': tipo,
-      'Content-Length': fs.statSync(fichero).size,
-      'Cache-Control': 'no-cache',
-    });
+      'Cache-Control': CON_HUELLA.test(path.basename(fichero)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Last-Modified': st.mtime.toUTCString(),
+    };
+    if (COMPRIMIBLES.has(extension)) cabeceras.Vary = 'Accept-Encoding';
+    const desde = Date.parse(req.headers['if-modified-since'] ?? '');
+    if (Number.isFinite(desde) && Math.floor(st.mtimeMs / 1000) * 1000 <= desde) {
+      res.writeHead(304, cabeceras).end();
+      return;
+    }
+    let cuerpo: Buffer | null = null;
+    if (codificacion) {
+      try {
+        cuerpo = comprimido(fichero, st, codificacion);
+      } catch {
+        res.writeHead(500, { ...AISLAMIENTO, 'Content-Type': 'text/plain; charset=utf-8' }).end('Unreadable file');
+        return;
+      }
+      cabeceras['Content-Encoding'] = codificacion;
+    }
+    cabeceras['Content-Length'] = cuerpo ? cuerpo.length : st.size;
+    res.writeHead(200, cabeceras);
     if (req.method === 'HEAD') {
       res.end();
+      return;
+    }
+    if (cuerpo) {
+      res.end(cuerpo);
       return;
     }
     fs.createReadStream(fichero)

@@ -1,11 +1,14 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { conAjustesDemo } from '../ajustesDemo';
 import { FICHERO_AJUSTES, GLOBAL_AJUSTES, huellaWeb, servirWeb, type ServidorWeb } from '../web';
 
 let raiz: string;
 let servidor: ServidorWeb;
+const TEXTO_LARGO = 'const obra = "Residencial Los Olivos";\n'.repeat(2000);
 
 beforeAll(async () => {
   const base = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
@@ -14,6 +17,9 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(raiz, 'index.html'), '<html>app</html>');
   fs.writeFileSync(path.join(raiz, 'assets', 'sqlite.wasm'), Buffer.from([0, 97, 115, 109]));
   fs.writeFileSync(path.join(raiz, 'assets', 'app.js'), 'x');
+  fs.writeFileSync(path.join(raiz, 'assets', 'bundle-0123456789abcdef0123456789abcdef.js'), TEXTO_LARGO);
+  fs.writeFileSync(path.join(raiz, 'assets', 'Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf'), TEXTO_LARGO);
+  fs.writeFileSync(path.join(raiz, 'assets', 'logo.bf1c64f9f8e72bc51cc8aa8a691208bc.png'), Buffer.alloc(4000, 7));
   fs.writeFileSync(path.join(base, 'secreto.txt'), 'fuera');
   servidor = await servirWeb(raiz);
 });
@@ -58,10 +64,71 @@ describe('static server of the web build', () => {
   });
 
   test('HEAD answers the headers only; other methods are refused', async () => {
-    const h = await pedir('/', { method: 'HEAD' });
+    const h = await pedir('/', { method: 'HEAD', headers: { 'Accept-Encoding': 'identity' } });
     expect(h.status).toBe(200);
     expect(h.headers.get('content-length')).toBe(String('<html>app</html>'.length));
     expect((await pedir('/', { method: 'POST', body: 'x' })).status).toBe(405);
+  });
+});
+
+/** A request whose answer is read as it came (not decompressed). */
+function pedirCrudo(ruta: string, cabeceras: Record<string, string> = {}): Promise<{ estado: number; cabeceras: http.IncomingHttpHeaders; cuerpo: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(new URL(ruta, servidor.url).href, { headers: cabeceras }, (r) => {
+        const trozos: Buffer[] = [];
+        r.on('data', (d: Buffer) => trozos.push(d));
+        r.on('end', () => resolve({ estado: r.statusCode ?? 0, cabeceras: r.headers, cuerpo: Buffer.concat(trozos) }));
+      })
+      .on('error', reject);
+  });
+}
+
+const descomprimir = (cuerpo: Buffer, codificacion: string | undefined): Buffer =>
+  codificacion === 'br' ? zlib.brotliDecompressSync(cuerpo) : codificacion === 'gzip' ? zlib.gunzipSync(cuerpo) : cuerpo;
+
+describe('compressed answers and the browser cache', () => {
+  test.each([
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['gzip;q=0, br;q=0', 'identity'],
+    ['identity', 'identity'],
+    ['', 'identity'],
+  ])('Accept-Encoding "%s" gets %s; the body is the file', async (aceptadas, codificacion) => {
+    const esperada = codificacion === 'identity' ? undefined : codificacion;
+    for (const ruta of ['/', '/assets/bundle-0123456789abcdef0123456789abcdef.js', '/assets/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf']) {
+      const r = await pedirCrudo(ruta, aceptadas ? { 'Accept-Encoding': aceptadas } : {});
+      expect(r.estado).toBe(200);
+      expect(r.cabeceras['content-encoding']).toBe(esperada);
+      expect(r.cabeceras.vary).toBe('Accept-Encoding');
+      expect(Number(r.cabeceras['content-length'])).toBe(r.cuerpo.length);
+      const fichero = fs.readFileSync(path.join(raiz, ruta === '/' ? 'index.html' : ruta));
+      expect(descomprimir(r.cuerpo, esperada).equals(fichero)).toBe(true);
+      if (esperada && ruta !== '/') expect(r.cuerpo.length).toBeLessThan(fichero.length / 10);
+    }
+  });
+
+  test('an image goes as it is stored', async () => {
+    const r = await pedirCrudo('/assets/logo.bf1c64f9f8e72bc51cc8aa8a691208bc.png', { 'Accept-Encoding': 'gzip, br' });
+    expect(r.cabeceras['content-encoding']).toBeUndefined();
+    expect(r.cuerpo.length).toBe(4000);
+  });
+
+  test('a file named by its content’s hash is kept by the browser for good; the page and other files are asked for again, and answered 304 when unchanged', async () => {
+    for (const ruta of ['/assets/bundle-0123456789abcdef0123456789abcdef.js', '/assets/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf', '/assets/logo.bf1c64f9f8e72bc51cc8aa8a691208bc.png']) {
+      expect((await pedirCrudo(ruta)).cabeceras['cache-control']).toBe('public, max-age=31536000, immutable');
+    }
+    const pagina = await pedirCrudo('/');
+    expect(pagina.cabeceras['cache-control']).toBe('no-cache');
+    expect((await pedirCrudo('/assets/app.js')).cabeceras['cache-control']).toBe('no-cache');
+    const otra = await pedirCrudo('/', { 'If-Modified-Since': String(pagina.cabeceras['last-modified']) });
+    expect(otra.estado).toBe(304);
+    expect(otra.cuerpo.length).toBe(0);
+    const antigua = await pedirCrudo('/', { 'If-Modified-Since': new Date(0).toUTCString() });
+    expect(antigua.estado).toBe(200);
   });
 });
 

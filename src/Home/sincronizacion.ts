@@ -32,6 +32,7 @@ import { generarInformeInspeccionCalidad } from '../Sincronizar/InspeccionesCali
 import type { ContextoPaso, ResultadoPaso } from '../Sincronizar/tipos';
 import { mensajeError } from '../Globales/resultado';
 import { crearTablasBaseDatos, elimininarTablasBaseDatos } from '../Sql/index';
+import { procedimientoEnTransaccion } from '../Sql/lotes';
 import { contarRegistrosPendientes, guardarFechaSincronizacion } from '../Sql/sincronizacion';
 import { obtenerNumeroRegistros } from '../Sql/sql';
 import { comprobarVersion } from '../Version/version';
@@ -307,9 +308,13 @@ export function crearSincronizacion(pantalla: PantallaSincronizacion): Sincroniz
       fijar({ isLoading: true });
       log(FUENTE_INICIALIZAR, TEXTO_RESTAURANDO);
       fijar({ msgRes: TEXTO_RESTAURANDO });
-      await elimininarTablasBaseDatos();
+      // every drop and creation in one transaction: a kill leaves the old database or the new one
+      const reinicio = await procedimientoEnTransaccion(async () => {
+        await elimininarTablasBaseDatos();
+        await crearTablasBaseDatos();
+      });
+      if (reinicio.err === 1) logError(FUENTE_INICIALIZAR, 'Error: ', reinicio.errDesc);
       olvidarSesion('proyecto');
-      await crearTablasBaseDatos();
     }
     config.urlConexion = elegido.urlConexion;
     config.proyecto = elegido.proyecto;

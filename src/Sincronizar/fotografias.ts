@@ -9,6 +9,7 @@
  * upload fails.
  */
 import { mensajeError } from '../Globales/resultado';
+import { cuerpoFichero } from './cuerpoFichero';
 import { ficheros } from './ficheros';
 import { nombreDeDireccion } from './ficherosNombres';
 import { parteFichero } from './parteFichero';
@@ -73,15 +74,15 @@ export async function subidaFotografia(c: ContextoPaso, documento: string, uri: 
     return { fichero: nombre, ficheroFisico: '', err: 1, errDesc };
   };
   if (parte === null) return fallida(ILEGIBLE + 'el nombre del fichero no tiene extensión');
-  const form = new FormData();
+  let cuerpo: FormData | Blob;
   try {
     const valor = await parteFichero(uri, nombre, parte.tipo);
     if (valor instanceof Blob && valor.size === 0) return fallida(ILEGIBLE + 'el fichero está vacío');
-    form.append('file', valor as Blob, nombre);
+    cuerpo = cuerpoFichero(valor, nombre, parte.tipo);
   } catch (e) {
     return fallida(mensajeError(e));
   }
-  const r = await enviarDocumento({ base: c.base, documento, tipo: 'fichero', credenciales: c.credenciales, cuerpo: form });
+  const r = await enviarDocumento({ base: c.base, documento, tipo: 'fichero', credenciales: c.credenciales, cuerpo });
   if (r.err === 1) return fallida(r.errDesc);
   const unico = leerUnico(r.json);
   if (unico.err === 1) return fallida(unico.errDesc);

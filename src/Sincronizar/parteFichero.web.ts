@@ -2,15 +2,20 @@ import { almacenFotos } from '../CamaraGallery/almacenFotos';
 import type { ParteFichero } from './tiposPlataforma';
 
 /**
- * Web: a file of the app's photo store with its real type; any other
- * address (blob: or data:) as the browser's Blob, retyped without copying.
+ * Web: the file of the app's photo store, or any other address (blob: or
+ * data:) as the browser's Blob, typed `tipo` whatever type the stored file
+ * or the browser gave it (a picked ".jpg" comes as "image/jpeg"); a view of
+ * the same bytes, not a copy. The body of the upload carries `tipo` as given
+ * (cuerpoFichero.ts).
  */
 export const parteFichero = (async (uri, _nombre, tipo) => {
+  let fichero: Blob;
   if (almacenFotos.esPropia(uri)) {
-    const fichero = await almacenFotos.leer(uri);
-    if (!fichero) throw new Error('No se ha localizado la fotografía');
-    return fichero.type !== '' ? fichero : fichero.slice(0, fichero.size, tipo);
+    const guardado = await almacenFotos.leer(uri);
+    if (!guardado) throw new Error('No se ha localizado la fotografía');
+    fichero = guardado;
+  } else {
+    fichero = await (await fetch(uri)).blob();
   }
-  const blob = await (await fetch(uri)).blob();
-  return blob.slice(0, blob.size, tipo);
+  return fichero.slice(0, fichero.size, tipo);
 }) satisfies ParteFichero;

@@ -144,8 +144,8 @@ export interface PeticionDocumento {
   credenciales: Credenciales;
   page?: number;
   ipp?: number;
-  /** JSON body text (see `cuerpos`) or, for a file upload, the multipart form */
-  cuerpo?: string | FormData;
+  /** JSON body text (see `cuerpos`) or, for a file upload, the multipart form or body (typed with its boundary) */
+  cuerpo?: string | FormData | Blob;
 }
 
 /** An answer read as JSON; on failure `respondida` tells an answer whose body is not JSON from no answer. */

@@ -180,8 +180,7 @@ describe('photo steps', () => {
     expect(ficherosRecibidos.map((f) => [f.nombre, f.tipo, f.campo])).toEqual([
       ['IMG_20200101.jpg', 'image/jpg', 'fichero'],
       ['IMG.jpeg', 'image/jpeg', 'fichero'],
-      // a Blob's type is lower case (File API); MIME types are case-insensitive
-      ['FOTO.JPG', 'image/jpg', 'fichero'],
+      ['FOTO.JPG', 'image/JPG', 'fichero'],
     ]);
     ficherosRecibidos.forEach((f, i) => expect(f.bytes.equals(bytesDe(uris[i]))).toBe(true));
     expect(peticiones(DOC.diarioMaquinariaFotografia, 'fichero')[0].consulta).toEqual({
