@@ -4,10 +4,9 @@
 // its check list, the photo diary's bulk upload) reach the stand-in server
 // typed "image/" followed by the file's extension unchanged, and named by
 // its base name and extension.
-import type { Page } from 'playwright-core';
 import { DOC } from '../servidor-pruebas';
 import { entornoDelFichero, erroresInesperados, esperarExito, esperarTexto, irAHome, pulsarEnAlerta, consultar, visible } from './ayudas';
-import { abrirLista, abrirSelectorLocalizacion } from './pasosFormulariosDiario';
+import { abrirLista, elegirLocalizacion } from './pasosFormulariosDiario';
 import { anadirFoto, nuevaFoto, type FicheroFoto } from './pasosFotos';
 
 jest.setTimeout(240000);
@@ -45,21 +44,6 @@ async function ultimaRuta(): Promise<string> {
     'SELECT e.rutaCompletaDescripcion AS ruta FROM EstructuraJerarquica e JOIN EstructuraJerarquica r ON r.iden = e.idProyecto WHERE e.iden <> e.idProyecto ORDER BY e.iden DESC LIMIT 1',
   );
   return String(nodo.ruta);
-}
-
-/**
- * Picks `ruta` in the location picker, found by its last word; types only
- * once the picker's arrival has emptied the box (it keeps the last search
- * until then).
- */
-async function elegirLocalizacion(p: Page, ruta: string): Promise<void> {
-  await abrirSelectorLocalizacion(p);
-  const caja = visible(p, 'busquedaLocalizaciones');
-  await caja.waitFor();
-  await p.waitForFunction(() => Array.from(document.querySelectorAll<HTMLInputElement>('[data-testid="busquedaLocalizaciones"]')).some((x) => x.offsetParent !== null && x.value === ''));
-  await caja.pressSequentially(ruta.split(/[\s/]+/).filter((w) => w.length > 3).pop() ?? ruta);
-  await p.locator('[data-testid^="filaLocalizacion"]').filter({ visible: true, hasText: ruta }).first().click();
-  await esperarTexto(visible(p, 'campoLocalizacion'), ruta);
 }
 
 /** A diary entry from its list's '+': `rellenar` sets its fields, then the photos and the location. */
