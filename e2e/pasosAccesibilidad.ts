@@ -2,7 +2,7 @@
  * Browser checks of what a site user meets on a screen: the accessibility
  * checker's critical and serious findings, and the controls too small for a
  * finger; and the tour of the main screens that both accessibility test
- * files take, each at its own window size.
+ * files take (`recorrerConVentana`), each at its own window size.
  */
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
@@ -11,9 +11,12 @@ import {
   abrirMenu,
   cerrarMenu,
   elegirProyecto,
+  entornoDelFichero,
+  erroresInesperados,
   escribirCredenciales,
   esperarAlerta,
   esperarExito,
+  esperarInicio,
   esperarTexto,
   irAHome,
   irPorMenu,
@@ -272,3 +275,29 @@ export const RECORRIDO: readonly Parada[] = [
     },
   },
 ];
+
+/**
+ * The test file's tests: after a first synchronisation, the window set to
+ * `ventana` and the page reloaded, one test per stop of `RECORRIDO` (nothing
+ * to report there), and one that the page logged no unexpected console error.
+ */
+export function recorrerConVentana(ventana: { width: number; height: number }): void {
+  jest.setTimeout(180000);
+
+  const e = entornoDelFichero({ posicion: { latitude: 37.3891, longitude: -5.9845 }, sincronizar: true });
+
+  beforeAll(async () => {
+    await e.pagina.setViewportSize(ventana);
+    await e.pagina.reload();
+    await esperarInicio(e.pagina);
+  });
+
+  test.each(RECORRIDO.map((parada) => [parada.nombre, parada] as const))('%s', async (_nombre, parada) => {
+    await parada.llegar(e.pagina);
+    expect(await revisar(e.pagina)).toEqual({ graves: [], pequenos: [] });
+  });
+
+  test('the page logged no unexpected console error', () => {
+    expect(erroresInesperados(e.errores)).toEqual([]);
+  });
+}

@@ -2,28 +2,31 @@
  * What the record lists share (the diary lists, the inspections list): the
  * hook `useListaRegistros` keeps the rows and the search text, and
  * `VistaListaRegistros` draws the header band with the menu and help
- * buttons over a search box, the virtualised rows, the empty-list notice and
+ * buttons over a search box, the virtualised rows (each swiped away to the
+ * left, a thumbnail and the list's own content), the empty-list notice and
  * the '+' button.
  *
  *   const lista = useListaRegistros<Fila>((texto, { leer, fijarFilas }) =>
  *     leer(() => leerFilas(texto), (r) => { if (r.err === 0) fijarFilas(r.filas); }),
  *   );
- *   return <VistaListaRegistros lista={lista} navigation={navigation} renderItem={…} … />;
+ *   return <VistaListaRegistros lista={lista} navigation={navigation} filas={{ contenido: (f) => …, alRetirar, … }} … />;
  *
  * - Each arrival empties the search and reads the list again; each change
  *   of the text reads it again at once (`updateSearchItem`). Every reload
  *   first empties the list; of overlapping reads only the one started last
  *   may apply its result (`leer`), and none once the screen is gone.
- * - A row swiped away leaves the list at once (`quitarFila`) and counts as
- *   gone until the next reload (`filaDe` no longer finds it), so a second
- *   report of the same swipe, or a tap, does nothing; the list is not read
- *   again.
+ * - A row swiped away leaves the list at once and its removal runs
+ *   (`retirarFila`); it counts as gone until the next reload (`filaDe` no
+ *   longer finds it), so a second report of the same swipe, or a tap, does
+ *   nothing; the list is not read again.
  */
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import CabeceraPantalla from './CabeceraPantalla';
 import CampoBusqueda from './CampoBusqueda';
 import { colores } from './colores';
+import FilaDeslizable from './FilaDeslizable';
+import MiniaturaFoto from './MiniaturaFoto';
 import type { NavegacionPantalla } from './navegacion';
 import { useAlEnfocar, useUltimaLectura } from './Pantalla';
 import type { NombreRuta } from './parametrosRutas';
@@ -32,6 +35,8 @@ import PieLista, { RELLENO_PIE_LISTA, type PropsPieLista } from './PieLista';
 export interface FilaLista {
   key: string;
   idReg: number;
+  /** the thumbnail's address */
+  uriFoto?: string | null;
 }
 
 /** What a reload is given: the latest-read rule and the setter of the rows. */
@@ -52,6 +57,8 @@ export interface ListaRegistros<F extends FilaLista> {
   quitarFila(key: string): void;
   /** Whether the row of `key` was taken out since the last reload. */
   quitada(key: string): boolean;
+  /** The row of `key`, if still in the list, out of it at once and then handed to `retirar`. */
+  retirarFila(key: string, retirar: (fila: F) => void): void;
 }
 
 /**
@@ -106,7 +113,32 @@ export function useListaRegistros<F extends FilaLista>(
 
   const quitada = useCallback((key: string): boolean => quitadas.current.has(key), []);
 
-  return { listItems, searchItem, updateSearchItem, filaDe, quitarFila, quitada };
+  const retirarFila = useCallback(
+    (key: string, retirar: (fila: F) => void): void => {
+      const fila = filaDe(key);
+      if (fila === undefined) return;
+      quitarFila(key);
+      retirar(fila);
+    },
+    [filaDe, quitarFila],
+  );
+
+  return { listItems, searchItem, updateSearchItem, filaDe, quitarFila, quitada, retirarFila };
+}
+
+/** What a list's rows differ in. */
+export interface FilasRegistro<F extends FilaLista> {
+  /** the delete word on the red back */
+  textoBorrar: string;
+  /** the removal of a row swiped away, once it has left the list */
+  alRetirar(fila: F): void;
+  alPulsar(fila: F): void;
+  /** prefixes of the test ids (the row's key follows): the row (the swipe), its drawn content; the thumbnail's id */
+  testIDs: { fila: string; contenido: string; miniatura?: string };
+  /** the content centred across the row */
+  centradas?: boolean;
+  /** what a row shows right of the thumbnail */
+  contenido(fila: F): React.ReactNode;
 }
 
 export interface PropsVistaListaRegistros<F extends FilaLista> {
@@ -116,13 +148,26 @@ export interface PropsVistaListaRegistros<F extends FilaLista> {
   rutaAyuda: NombreRuta;
   busqueda: { testID: string; placeholder: string };
   testID: string;
-  renderItem: ListRenderItem<F>;
+  filas: FilasRegistro<F>;
   /** the notice's texts, the '+' and their test ids */
   pie: Omit<PropsPieLista, 'vacia'>;
 }
 
 export function VistaListaRegistros<F extends FilaLista>(v: PropsVistaListaRegistros<F>): React.JSX.Element {
-  const { lista } = v;
+  const { lista, filas: d } = v;
+  const renderItem: ListRenderItem<F> = ({ item }) => (
+    <FilaDeslizable
+      textoBorrar={d.textoBorrar}
+      alEliminar={() => lista.retirarFila(item.key, d.alRetirar)}
+      alPulsar={() => d.alPulsar(item)}
+      testID={d.testIDs.fila + item.key}
+    >
+      <View testID={d.testIDs.contenido + item.key} style={[estilos.fila, d.centradas && estilos.centrada]}>
+        <MiniaturaFoto uri={item.uriFoto ?? ''} tamano={60} testID={d.testIDs.miniatura} />
+        {d.contenido(item)}
+      </View>
+    </FilaDeslizable>
+  );
   return (
     <View style={estilos.pantalla}>
       <CabeceraPantalla titulo={v.titulo} navigation={v.navigation} rutaAyuda={v.rutaAyuda}>
@@ -137,7 +182,7 @@ export function VistaListaRegistros<F extends FilaLista>(v: PropsVistaListaRegis
         testID={v.testID}
         data={lista.listItems}
         keyExtractor={(f) => String(f.idReg)}
-        renderItem={v.renderItem}
+        renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={12}
         maxToRenderPerBatch={12}
@@ -152,4 +197,13 @@ export function VistaListaRegistros<F extends FilaLista>(v: PropsVistaListaRegis
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: colores.blanco },
   contenidoLista: { paddingBottom: RELLENO_PIE_LISTA },
+  fila: {
+    flexDirection: 'row',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colores.separador,
+    backgroundColor: colores.blanco,
+  },
+  centrada: { alignItems: 'center' },
 });

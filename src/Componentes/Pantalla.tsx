@@ -2,8 +2,8 @@
  * What every screen shares, as hooks:
  *
  * - `useAlerta()`: the screen's one alert — its state, `openAlert(tipo,
- *   mensaje, titulo)`, `closeAlert()` and `dibujarAlerta(botones)` for the
- *   render;
+ *   mensaje, titulo)`, `closeAlert()` and `dibujarAlerta(botones, alCerrar?)`
+ *   for the render;
  * - `useAlEnfocar(paso, alSalir?)`: the focus step, run each time the screen
  *   comes into view (the first arrival included);
  * - `useUltimaLectura()`: of a screen's overlapping reads only the one
@@ -54,8 +54,8 @@ export interface Alerta {
   openAlert(tipo: number, mensaje: string, titulo: string): void;
   /** Hides the alert; its texts stay until the next opening. */
   closeAlert(): void;
-  /** The alert box with the screen's buttons. */
-  dibujarAlerta(botones: PropsAlertaModal['botones']): React.JSX.Element;
+  /** The alert box with the screen's buttons; the system's back action runs `alCerrar` (by default `closeAlert`). */
+  dibujarAlerta(botones: PropsAlertaModal['botones'], alCerrar?: () => void): React.JSX.Element;
 }
 
 export function useAlerta(): Alerta {
@@ -63,7 +63,7 @@ export function useAlerta(): Alerta {
   const openAlert = useCallback((tipo: number, mensaje: string, titulo: string) => fijarAlerta(alertaAbierta(tipo, mensaje, titulo)), []);
   const closeAlert = useCallback(() => fijarAlerta((a) => ({ ...a, showAlert: false })), []);
   const dibujarAlerta = useCallback(
-    (botones: PropsAlertaModal['botones']) => (
+    (botones: PropsAlertaModal['botones'], alCerrar: () => void = closeAlert) => (
       <AlertaModal
         visible={alerta.showAlert}
         titulo={alerta.titleAlert}
@@ -71,7 +71,7 @@ export function useAlerta(): Alerta {
         icono={alerta.iconAlert}
         estiloIcono={alerta.iconStyleAlert}
         botones={botones}
-        alCerrar={closeAlert}
+        alCerrar={alCerrar}
       />
     ),
     [alerta, closeAlert],

@@ -10,7 +10,7 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import AlertaModal, { type BotonAlerta } from '../Componentes/AlertaModal';
+import type { BotonAlerta } from '../Componentes/AlertaModal';
 import { ERROR, WARNING } from '../Componentes/alertas';
 import { colores } from '../Componentes/colores';
 import Icono from '../Componentes/Icono';
@@ -61,7 +61,7 @@ export default function ConfiguracionBaseDatos({ navigation }: PropsConfiguracio
   const [cont, fijarCont] = useState<0 | 1>(0);
   /** the open alert asks (Sí/No) or tells (Aceptar) */
   const [pregunta, fijarPregunta] = useState(true);
-  const { alerta, openAlert, closeAlert: ocultarAlerta } = useAlerta();
+  const { openAlert, closeAlert: ocultarAlerta, dibujarAlerta } = useAlerta();
   /** a deletion is running: the footer button does nothing */
   const borrando = useRef(false);
   /** what closing the open ERROR alert leads to */
@@ -213,15 +213,7 @@ export default function ConfiguracionBaseDatos({ navigation }: PropsConfiguracio
         </Text>
       </TouchableOpacity>
       {/* the system's back action closes it as its buttons do, with what follows the closing */}
-      <AlertaModal
-        visible={alerta.showAlert}
-        titulo={alerta.titleAlert}
-        mensaje={alerta.msgAlert}
-        icono={alerta.iconAlert}
-        estiloIcono={alerta.iconStyleAlert}
-        botones={botones}
-        alCerrar={closeAlert}
-      />
+      {dibujarAlerta(botones, closeAlert)}
     </View>
   );
 }

@@ -16,6 +16,7 @@ import {
   Text,
   TextInput,
   TouchableOpacity,
+  type TextInputProps,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
@@ -229,53 +230,35 @@ export default function Home({ navigation, route }: PropsPantalla<'Home'>): Reac
 
   const formulario = (
     <View style={estilos.formulario}>
-      <View style={estilos.campo}>
-        <FontAwesome name="user" size={22} color={ROJO} style={estilos.iconoCampo} />
-        <TextInput
-          testID="campoUsuario"
-          style={estilos.entrada}
-          placeholder={texto('Label_Home71')}
-          value={s.userName}
-          autoFocus
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => campoPassword.current?.focus()}
-          onChangeText={(v) => campoCambiado('userName', v)}
-        />
-      </View>
-      <View style={estilos.campo}>
-        <FontAwesome name="lock" size={22} color={ROJO} style={estilos.iconoCampo} />
-        <TextInput
-          testID="campoContrasena"
-          ref={campoPassword}
-          style={estilos.entrada}
-          placeholder={texto('Label_Home72')}
-          value={s.password}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          onChangeText={(v) => campoCambiado('password', v)}
-        />
-      </View>
+      <CampoAcceso
+        icono="user"
+        testID="campoUsuario"
+        placeholder={texto('Label_Home71')}
+        value={s.userName}
+        autoFocus
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => campoPassword.current?.focus()}
+        onChangeText={(v) => campoCambiado('userName', v)}
+      />
+      <CampoAcceso
+        icono="lock"
+        testID="campoContrasena"
+        ref={campoPassword}
+        placeholder={texto('Label_Home72')}
+        value={s.password}
+        secureTextEntry
+        onChangeText={(v) => campoCambiado('password', v)}
+      />
     </View>
   );
 
   const { ocupado } = s;
   const conectado = (
     <View style={estilos.conectado}>
-      <TouchableOpacity
-        testID="botonSincronizarIcono"
-        accessibilityRole="button"
-        accessibilityLabel={texto('Label_Home65')}
-        accessibilityState={{ disabled: ocupado }}
-        style={[estilos.botonRedondo, ocupado && estilos.botonDeshabilitado]}
-        disabled={ocupado}
-        onPress={sincronizarClick}
-      >
+      <BotonRedondo testID="botonSincronizarIcono" etiqueta={texto('Label_Home65')} ocupado={ocupado} alPulsar={sincronizarClick}>
         <Icono nombre="md-sync" size={34} color={colores.blanco} />
-      </TouchableOpacity>
+      </BotonRedondo>
       <View testID="filaMosaicos" style={estilos.mosaicos}>
         {MOSAICOS.map((m) => (
           <MosaicoFuncion
@@ -287,17 +270,9 @@ export default function Home({ navigation, route }: PropsPantalla<'Home'>): Reac
           />
         ))}
       </View>
-      <TouchableOpacity
-        testID="botonCerrarSesion"
-        accessibilityRole="button"
-        accessibilityLabel={texto('Label_AccesoCerrarSesion')}
-        accessibilityState={{ disabled: ocupado }}
-        style={[estilos.botonRedondo, ocupado && estilos.botonDeshabilitado]}
-        disabled={ocupado}
-        onPress={cerrarSesionClick}
-      >
+      <BotonRedondo testID="botonCerrarSesion" etiqueta={texto('Label_AccesoCerrarSesion')} ocupado={ocupado} alPulsar={cerrarSesionClick}>
         <Feather name="log-out" size={30} color={colores.blanco} />
-      </TouchableOpacity>
+      </BotonRedondo>
     </View>
   );
 
@@ -352,6 +327,46 @@ export default function Home({ navigation, route }: PropsPantalla<'Home'>): Reac
  * Whether the new parameters differ from the old ones only by markers this
  * screen wrote (those seen come back are forgotten).
  */
+type PropsCampoAcceso = TextInputProps & { icono: 'user' | 'lock'; ref?: React.Ref<TextInput> };
+
+/** A field of the login form: its icon, and a box that neither capitalises nor corrects. */
+function CampoAcceso({ icono, ...entrada }: PropsCampoAcceso): React.JSX.Element {
+  return (
+    <View style={estilos.campo}>
+      <FontAwesome name={icono} size={22} color={ROJO} style={estilos.iconoCampo} />
+      <TextInput style={estilos.entrada} autoCapitalize="none" autoCorrect={false} {...entrada} />
+    </View>
+  );
+}
+
+interface PropsBotonRedondo {
+  testID: string;
+  /** what the icon-only button is called for accessibility */
+  etiqueta: string;
+  /** Home is busy: the button takes no tap and looks disabled */
+  ocupado: boolean;
+  alPulsar: () => void;
+  /** the white icon */
+  children: React.ReactNode;
+}
+
+/** A round red button beside the tiles (synchronise, log out). */
+function BotonRedondo(p: PropsBotonRedondo): React.JSX.Element {
+  return (
+    <TouchableOpacity
+      testID={p.testID}
+      accessibilityRole="button"
+      accessibilityLabel={p.etiqueta}
+      accessibilityState={{ disabled: p.ocupado }}
+      style={[estilos.botonRedondo, p.ocupado && estilos.botonDeshabilitado]}
+      disabled={p.ocupado}
+      onPress={p.alPulsar}
+    >
+      {p.children}
+    </TouchableOpacity>
+  );
+}
+
 function soloMarcadoresPropios(escritos: Set<Marcador>, antes: ParametrosRuta | undefined, ahora: ParametrosRuta): boolean {
   const claves = new Set([...Object.keys(antes ?? {}), ...Object.keys(ahora)]);
   const distintas = [...claves].filter((k) => antes?.[k] !== ahora[k]);

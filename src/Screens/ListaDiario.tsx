@@ -13,11 +13,8 @@
  *   not read again. Failures are only logged.
  */
 import React, { useState } from 'react';
-import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { colores } from '../Componentes/colores';
-import FilaDeslizable from '../Componentes/FilaDeslizable';
+import { StyleSheet, View } from 'react-native';
 import { useListaRegistros, VistaListaRegistros } from '../Componentes/ListaRegistros';
-import MiniaturaFoto from '../Componentes/MiniaturaFoto';
 import { navegar, type ComponentePantalla, type ListaRutas, type PropsPantalla } from '../Componentes/navegacion';
 import type { NombreRuta, ParametrosAperturaDiario, RutaFormularioDiario } from '../Componentes/parametrosRutas';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
@@ -84,9 +81,6 @@ export function ListaDiario({ navigation, descriptor: d }: PropsListaDiario): Re
 
   const nuevoRegistro = (): void => abrirFormulario(d.parametrosNuevo(idTipoDiarioDeObra));
 
-  /** The `idReg` of the row with `key`; 0 when the list has none. */
-  const getRegistro = (key: string): number => lista.filaDe(key)?.idReg ?? 0;
-
   const borrarRegistro = async (idReg: number): Promise<void> => {
     const fuente = d.fuente + ' (borrarRegistro)';
     const l = LISTAS[d.lista];
@@ -100,30 +94,7 @@ export function ListaDiario({ navigation, descriptor: d }: PropsListaDiario): Re
     log(fuente, 'Registro borrado de ' + l.tablaFotos);
   };
 
-  /** A row's offset passed the window's width: out of the list at once, and deleted. */
-  const itemEliminado = (key: string): void => {
-    const idReg = getRegistro(key);
-    if (idReg === 0) return;
-    lista.quitarFila(key);
-    void borrarRegistro(idReg);
-  };
-
   const Cuerpo = d.Cuerpo;
-  const renderItem = ({ item }: ListRenderItemInfo<FilaDiario>): React.JSX.Element => (
-    <FilaDeslizable
-      textoBorrar={obtenerTexto(d.borrar)}
-      alEliminar={() => itemEliminado(item.key)}
-      alPulsar={() => itemSeleccionado(item)}
-      testID={'filaDiario' + item.key}
-    >
-      <View testID={'abrirDiario' + item.key} style={estilos.fila}>
-        <MiniaturaFoto uri={item.uriFoto ?? ''} tamano={60} testID="miniatura" />
-        <View style={estilos.cuerpo}>
-          <Cuerpo fila={item} />
-        </View>
-      </View>
-    </FilaDeslizable>
-  );
 
   return (
     <VistaListaRegistros
@@ -133,7 +104,18 @@ export function ListaDiario({ navigation, descriptor: d }: PropsListaDiario): Re
       rutaAyuda={d.rutaAyuda}
       busqueda={{ testID: 'busquedaDiario', placeholder: obtenerTexto(d.busqueda) }}
       testID="listaDiario"
-      renderItem={renderItem}
+      filas={{
+        textoBorrar: obtenerTexto(d.borrar),
+        // a row swiped past the window's width: out of the list at once, and deleted
+        alRetirar: (f) => void borrarRegistro(f.idReg),
+        alPulsar: itemSeleccionado,
+        testIDs: { fila: 'filaDiario', contenido: 'abrirDiario', miniatura: 'miniatura' },
+        contenido: (f) => (
+          <View style={estilos.cuerpo}>
+            <Cuerpo fila={f} />
+          </View>
+        ),
+      }}
       pie={{
         textos: [obtenerTexto(d.vacio[0]), obtenerTexto(d.vacio[1])],
         alPulsar: nuevoRegistro,
@@ -153,13 +135,5 @@ export function crearListaDiario(descriptor: DescriptorListaDiario): ComponenteP
 }
 
 const estilos = StyleSheet.create({
-  fila: {
-    flexDirection: 'row',
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: colores.separador,
-    backgroundColor: colores.blanco,
-  },
   cuerpo: { flex: 1, marginLeft: 12 },
 });

@@ -12,19 +12,14 @@
  *   the list is not read again. Failures are only logged.
  */
 import React from 'react';
-import { StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { colores } from '../../Componentes/colores';
-import FilaDeslizable from '../../Componentes/FilaDeslizable';
 import { useListaRegistros, VistaListaRegistros } from '../../Componentes/ListaRegistros';
-import MiniaturaFoto from '../../Componentes/MiniaturaFoto';
 import { navegar, type PropsPantalla } from '../../Componentes/navegacion';
 import { obtenerTexto } from '../../Traducciones';
 import { borrarNoPlanificada, leerInspecciones, reiniciarPlanificada, type FilaInspeccion, type ResultadoRetirada } from './datosLista';
 import { user } from '../../Globales/estado';
-
-/** What `getRegistro` finds for a row's key. */
-export type RegistroFila = { idReg: number; bPlanificada: number } | 0;
 
 export default function InspeccionesDeCalidad({ navigation }: PropsPantalla<'InspeccionesDeCalidad'>): React.JSX.Element {
   /** A failed read is logged by the read and leaves the list empty. */
@@ -65,54 +60,38 @@ export default function InspeccionesDeCalidad({ navigation }: PropsPantalla<'Ins
     navegar(navigation, 'InspeccionesDeCalidadNuevaInspeccion', { nuevo: 1, vieneDe: 'InspeccionesDeCalidad', programada: 1 });
   };
 
-  /** The inspection of the row with `key`; 0 when the list has none. */
-  const getRegistro = (key: string): RegistroFila => {
-    const fila = lista.filaDe(key);
-    return fila ? { idReg: fila.idReg, bPlanificada: fila.bPlanificada } : 0;
-  };
-
   /** A row's offset passed the window's width: out of the list at once, then reset or deleted. */
-  const itemEliminado = (key: string): void => {
-    const registro = getRegistro(key);
-    if (registro === 0) return;
-    lista.quitarFila(key);
-    void (registro.bPlanificada === 1 ? actualizarRegistro(registro.idReg) : borrarRegistro(registro.idReg));
+  const itemEliminado = (fila: FilaInspeccion): void => {
+    void (fila.bPlanificada === 1 ? actualizarRegistro(fila.idReg) : borrarRegistro(fila.idReg));
   };
 
   const actualizarRegistro = (idReg: number): Promise<ResultadoRetirada> => reiniciarPlanificada(idReg);
 
   const borrarRegistro = (idReg: number): Promise<ResultadoRetirada> => borrarNoPlanificada(idReg);
 
-  const renderItem = ({ item }: ListRenderItemInfo<FilaInspeccion>): React.JSX.Element => {
-    const planificada = item.bPlanificada !== 0;
+  /** A row's content: path and activity, then date, result and whether it was planned. */
+  const contenido = (fila: FilaInspeccion): React.JSX.Element => {
+    const planificada = fila.bPlanificada !== 0;
     return (
-      <FilaDeslizable
-        textoBorrar={obtenerTexto('Label_InspeccionesDeCalidad2')}
-        alEliminar={() => itemEliminado(item.key)}
-        alPulsar={() => itemSeleccionado(item)}
-        testID={'filaInspeccion' + item.key}
-      >
-        <View testID={'abrirInspeccion' + item.key} style={estilos.fila}>
-          <MiniaturaFoto uri={item.uriFoto ?? ''} tamano={60} />
-          <View style={estilos.centro}>
-            <Text style={estilos.ruta}>{item.rutaCompletaDescripcion ?? ''}</Text>
-            <Text style={estilos.actividad}>{item.tipoActividadControl ?? ''}</Text>
-          </View>
-          <View style={estilos.derecha}>
-            <Text style={estilos.fecha}>{item.fechaInspeccion ?? ''}</Text>
-            <Text style={estilos.resultado}>{item.resultado ?? ''}</Text>
-            <MaterialCommunityIcons
-              testID={planificada ? 'iconoPlanificada' : 'iconoNoPlanificada'}
-              accessibilityLabel={obtenerTexto(
-                planificada ? 'Label_InspeccionesDeCalidadNuevaInspeccionScreen' : 'Label_InspeccionesDeCalidadNuevaInspeccionScreen2',
-              )}
-              name={planificada ? 'calendar-clock' : 'calendar-blank'}
-              size={24}
-              color={colores.gris}
-            />
-          </View>
+      <>
+        <View style={estilos.centro}>
+          <Text style={estilos.ruta}>{fila.rutaCompletaDescripcion ?? ''}</Text>
+          <Text style={estilos.actividad}>{fila.tipoActividadControl ?? ''}</Text>
         </View>
-      </FilaDeslizable>
+        <View style={estilos.derecha}>
+          <Text style={estilos.fecha}>{fila.fechaInspeccion ?? ''}</Text>
+          <Text style={estilos.resultado}>{fila.resultado ?? ''}</Text>
+          <MaterialCommunityIcons
+            testID={planificada ? 'iconoPlanificada' : 'iconoNoPlanificada'}
+            accessibilityLabel={obtenerTexto(
+              planificada ? 'Label_InspeccionesDeCalidadNuevaInspeccionScreen' : 'Label_InspeccionesDeCalidadNuevaInspeccionScreen2',
+            )}
+            name={planificada ? 'calendar-clock' : 'calendar-blank'}
+            size={24}
+            color={colores.gris}
+          />
+        </View>
+      </>
     );
   };
 
@@ -124,7 +103,14 @@ export default function InspeccionesDeCalidad({ navigation }: PropsPantalla<'Ins
       rutaAyuda="InspeccionesDeCalidadAyuda"
       busqueda={{ testID: 'busquedaInspecciones', placeholder: obtenerTexto('Label_InspeccionesDeCalidad') }}
       testID="listaInspecciones"
-      renderItem={renderItem}
+      filas={{
+        textoBorrar: obtenerTexto('Label_InspeccionesDeCalidad2'),
+        alRetirar: itemEliminado,
+        alPulsar: itemSeleccionado,
+        testIDs: { fila: 'filaInspeccion', contenido: 'abrirInspeccion' },
+        centradas: true,
+        contenido,
+      }}
       pie={{
         textos: [obtenerTexto('Label_InspeccionesDeCalidad3'), obtenerTexto('Label_InspeccionesDeCalidad4')],
         alPulsar: nuevaInspeccion,
@@ -135,15 +121,6 @@ export default function InspeccionesDeCalidad({ navigation }: PropsPantalla<'Ins
 }
 
 const estilos = StyleSheet.create({
-  fila: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: colores.separador,
-    backgroundColor: colores.blanco,
-  },
   centro: { flex: 1, marginHorizontal: 12 },
   ruta: { color: colores.gris, fontStyle: 'italic', fontSize: 12 },
   actividad: { color: colores.gris, fontWeight: 'bold', marginTop: 2 },

@@ -10,13 +10,10 @@
  * else it keeps what it holds.
  */
 import React, { useState } from 'react';
-import { WARNING } from '../../Componentes/alertas';
 import { navegar } from '../../Componentes/navegacion';
 import { useAlEnfocar } from '../../Componentes/Pantalla';
-import { formateaObjetoFecha } from '../../Globales/funciones';
-import { obtenerTexto } from '../../Traducciones';
 import { iniciarNoPlanificada } from './datosInicio';
-import { CampoSeleccion, CuerpoPestana, usePestanaInicio, type PropsPestanaInicio } from './pestanaInicio';
+import { CuerpoPestana, usePestanaInicio, type Inicio, type PropsPestanaInicio } from './pestanaInicio';
 import { user } from '../../Globales/estado';
 
 interface TipoElegido {
@@ -68,56 +65,51 @@ export default function InspeccionesNoPlanificadas({ navigation, route }: PropsP
     navegar(navigation, 'Localizaciones', { vieneDe: 'InspeccionesDeCalidadNuevaInspeccion', programada: 0 });
   };
 
-  const iniciarInspeccion = (): Promise<void> =>
-    pestana.unSoloInicio(async () => {
-      const titulo = obtenerTexto('Mensaje_TituloInspeccionesDeCalidadNoPlanificada');
-      if (tipo.tipoActividadControl === '' || tipo.idTipoActividadControl === 0) {
-        pestana.alerta.openAlert(WARNING, obtenerTexto('Mensaje_InspeccionesDeCalidadNoPlanificada'), titulo);
-        return;
-      }
-      if (lugar.localizacion === '' || lugar.idEstructuraJerarquica === 0) {
-        pestana.alerta.openAlert(WARNING, obtenerTexto('Mensaje_InspeccionesDeCalidadNoPlanificada2'), titulo);
-        return;
-      }
-      const sello = formateaObjetoFecha(new Date());
-      const eleccion = { idTipoActividadControl: tipo.idTipoActividadControl, idEstructuraJerarquica: lugar.idEstructuraJerarquica };
-      const r = await iniciarNoPlanificada(eleccion, user.idUser, sello);
-      if (r.err === 1) {
-        pestana.avisarFallo(r.fallo, {
-          mensaje: obtenerTexto(r.fallo === 'guardar' ? 'Mensaje_InspeccionesDeCalidadNoPlanificada4' : 'Mensaje_InspeccionesDeCalidadNoPlanificada3'),
-          tituloGuardar: obtenerTexto('Mensaje_TituloInspeccionesDeCalidadNoPlanificada3'),
-          tituloLectura: obtenerTexto('Mensaje_TituloInspeccionesDeCalidadNoPlanificada2'),
-        });
-        return;
-      }
-      pestana.abrirListaChequeo({ ...eleccion, idRegInspeccion: r.idRegInspeccion, idInspeccion: 0, bPlanificada: 0, sello });
-    });
+  const inicio = (): Inicio => {
+    const titulo = 'Mensaje_TituloInspeccionesDeCalidadNoPlanificada';
+    const eleccion = { idTipoActividadControl: tipo.idTipoActividadControl, idEstructuraJerarquica: lugar.idEstructuraJerarquica };
+    return {
+      requisitos: [
+        { falta: tipo.tipoActividadControl === '' || tipo.idTipoActividadControl === 0, mensaje: 'Mensaje_InspeccionesDeCalidadNoPlanificada', titulo },
+        { falta: lugar.localizacion === '' || lugar.idEstructuraJerarquica === 0, mensaje: 'Mensaje_InspeccionesDeCalidadNoPlanificada2', titulo },
+      ],
+      escribir: (sello) => iniciarNoPlanificada(eleccion, user.idUser, sello),
+      textosFallo: (fallo) => ({
+        mensaje: fallo === 'guardar' ? 'Mensaje_InspeccionesDeCalidadNoPlanificada4' : 'Mensaje_InspeccionesDeCalidadNoPlanificada3',
+        tituloGuardar: 'Mensaje_TituloInspeccionesDeCalidadNoPlanificada3',
+        tituloLectura: 'Mensaje_TituloInspeccionesDeCalidadNoPlanificada2',
+      }),
+      eleccion: { ...eleccion, idInspeccion: 0 },
+      bPlanificada: 0,
+    };
+  };
 
   return (
     <CuerpoPestana
       pestana={pestana}
-      textoAceptar={obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada')}
-      pie={{
-        sufijo: 'NoPlanificada',
-        textoCancelar: obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada6'),
-        textoIniciar: obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada7'),
-        alIniciar: () => void iniciarInspeccion(),
+      textos={{
+        aceptar: 'Label_InspeccionesDeCalidadNoPlanificada',
+        cancelar: 'Label_InspeccionesDeCalidadNoPlanificada6',
+        iniciar: 'Label_InspeccionesDeCalidadNoPlanificada7',
       }}
-    >
-      <CampoSeleccion
-        testID="campoTipoActividad"
-        etiqueta={obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada2')}
-        valor={tipo.tipoActividadControl}
-        placeholder={obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada4')}
-        alPulsar={abrirTipos}
-      />
-      <CampoSeleccion
-        testID="campoLocalizacion"
-        etiqueta={obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada3')}
-        valor={lugar.localizacion}
-        placeholder={obtenerTexto('Label_InspeccionesDeCalidadNoPlanificada5')}
-        alPulsar={abrirLocalizaciones}
-      />
-    </CuerpoPestana>
+      sufijo="NoPlanificada"
+      campos={[
+        {
+          testID: 'campoTipoActividad',
+          etiqueta: 'Label_InspeccionesDeCalidadNoPlanificada2',
+          placeholder: 'Label_InspeccionesDeCalidadNoPlanificada4',
+          valor: tipo.tipoActividadControl,
+          alPulsar: abrirTipos,
+        },
+        {
+          testID: 'campoLocalizacion',
+          etiqueta: 'Label_InspeccionesDeCalidadNoPlanificada3',
+          placeholder: 'Label_InspeccionesDeCalidadNoPlanificada5',
+          valor: lugar.localizacion,
+          alPulsar: abrirLocalizaciones,
+        },
+      ]}
+      inicio={inicio}
+    />
   );
 }

@@ -8,13 +8,10 @@
  * picked inspection, from anywhere else it keeps what it holds.
  */
 import React, { useState } from 'react';
-import { WARNING } from '../../Componentes/alertas';
 import { navegar } from '../../Componentes/navegacion';
 import { useAlEnfocar } from '../../Componentes/Pantalla';
-import { formateaObjetoFecha } from '../../Globales/funciones';
-import { obtenerTexto } from '../../Traducciones';
 import { iniciarPlanificada } from './datosInicio';
-import { CampoSeleccion, CuerpoPestana, usePestanaInicio, type PropsPestanaInicio } from './pestanaInicio';
+import { CuerpoPestana, usePestanaInicio, type Inicio, type PropsPestanaInicio } from './pestanaInicio';
 import { user } from '../../Globales/estado';
 
 export interface EleccionPlanificadaTab {
@@ -63,49 +60,43 @@ export default function InspeccionesPlanificadas({ navigation, route }: PropsPes
     navegar(navigation, 'InspeccionCalidadTipoActividadControl', { vieneDe: 'InspeccionesDeCalidadNuevaInspeccion', programada: 1 });
   };
 
-  const iniciarInspeccion = (): Promise<void> =>
-    pestana.unSoloInicio(async () => {
-      if (s.inspeccionCalidadTipoActividadDeControl === '' || s.idTipoActividadControl === 0) {
-        pestana.alerta.openAlert(
-          WARNING,
-          obtenerTexto('Mensaje_InspeccionesDeCalidadPlanificada'),
-          obtenerTexto('Mensaje_TituloInspeccionesDeCalidadPlanificada'),
-        );
-        return;
-      }
-      const sello = formateaObjetoFecha(new Date());
-      if (!(s.idRegInspeccion > 0)) return;
-      const eleccion = { idInspeccion: s.idInspeccion, idRegInspeccion: s.idRegInspeccion, idTipoActividadControl: s.idTipoActividadControl };
-      const r = await iniciarPlanificada(eleccion, user.idUser, sello);
-      if (r.err === 1) {
-        pestana.avisarFallo(r.fallo, {
-          mensaje: obtenerTexto('Mensaje_InspeccionesDeCalidadPlanificada3'),
-          tituloGuardar: obtenerTexto('Mensaje_TituloInspeccionesDeCalidadPlanificada3'),
-          tituloLectura: obtenerTexto('Mensaje_TituloInspeccionesDeCalidadPlanificada2'),
-        });
-        return;
-      }
-      pestana.abrirListaChequeo({ ...eleccion, bPlanificada: 1, sello });
-    });
+  const inicio = (): Inicio => {
+    const eleccion = { idInspeccion: s.idInspeccion, idRegInspeccion: s.idRegInspeccion, idTipoActividadControl: s.idTipoActividadControl };
+    return {
+      requisitos: [
+        {
+          falta: s.inspeccionCalidadTipoActividadDeControl === '' || s.idTipoActividadControl === 0,
+          mensaje: 'Mensaje_InspeccionesDeCalidadPlanificada',
+          titulo: 'Mensaje_TituloInspeccionesDeCalidadPlanificada',
+        },
+      ],
+      // a pick without its local key has nothing to start
+      escribir: (sello) => (s.idRegInspeccion > 0 ? iniciarPlanificada(eleccion, user.idUser, sello) : undefined),
+      textosFallo: () => ({
+        mensaje: 'Mensaje_InspeccionesDeCalidadPlanificada3',
+        tituloGuardar: 'Mensaje_TituloInspeccionesDeCalidadPlanificada3',
+        tituloLectura: 'Mensaje_TituloInspeccionesDeCalidadPlanificada2',
+      }),
+      eleccion,
+      bPlanificada: 1,
+    };
+  };
 
   return (
     <CuerpoPestana
       pestana={pestana}
-      textoAceptar={obtenerTexto('Label_InspeccionesDeCalidadPlanificada')}
-      pie={{
-        sufijo: 'Planificada',
-        textoCancelar: obtenerTexto('Label_InspeccionesDeCalidadPlanificada4'),
-        textoIniciar: obtenerTexto('Label_InspeccionesDeCalidadPlanificada5'),
-        alIniciar: () => void iniciarInspeccion(),
-      }}
-    >
-      <CampoSeleccion
-        testID="campoInspeccionPlanificada"
-        etiqueta={obtenerTexto('Label_InspeccionesDeCalidadPlanificada2')}
-        valor={s.inspeccionCalidadTipoActividadDeControl}
-        placeholder={obtenerTexto('Label_InspeccionesDeCalidadPlanificada3')}
-        alPulsar={abrirSelector}
-      />
-    </CuerpoPestana>
+      textos={{ aceptar: 'Label_InspeccionesDeCalidadPlanificada', cancelar: 'Label_InspeccionesDeCalidadPlanificada4', iniciar: 'Label_InspeccionesDeCalidadPlanificada5' }}
+      sufijo="Planificada"
+      campos={[
+        {
+          testID: 'campoInspeccionPlanificada',
+          etiqueta: 'Label_InspeccionesDeCalidadPlanificada2',
+          placeholder: 'Label_InspeccionesDeCalidadPlanificada3',
+          valor: s.inspeccionCalidadTipoActividadDeControl,
+          alPulsar: abrirSelector,
+        },
+      ]}
+      inicio={inicio}
+    />
   );
 }

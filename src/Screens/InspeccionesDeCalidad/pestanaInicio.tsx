@@ -2,57 +2,66 @@
  * What the two tabs of the new-inspection screen share:
  *
  * - `usePestanaInicio(navigation)`: a tab's own alert and its start.
- *   `unSoloInicio(trabajo)` runs one start at a time: a tap on INICIAR while
+ *   `iniciar(inicio)` runs the start the tab describes (`Inicio`): the first
+ *   required choice missing shows its WARNING alert; otherwise the start is
+ *   written with the moment's stamp, a failed write shows the ERROR alert of
+ *   the write that failed, and a written one opens the check-list form on
+ *   the inspection started. One start runs at a time: a tap on INICIAR while
  *   a start runs does nothing, and `iniciando` is on meanwhile (the button
- *   shows it). `avisarFallo` shows the ERROR alert of a failed start;
- *   `abrirListaChequeo` opens the check-list form on the inspection started;
- *   `cancelar` goes back to the inspections list. Each tab runs its own
- *   focus step (`useAlEnfocar`) at each arrival of the screen.
- * - `CuerpoPestana`: the tab: its alert, its fields, its footer.
+ *   shows it). `cancelar` goes back to the inspections list. Each tab runs
+ *   its own focus step (`useAlEnfocar`) at each arrival of the screen.
+ * - `CuerpoPestana`: the tab: its alert, its fields, its footer, whose
+ *   INICIAR runs the tab's start.
  * - `CampoSeleccion`: a required field that takes no typing, a large box with
  *   a down arrow; a tap on the box opens the field's picker.
  * - `PiePestana`: CANCELAR (two fifths) and INICIAR INSPECCIÓN (three fifths).
  */
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ERROR } from '../../Componentes/alertas';
+import { ERROR, WARNING } from '../../Componentes/alertas';
 import { colores } from '../../Componentes/colores';
 import Icono from '../../Componentes/Icono';
 import { navegar, type NavegacionPantalla, type PropsPantalla } from '../../Componentes/navegacion';
 import { useAlerta, type Alerta } from '../../Componentes/Pantalla';
 import PieFijo from '../../Componentes/PieFijo';
-import type { FalloInicio } from './datosInicio';
+import { obtenerTexto, type ClaveTexto } from '../../Traducciones';
+import type { FalloInicio, ResultadoInicio } from './datosInicio';
+import { formateaObjetoFecha } from '../../Globales/funciones';
 import { user } from '../../Globales/estado';
 
 export type PropsPestanaInicio = PropsPantalla<'InspeccionesDeCalidadNuevaInspeccion'>;
 
-/** The texts of a failed start's alert, by the write that failed. */
+/** The texts of a failed start's ERROR alert; the title by the write that failed. */
 export interface TextosFallo {
-  mensaje: string;
-  tituloGuardar: string;
-  tituloLectura: string;
+  mensaje: ClaveTexto;
+  tituloGuardar: ClaveTexto;
+  tituloLectura: ClaveTexto;
 }
 
-/** The inspection a start wrote, for the check-list form. */
-export interface InspeccionIniciada {
-  idRegInspeccion: number;
-  idInspeccion: number;
-  idTipoActividadControl: number;
-  /** the unplanned tab's location */
-  idEstructuraJerarquica?: number;
-  bPlanificada: number;
-  /** the start's stamp */
-  sello: string;
+/** A choice a start needs: whether it is missing, and the WARNING alert's texts then. */
+export interface Requisito {
+  falta: boolean;
+  mensaje: ClaveTexto;
+  titulo: ClaveTexto;
+}
+
+/** A start as a tab describes it when INICIAR is tapped. */
+export interface Inicio {
+  /** the choices the start needs, in the order they are checked */
+  requisitos: readonly Requisito[];
+  /** Writes the start with the stamp `sello`; `undefined` when there is nothing to start (no alert). */
+  escribir(sello: string): Promise<ResultadoInicio> | undefined;
+  textosFallo(fallo: FalloInicio): TextosFallo;
+  /** what the check-list form takes of the choice, beside the key the write gave */
+  eleccion: { idInspeccion: number; idTipoActividadControl: number; idEstructuraJerarquica?: number };
+  bPlanificada: 0 | 1;
 }
 
 export interface PestanaInicio {
   alerta: Alerta;
   /** a start is under way */
   iniciando: boolean;
-  unSoloInicio(trabajo: () => Promise<void>): Promise<void>;
-  /** A failed inspection row is a save error; a failed check list or answers, a read error. */
-  avisarFallo(fallo: FalloInicio, t: TextosFallo): void;
-  abrirListaChequeo(i: InspeccionIniciada): void;
+  iniciar(inicio: Inicio): Promise<void>;
   cancelar(): void;
 }
 
@@ -73,47 +82,97 @@ export function usePestanaInicio(navigation: NavegacionPantalla): PestanaInicio 
     }
   };
 
+  /** A failed inspection row is a save error; a failed check list or answers, a read error. */
   const avisarFallo = (fallo: FalloInicio, t: TextosFallo): void => {
-    alerta.openAlert(ERROR, t.mensaje, fallo === 'guardar' ? t.tituloGuardar : t.tituloLectura);
+    alerta.openAlert(ERROR, obtenerTexto(t.mensaje), obtenerTexto(fallo === 'guardar' ? t.tituloGuardar : t.tituloLectura));
   };
 
-  const abrirListaChequeo = (i: InspeccionIniciada): void => {
+  const abrirListaChequeo = (inicio: Inicio, idRegInspeccion: number, sello: string): void => {
+    const { eleccion: e } = inicio;
     navegar(navigation, 'InspeccionesDeCalidadInspListaChequeoFormulario', {
-      idRegInspeccion: i.idRegInspeccion,
-      idInspeccion: i.idInspeccion,
-      idTipoActividadControl: i.idTipoActividadControl,
-      ...(i.idEstructuraJerarquica !== undefined ? { idEstructuraJerarquica: i.idEstructuraJerarquica } : {}),
-      bPlanificada: i.bPlanificada,
-      fechaInspeccion: i.sello,
+      idRegInspeccion,
+      idInspeccion: e.idInspeccion,
+      idTipoActividadControl: e.idTipoActividadControl,
+      ...(e.idEstructuraJerarquica !== undefined ? { idEstructuraJerarquica: e.idEstructuraJerarquica } : {}),
+      bPlanificada: inicio.bPlanificada,
+      fechaInspeccion: sello,
       idUsrInspector: user.idUser,
       // the form opens on the first criterion, whatever the summary form left on its route
       vieneDe: 'InspeccionesDeCalidadNuevaInspeccion',
     });
   };
 
+  const iniciar = (inicio: Inicio): Promise<void> =>
+    unSoloInicio(async () => {
+      const falta = inicio.requisitos.find((r) => r.falta);
+      if (falta) {
+        alerta.openAlert(WARNING, obtenerTexto(falta.mensaje), obtenerTexto(falta.titulo));
+        return;
+      }
+      const sello = formateaObjetoFecha(new Date());
+      const escrito = inicio.escribir(sello);
+      if (escrito === undefined) return;
+      const r = await escrito;
+      if (r.err === 1) {
+        avisarFallo(r.fallo, inicio.textosFallo(r.fallo));
+        return;
+      }
+      abrirListaChequeo(inicio, r.idRegInspeccion, sello);
+    });
+
   const cancelar = (): void => {
     navegar(navigation, 'InspeccionesDeCalidad');
   };
 
-  return { alerta, iniciando, unSoloInicio, avisarFallo, abrirListaChequeo, cancelar };
+  return { alerta, iniciando, iniciar, cancelar };
+}
+
+/** A field of a tab: its picker's box. */
+export interface CampoPestana {
+  testID: string;
+  etiqueta: ClaveTexto;
+  /** shown while nothing is chosen */
+  placeholder: ClaveTexto;
+  valor: string;
+  alPulsar: () => void;
 }
 
 export interface PropsCuerpoPestana {
   pestana: PestanaInicio;
-  /** the alert's one button */
-  textoAceptar: string;
-  pie: Omit<PropsPiePestana, 'iniciando' | 'alCancelar'>;
-  /** the tab's fields */
-  children: React.ReactNode;
+  /** the alert's one button, and the footer's two */
+  textos: { aceptar: ClaveTexto; cancelar: ClaveTexto; iniciar: ClaveTexto };
+  /** suffix of the footer's test ids */
+  sufijo: string;
+  campos: readonly CampoPestana[];
+  /** the start INICIAR runs, as the tab holds it at the tap */
+  inicio: () => Inicio;
 }
 
-/** The tab: its alert (closed with `textoAceptar`), its fields, its footer. */
-export function CuerpoPestana({ pestana, textoAceptar, pie, children }: PropsCuerpoPestana): React.JSX.Element {
+/** The tab: its alert (closed with `textos.aceptar`), its fields, its footer. */
+export function CuerpoPestana({ pestana, textos, sufijo, campos, inicio }: PropsCuerpoPestana): React.JSX.Element {
   return (
     <View style={estilos.cuerpo}>
-      {pestana.alerta.dibujarAlerta([{ texto: textoAceptar, alPulsar: pestana.alerta.closeAlert }])}
-      <View style={estilos.campos}>{children}</View>
-      <PiePestana {...pie} iniciando={pestana.iniciando} alCancelar={pestana.cancelar} />
+      {pestana.alerta.dibujarAlerta([{ texto: obtenerTexto(textos.aceptar), alPulsar: pestana.alerta.closeAlert }])}
+      <View style={estilos.campos}>
+        {campos.map((c) => (
+          <CampoSeleccion
+            key={c.testID}
+            testID={c.testID}
+            etiqueta={obtenerTexto(c.etiqueta)}
+            valor={c.valor}
+            placeholder={obtenerTexto(c.placeholder)}
+            alPulsar={c.alPulsar}
+          />
+        ))}
+      </View>
+      <PiePestana
+        sufijo={sufijo}
+        textoCancelar={obtenerTexto(textos.cancelar)}
+        textoIniciar={obtenerTexto(textos.iniciar)}
+        iniciando={pestana.iniciando}
+        alCancelar={pestana.cancelar}
+        alIniciar={() => void pestana.iniciar(inicio())}
+      />
     </View>
   );
 }
