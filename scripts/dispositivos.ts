@@ -11,13 +11,12 @@
  * passed for the current inputs and settings (the web build's fingerprint)
  * is not exported again.
  */
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { builtinModules } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { conBloqueo } from './bloqueo';
-import { CACHE, RAIZ, huellaWeb } from './web';
+import { CACHE, RAIZ, exportarExpo, huellaWeb } from './web';
 
 export const PLATAFORMAS_DISPOSITIVO = ['android', 'ios'] as const;
 export type PlataformaDispositivo = (typeof PLATAFORMAS_DISPOSITIVO)[number];
@@ -71,20 +70,9 @@ function fuentesDeMapas(carpeta: string): string[] {
 /** Exports one device bundle and checks it; throws with the reason when it fails. */
 function exportar(p: PlataformaDispositivo): void {
   const salida = fs.mkdtempSync(path.join(os.tmpdir(), 'obrivel-' + p + '-'));
-  const carpetaMetro = path.join(CACHE, 'metro-' + p);
-  fs.mkdirSync(carpetaMetro, { recursive: true });
   try {
     const inicio = Date.now();
-    const r = spawnSync('npx', ['expo', 'export', '--platform', p, '--output-dir', salida, '--dump-sourcemap'], {
-      cwd: RAIZ,
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: carpetaMetro },
-    });
-    if (r.status !== 0) {
-      process.stderr.write((r.stdout ?? '') + (r.stderr ?? ''));
-      throw new Error('expo export --platform ' + p + ' failed (' + (r.error?.message ?? 'status ' + r.status) + ')');
-    }
+    exportarExpo(p, salida, ['--dump-sourcemap']);
     const fuentes = fuentesDeMapas(salida);
     if (fuentes.length === 0) throw new Error('the ' + p + ' bundle has no source map to check');
     const malas = codigoNodeEnFuentes(RAIZ, fuentes);

@@ -126,32 +126,40 @@ function anunciarAjustes(indice: string): void {
   fs.writeFileSync(indice, html.slice(0, i) + etiqueta + html.slice(i));
 }
 
+/**
+ * Runs `expo export` for `plataforma` into `salida` (with `extra` arguments);
+ * throws when it fails, its output shown then (its listing of every asset is
+ * shown only when it fails). Metro's transform cache does not key on the
+ * settings, which the transform inlines: one cache per platform and set of
+ * settings keeps it right without clearing it at every export (Metro keeps
+ * its cache in the temporary folder).
+ */
+export function exportarExpo(plataforma: string, salida: string, extra: readonly string[] = []): void {
+  const carpetaMetro = path.join(CACHE, 'metro-' + plataforma + '-' + huellaAjustes().slice(0, 16));
+  fs.mkdirSync(carpetaMetro, { recursive: true });
+  const r = spawnSync('npx', ['expo', 'export', '--platform', plataforma, '--output-dir', salida, ...extra], {
+    cwd: RAIZ,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: carpetaMetro },
+  });
+  if (r.status !== 0) {
+    process.stderr.write((r.stdout ?? '') + (r.stderr ?? ''));
+    throw new Error('expo export --platform ' + plataforma + ' failed (' + (r.error?.message ?? 'status ' + r.status) + ')');
+  }
+}
+
 function exportar(salida: string): void {
   const huella = huellaWeb();
   // exported inside `salida`, which Metro does not crawl, then moved beside it
   const temporal = path.join(salida, '.nueva-' + process.pid);
   const nueva = path.join(RAIZ, '.' + path.basename(salida) + '-nueva-' + process.pid);
   const vieja = path.join(RAIZ, '.' + path.basename(salida) + '-vieja-' + process.pid);
-  // Metro's transform cache does not key on the settings, which the
-  // transform inlines: one cache per set of settings keeps it right without
-  // clearing it at every export (Metro keeps its cache in the temporary folder)
-  const carpetaMetro = path.join(CACHE, 'metro-' + huellaAjustes().slice(0, 16));
-  fs.mkdirSync(carpetaMetro, { recursive: true });
   fs.rmSync(temporal, { recursive: true, force: true });
   fs.mkdirSync(salida, { recursive: true });
   try {
     const inicio = Date.now();
-    // its listing of every asset is shown only when it fails
-    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', temporal], {
-      cwd: RAIZ,
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TMPDIR: carpetaMetro },
-    });
-    if (r.status !== 0) {
-      process.stderr.write((r.stdout ?? '') + (r.stderr ?? ''));
-      throw new Error('expo export failed (' + (r.error?.message ?? 'status ' + r.status) + ')');
-    }
+    exportarExpo('web', temporal);
     console.log('Exported the web build into ' + path.relative(RAIZ, salida) + ' in ' + Math.round((Date.now() - inicio) / 1000) + ' s');
     if (process.env[AJUSTE_EJECUCION] === '1') anunciarAjustes(path.join(temporal, 'index.html'));
     fs.writeFileSync(sello(temporal), JSON.stringify({ huella } satisfies Sello));

@@ -6,9 +6,9 @@
 // after the deletion is done (again, when the kill undid it) a
 // synchronisation against the stand-in server succeeds and uploads
 // nothing the user deleted.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { matarAlAnunciar } from '../../../pruebas/matarProceso';
 import { fileURLToPath } from 'node:url';
 import { abrirFicheroPrueba, cerrarBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
 import { DOC, type ServidorPruebas } from '../../../servidor-pruebas';
@@ -121,33 +121,7 @@ function nombrados(e: Estado): string[] {
 
 /** Runs procesoBorrado.ts on the file and SIGKILLs it as soon as it reports its stop. */
 function matarEn(parada: string, operacion: string, seleccion: readonly InterruptorSeccion[] = []): Promise<void> {
-  const raiz = path.resolve(__dirname, '../../..');
-  const hijo = spawn(
-    process.execPath,
-    [
-      path.join(raiz, 'node_modules/tsx/dist/cli.mjs'),
-      path.join(__dirname, 'procesoBorrado.ts'),
-      ficheroBd,
-      carpetaPropia,
-      operacion,
-      parada,
-      seleccion.join(','),
-    ],
-    { cwd: raiz, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  let salida = '';
-  let errores = '';
-  return new Promise<void>((resolve, reject) => {
-    hijo.stdout.on('data', (d: Buffer) => {
-      salida += d.toString();
-      if (salida.includes('parada')) hijo.kill('SIGKILL');
-    });
-    hijo.stderr.on('data', (d: Buffer) => (errores += d.toString()));
-    hijo.on('exit', (_codigo, senal) => {
-      if (senal === 'SIGKILL' && salida.includes('parada')) resolve();
-      else reject(new Error('the process ended on its own: ' + salida + errores));
-    });
-  });
+  return matarAlAnunciar(path.join(__dirname, 'procesoBorrado.ts'), [ficheroBd, carpetaPropia, operacion, parada, seleccion.join(',')], 'parada');
 }
 
 /** The app's next start on the same file: creation, the sweep, the stored user and project. */

@@ -2,8 +2,8 @@
 // a failure between the deletion of the old row and the insertion of the
 // new one, or the app's process killed there, leaves the old row readable,
 // and the next synchronisation goes on with the stored project.
-import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { matarAlAnunciar } from '../../../pruebas/matarProceso';
 import { abrirBaseDatosPrueba, abrirFicheroPrueba, cerrarBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
 import { crearTablasBaseDatos, leerConfiguracion, leerUsuario } from '../../Sql';
 import { errores } from '../../Sql/__tests__/ayudas';
@@ -74,22 +74,5 @@ async function cerrarConexion(): Promise<void> {
 
 /** Runs procesoReemplazo.ts on the file and SIGKILLs it as soon as it reports the deletion. */
 function matarTrasBorrar(fichero: string, que: 'configuracion' | 'usuario'): Promise<void> {
-  const raiz = path.resolve(__dirname, '../../..');
-  const hijo = spawn(process.execPath, [path.join(raiz, 'node_modules/tsx/dist/cli.mjs'), path.join(__dirname, 'procesoReemplazo.ts'), fichero, que], {
-    cwd: raiz,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let salida = '';
-  let errores = '';
-  return new Promise<void>((resolve, reject) => {
-    hijo.stdout.on('data', (d: Buffer) => {
-      salida += d.toString();
-      if (salida.includes('borrado')) hijo.kill('SIGKILL');
-    });
-    hijo.stderr.on('data', (d: Buffer) => (errores += d.toString()));
-    hijo.on('exit', (_codigo, senal) => {
-      if (senal === 'SIGKILL' && salida.includes('borrado')) resolve();
-      else reject(new Error('the process ended on its own: ' + salida + errores));
-    });
-  });
+  return matarAlAnunciar(path.join(__dirname, 'procesoReemplazo.ts'), [fichero, que], 'borrado');
 }

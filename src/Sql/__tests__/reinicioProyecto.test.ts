@@ -3,8 +3,8 @@
 // rebuild leaves the old database whole, killed right after it the new
 // empty one, never a mix; either way the next switch synchronises the
 // chosen project to its end.
-import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { matarAlAnunciar } from '../../../pruebas/matarProceso';
 import { abrirFicheroPrueba, cerrarBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
 import type { ServidorPruebas } from '../../../servidor-pruebas';
 import { SUCCESS } from '../../Componentes/tiposAlerta';
@@ -39,25 +39,8 @@ async function cuentas(): Promise<Record<string, number>> {
 
 /** Runs procesoCambioProyecto.ts on the file and SIGKILLs it once it stops where `parada` says. */
 function matarEn(fichero: string, parada: 'medio' | 'fin'): Promise<void> {
-  const raiz = path.resolve(__dirname, '../../..');
   const datos = JSON.stringify({ ajustesPrueba: { ...ajustes }, elegido: elegido(ECIJA) });
-  const hijo = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'procesoCambioProyecto.ts'), fichero, parada, datos], {
-    cwd: raiz,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let salida = '';
-  let errores = '';
-  return new Promise<void>((resolve, reject) => {
-    hijo.stdout.on('data', (d: Buffer) => {
-      salida += d.toString();
-      if (salida.includes('parada')) hijo.kill('SIGKILL');
-    });
-    hijo.stderr.on('data', (d: Buffer) => (errores += d.toString()));
-    hijo.on('exit', (_codigo, senal) => {
-      if (senal === 'SIGKILL' && salida.includes('parada')) resolve();
-      else reject(new Error('the process ended on its own: ' + salida + errores));
-    });
-  });
+  return matarAlAnunciar(path.join(__dirname, 'procesoCambioProyecto.ts'), [fichero, parada, datos], 'parada');
 }
 
 test.each([
