@@ -5,18 +5,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import ts from 'typescript';
+import { ficherosFuente } from '../../../pruebas/ficherosFuente';
 
 const REPO = path.resolve(__dirname, '../../..');
 const CARPETAS = ['src', 'pruebas', 'e2e', 'scripts', 'servidor-pruebas'];
 const NOMBRES = new Set(['db', 'bdName', 'user', 'config', 'debug', 'log', 'logError']);
-
-function ficheros(carpeta: string): string[] {
-  return fs.readdirSync(carpeta, { withFileTypes: true }).flatMap((e) => {
-    const ruta = path.join(carpeta, e.name);
-    if (e.isDirectory()) return ficheros(ruta);
-    return /\.tsx?$/.test(e.name) ? [ruta] : [];
-  });
-}
 
 const sinEnvoltura = (n: ts.Expression): ts.Expression =>
   ts.isParenthesizedExpression(n) || ts.isAsExpression(n) || ts.isNonNullExpression(n) || ts.isTypeAssertionExpression(n) ? sinEnvoltura(n.expression) : n;
@@ -50,7 +43,7 @@ function usosGlobales(f: string): string[] {
 }
 
 test('no module declares globals or reaches the state through globalThis', () => {
-  const todos = [path.join(REPO, 'index.ts'), ...CARPETAS.flatMap((c) => ficheros(path.join(REPO, c)))];
+  const todos = [path.join(REPO, 'index.ts'), ...CARPETAS.flatMap((c) => ficherosFuente(path.join(REPO, c), { conPruebas: true }))];
   expect(todos.length).toBeGreaterThan(300);
   expect(todos.flatMap(usosGlobales)).toEqual([]);
 });

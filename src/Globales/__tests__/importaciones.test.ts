@@ -7,18 +7,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
+import { ficherosFuente } from '../../../pruebas/ficherosFuente';
 
 const RAIZ = path.resolve(__dirname, '../..');
 const REPO = path.resolve(RAIZ, '..');
 const SUFIJOS = ['', '.ts', '.tsx', '.native.ts', '.native.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx'];
-
-function ficherosDe(carpeta: string): string[] {
-  return fs.readdirSync(carpeta, { withFileTypes: true }).flatMap((e) => {
-    const ruta = path.join(carpeta, e.name);
-    if (e.isDirectory()) return ficherosDe(ruta);
-    return /\.tsx?$/.test(e.name) && !/\.d\.ts$/.test(e.name) ? [ruta] : [];
-  });
-}
 
 /** File → the files among `ficheros` it imports from (values and types). */
 function grafo(ficheros: readonly string[]): Map<string, string[]> {
@@ -90,14 +83,14 @@ test('the finder sees a circle of two files, one of three and a file importing i
 });
 
 test('src/ has no import circle', () => {
-  const g = grafo(ficherosDe(RAIZ));
+  const g = grafo(ficherosFuente(RAIZ, { conPruebas: true }));
   expect(g.size).toBeGreaterThan(100);
   expect(circulos(g).map((c) => c.map((f) => path.relative(RAIZ, f)).join(' → '))).toEqual([]);
 });
 
 test('scripts/ has no import circle', () => {
   const carpetas = ['scripts', 'e2e', 'pruebas', 'servidor-pruebas', 'src'];
-  const g = grafo(carpetas.flatMap((c) => ficherosDe(path.join(REPO, c))));
+  const g = grafo(carpetas.flatMap((c) => ficherosFuente(path.join(REPO, c), { conPruebas: true })));
   expect([...g.keys()].filter((f) => f.startsWith(path.join(REPO, 'scripts') + path.sep)).length).toBeGreaterThan(5);
   expect(circulos(g).map((c) => c.map((f) => path.relative(REPO, f)).join(' → '))).toEqual([]);
 });

@@ -5,16 +5,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import ts from 'typescript';
+import { ficherosFuente } from '../../../pruebas/ficherosFuente';
 
 const SRC = path.resolve(__dirname, '../..');
-
-function ficheros(carpeta: string): string[] {
-  return fs.readdirSync(carpeta, { withFileTypes: true }).flatMap((e) => {
-    const ruta = path.join(carpeta, e.name);
-    if (e.isDirectory()) return e.name === '__tests__' ? [] : ficheros(ruta);
-    return /\.tsx?$/.test(e.name) ? [ruta] : [];
-  });
-}
 
 const BANDERA = /^(true|false|boolean)$/;
 
@@ -35,7 +28,7 @@ function miembrosOk(f: string): string[] {
 }
 
 test('no module makes or declares an { ok } result', () => {
-  expect(ficheros(SRC).flatMap(miembrosOk)).toEqual([]);
+  expect(ficherosFuente(SRC).flatMap(miembrosOk)).toEqual([]);
 });
 
 test('the check sees an ok flag in a literal or a type, not a read of one or a text named ok', () => {

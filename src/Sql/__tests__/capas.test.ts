@@ -9,16 +9,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import ts from 'typescript';
+import { ficherosFuente } from '../../../pruebas/ficherosFuente';
 
 const SRC = path.resolve(__dirname, '../..');
-
-function ficheros(carpeta: string): string[] {
-  return fs.readdirSync(carpeta, { withFileTypes: true }).flatMap((e) => {
-    const ruta = path.join(carpeta, e.name);
-    if (e.isDirectory()) return e.name === '__tests__' ? [] : ficheros(ruta);
-    return /\.tsx?$/.test(e.name) ? [ruta] : [];
-  });
-}
 
 const fuente = (f: string) => ts.createSourceFile(f, fs.readFileSync(f, 'utf8'), ts.ScriptTarget.Latest, true);
 
@@ -50,7 +43,7 @@ const dentro = (destino: string, carpeta: string): boolean => destino === path.j
 
 /** The imports (types too) of the modules of `carpeta` that reach one of `prohibidas`, as "file → module". */
 function aristas(carpeta: string, prohibidas: (destino: string) => boolean): string[] {
-  return ficheros(path.join(SRC, carpeta)).flatMap((f) =>
+  return ficherosFuente(path.join(SRC, carpeta)).flatMap((f) =>
     importaciones(f)
       .filter((m) => prohibidas(path.resolve(path.dirname(f), m)))
       .map((m) => path.relative(SRC, f) + ' → ' + m),
@@ -83,7 +76,7 @@ test('the check sees type imports and re-exports, not a module of a similar name
 
 test('no statement text outside the data layer in the synchronisation, login, Home, update check, globals and screens', () => {
   const carpetas = ['Sincronizar', 'Login', 'Home', 'Version', 'Globales', 'Screens', 'Componentes', 'Configuracion', 'CamaraGallery'];
-  const encontradas = carpetas.flatMap((c) => ficheros(path.join(SRC, c))).flatMap(sentencias);
+  const encontradas = carpetas.flatMap((c) => ficherosFuente(path.join(SRC, c))).flatMap(sentencias);
   expect(encontradas).toEqual([]);
 });
 
