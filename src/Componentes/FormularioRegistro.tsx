@@ -1,5 +1,5 @@
 /**
- * Parts the record forms draw alike:
+ * What the record forms draw alike:
  *
  * `EtiquetaCampo` draws a field label: the text, " *" for a required field, ":".
  * `PieFormulario` draws the footer's two buttons side by side, above the

@@ -5,8 +5,8 @@
  *
  *   <GrupoRadio
  *     opciones={[{ valor: 'A', etiqueta: 'APTO' }, { valor: 'N', etiqueta: 'NO APTO' }]}
- *     valor={this.state.radioValue}          // '' or any other value: none shown chosen
- *     alElegir={(v) => this.setState({ radioValue: v })}
+ *     valor={radio}                          // '' or any other value: none shown chosen
+ *     alElegir={fijarRadio}
  *     testID="resultado"                     // buttons: "resultado-A", "resultado-N"
  *     etiqueta={obtenerTexto('…')}           // what the group is called for accessibility
  *   />
