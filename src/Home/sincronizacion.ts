@@ -31,8 +31,7 @@ import { enviarErroresServidor } from '../Sincronizar/GestionErrores/index';
 import { generarInformeInspeccionCalidad } from '../Sincronizar/InspeccionesCalidad/informeInspeccionCalidad';
 import type { ContextoPaso, ResultadoPaso } from '../Sincronizar/tipos';
 import { mensajeError } from '../Globales/resultado';
-import { crearTablasBaseDatos, elimininarTablasBaseDatos } from '../Sql/index';
-import { procedimientoEnTransaccion } from '../Sql/lotes';
+import { reconstruirBaseDatos } from '../Sql/index';
 import { contarRegistrosPendientes, guardarFechaSincronizacion } from '../Sql/sincronizacion';
 import { obtenerNumeroRegistros } from '../Sql/sql';
 import { comprobarVersion } from '../Version/version';
@@ -308,11 +307,7 @@ export function crearSincronizacion(pantalla: PantallaSincronizacion): Sincroniz
       fijar({ isLoading: true });
       log(FUENTE_INICIALIZAR, TEXTO_RESTAURANDO);
       fijar({ msgRes: TEXTO_RESTAURANDO });
-      // every drop and creation in one transaction: a kill leaves the old database or the new one
-      const reinicio = await procedimientoEnTransaccion(async () => {
-        await elimininarTablasBaseDatos();
-        await crearTablasBaseDatos();
-      });
+      const reinicio = await reconstruirBaseDatos();
       if (reinicio.err === 1) logError(FUENTE_INICIALIZAR, 'Error: ', reinicio.errDesc);
       olvidarSesion('proyecto');
     }

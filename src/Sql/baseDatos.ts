@@ -4,9 +4,7 @@
  * Every statement goes through a single queue: a statement (or a whole
  * transaction) starts only when the previous one has ended, so statements
  * from concurrent callers (an un-awaited `logError` in the middle of a
- * sequence, say) never interleave inside one SQLite transaction. The one
- * exception is a procedure's transaction (`transaccionDeProcedimiento`),
- * which every statement sent while it runs joins.
+ * sequence, say) never interleave inside one SQLite transaction.
  */
 
 export type ValorSql = string | number | null;
@@ -60,18 +58,9 @@ export interface Transaccion {
   ejecutarLote(sql: string, lotes: readonly (readonly ValorSql[])[]): Promise<number>;
 }
 
-/** A procedure's transaction while it runs: its binding and the queue of the statements sent meanwhile. */
-interface Procedimiento {
-  d: DriverSql;
-  cola: Promise<unknown>;
-  /** savepoints opened so far, for their names */
-  puntos: number;
-}
-
 export class BaseDatos {
   private driver: Promise<DriverSql> | null = null;
   private cola: Promise<unknown> = Promise.resolve();
-  private enProcedimiento: Procedimiento | null = null;
 
   constructor(readonly nombre: string) {}
 
@@ -92,10 +81,8 @@ export class BaseDatos {
     if (d) await this.enCola(async () => (await d).cerrar());
   }
 
-  /** One statement in a transaction of its own (inside a procedure's transaction: in that one). */
+  /** One statement in a transaction of its own. */
   ejecutar(sql: string, valores: readonly ValorSql[] = []): Promise<ResultadoSql> {
-    const a = this.enProcedimiento;
-    if (a) return this.enColaDe(a, () => a.d.ejecutar(sql, valores));
     return this.enCola(async () => {
       const d = await this.obtenerDriver();
       return d.ejecutar(sql, valores);
@@ -107,8 +94,6 @@ export class BaseDatos {
    * rolled back when it throws (the error is passed on).
    */
   transaccion<T>(trabajo: (tx: Transaccion) => Promise<T>): Promise<T> {
-    const a = this.enProcedimiento;
-    if (a) return this.enColaDe(a, () => this.enPuntoGuardado(a, trabajo));
     return this.enCola(async () => this.enTransaccion(await this.obtenerDriver(), trabajo));
   }
 
@@ -119,64 +104,19 @@ export class BaseDatos {
    * Gives the rows changed.
    */
   ejecutarEnTransaccion(sentencias: readonly SentenciaSql[]): Promise<number> {
-    const unaAUna = async (tx: Transaccion): Promise<number> => {
-      let cambios = 0;
-      for (const s of sentencias) cambios += (await tx.ejecutar(s.sql, s.valores)).cambios;
-      return cambios;
-    };
-    const a = this.enProcedimiento;
-    if (a) return this.enColaDe(a, () => this.enPuntoGuardado(a, unaAUna));
     return this.enCola(async () => {
       const d = await this.obtenerDriver();
       if (d.ejecutarTransaccion) return d.ejecutarTransaccion(sentencias);
-      return this.enTransaccion(d, unaAUna);
-    });
-  }
-
-  /**
-   * Runs `trabajo`, a procedure made of separate statements sent through
-   * this connection by the operations it calls (`ejecutar`, `transaccion`,
-   * `ejecutarEnTransaccion`), inside ONE transaction: committed when it
-   * resolves, rolled back when it throws (the error is passed on), so that a
-   * kill or a failed commit leaves the file as before it or as after it.
-   * While it runs the connection serves only it: every statement sent
-   * meanwhile, by whoever sends it, joins its transaction in the order sent,
-   * and a `transaccion` inside it runs as a savepoint (all or nothing within
-   * it). Called again from inside, it is part of the outer one.
-   */
-  transaccionDeProcedimiento<T>(trabajo: () => Promise<T>): Promise<T> {
-    if (this.enProcedimiento) return trabajo();
-    return this.enCola(async () => {
-      const d = await this.obtenerDriver();
-      await d.ejecutar('BEGIN IMMEDIATE', []);
-      const a: Procedimiento = { d, cola: Promise.resolve(), puntos: 0 };
-      this.enProcedimiento = a;
-      const cerrarla = async (): Promise<void> => {
-        // later statements take the ordinary queue, behind this procedure
-        this.enProcedimiento = null;
-        await a.cola.catch(() => undefined);
-      };
-      try {
-        const r = await trabajo();
-        await cerrarla();
-        await d.ejecutar('COMMIT', []);
-        return r;
-      } catch (e) {
-        await cerrarla();
-        try {
-          await d.ejecutar('ROLLBACK', []);
-        } catch {
-          // the transaction may already be gone (SQLite rolls back on some errors)
-        }
-        throw e;
-      }
+      return this.enTransaccion(d, async (tx) => {
+        let cambios = 0;
+        for (const s of sentencias) cambios += (await tx.ejecutar(s.sql, s.valores)).cambios;
+        return cambios;
+      });
     });
   }
 
   /** Resolves once every statement queued so far has run (whatever their outcome). */
   esperar(): Promise<void> {
-    const a = this.enProcedimiento;
-    if (a) return this.enColaDe(a, async () => undefined);
     return this.enCola(async () => undefined);
   }
 
@@ -216,29 +156,6 @@ export class BaseDatos {
     }
   }
 
-  /** `trabajo` as a savepoint of a procedure's transaction: released when it resolves, rolled back to when it throws. */
-  private async enPuntoGuardado<T>(a: Procedimiento, trabajo: (tx: Transaccion) => Promise<T>): Promise<T> {
-    const punto = 'dentro' + ++a.puntos;
-    await a.d.ejecutar('SAVEPOINT ' + punto, []);
-    const tx: Transaccion = {
-      ejecutar: (sql, valores = []) => a.d.ejecutar(sql, valores),
-      ejecutarLote: (sql, lotes) => a.d.ejecutarLote(sql, lotes),
-    };
-    try {
-      const r = await trabajo(tx);
-      await a.d.ejecutar('RELEASE ' + punto, []);
-      return r;
-    } catch (e) {
-      try {
-        await a.d.ejecutar('ROLLBACK TO ' + punto, []);
-        await a.d.ejecutar('RELEASE ' + punto, []);
-      } catch {
-        // a failure that ended the whole transaction fails the procedure at its commit
-      }
-      throw e;
-    }
-  }
-
   private obtenerDriver(): Promise<DriverSql> {
     if (!this.driver) return Promise.reject(new Error('La base de datos no está abierta'));
     return this.driver;
@@ -247,12 +164,6 @@ export class BaseDatos {
   private enCola<T>(trabajo: () => Promise<T>): Promise<T> {
     const r = this.cola.then(trabajo, trabajo);
     this.cola = r.catch(() => undefined);
-    return r;
-  }
-
-  private enColaDe<T>(a: Procedimiento, trabajo: () => Promise<T>): Promise<T> {
-    const r = a.cola.then(trabajo, trabajo);
-    a.cola = r.catch(() => undefined);
     return r;
   }
 }

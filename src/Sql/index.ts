@@ -105,10 +105,10 @@ export const crearTablasInspecciones = grupoCreacion('crearTablasInspecciones');
 export const crearTablasFotografias = grupoCreacion('crearTablasFotografias');
 
 /** Creates what is missing of the 28 tables, the view and the upgrade columns; gives the groups that failed. */
-export async function crearTablasBaseDatos(): Promise<NombreGrupoCreacion[]> {
+export async function crearTablasBaseDatos(ejecutar: Ejecutor = enConexion): Promise<NombreGrupoCreacion[]> {
   const fallidos: NombreGrupoCreacion[] = [];
   for (const g of GRUPOS) {
-    if ((await crearGrupo(g)) === 1) log('Sql/index (crearTablasBaseDatos)', g.mensajeOk);
+    if ((await crearGrupo(g, ejecutar)) === 1) log('Sql/index (crearTablasBaseDatos)', g.mensajeOk);
     else fallidos.push(g.nombre);
   }
   return fallidos;
@@ -345,12 +345,12 @@ export const OPERACIONES_BORRADO: Readonly<Record<NombreBorrado, () => Promise<n
 // ---------------------------------------------------------------------------
 // Full reset
 
-async function eliminarGrupo(g: GrupoBorrado): Promise<NombreObjeto[]> {
+async function eliminarGrupo(g: GrupoBorrado, ejecutar: Ejecutor = enConexion): Promise<NombreObjeto[]> {
   const fuente = 'Sql/index (' + g.nombre + ')';
   const fallidos: NombreObjeto[] = [];
   for (const objeto of g.objetos) {
     const clase = esVista(objeto) ? 'vista' : 'tabla';
-    if ((await borrarTablaSql(sqlBorrarObjeto(objeto))) === 1) {
+    if ((await borrarTablaSql(sqlBorrarObjeto(objeto), ejecutar)) === 1) {
       log(fuente, (clase === 'vista' ? 'Vista ' : 'Tabla ') + objeto + ' eliminada');
     } else {
       fallidos.push(objeto);
@@ -381,10 +381,30 @@ export const eliminarTablasInspecciones = grupoEliminacion('eliminarTablasInspec
 export const eliminarTablasFotografia = grupoEliminacion('eliminarTablasFotografia');
 
 /** Drops every table and the view, group by group; every drop is tried. Gives the objects not dropped. */
-export async function elimininarTablasBaseDatos(): Promise<NombreObjeto[]> {
+export async function elimininarTablasBaseDatos(ejecutar: Ejecutor = enConexion): Promise<NombreObjeto[]> {
   const fallidos: NombreObjeto[] = [];
-  for (const g of GRUPOS_BORRADO) fallidos.push(...(await eliminarGrupo(g)));
+  for (const g of GRUPOS_BORRADO) fallidos.push(...(await eliminarGrupo(g, ejecutar)));
   return fallidos;
+}
+
+/**
+ * The project switch's rebuild: every drop, then every creation, by their
+ * own rules (a failed drop or creation is logged and the others go on), in
+ * one transaction, so that a kill or a failed commit leaves the old database
+ * or the new one. err 1 with the database's message when it was rolled back
+ * and the file is as before it.
+ */
+export async function reconstruirBaseDatos(): Promise<Resultado> {
+  try {
+    await db.transaccion(async (tx) => {
+      const ejecutar = enTransaccion(tx);
+      await elimininarTablasBaseDatos(ejecutar);
+      await crearTablasBaseDatos(ejecutar);
+    });
+    return exito();
+  } catch (e) {
+    return fallo(mensajeError(e));
+  }
 }
 
 // ---------------------------------------------------------------------------

@@ -104,20 +104,6 @@ export async function enTransaccion<T>(trabajo: (tx: Transaccion) => Promise<T>)
   }
 }
 
-/**
- * Runs a procedure of separate statements (a schema reset: every drop and
- * every creation) in one transaction (`transaccionDeProcedimiento`): err 0
- * once committed, err 1 with the database's message when it was rolled back
- * and the file is as before it.
- */
-export async function procedimientoEnTransaccion<T>(trabajo: () => Promise<T>): Promise<Resultado<{ valor: T }>> {
-  try {
-    return exito({ valor: await db.transaccionDeProcedimiento(trabajo) });
-  } catch (e) {
-    return fallo(mensajeError(e));
-  }
-}
-
 /** Deletes the rows of `tabla` whose `idReg` is listed, in one transaction. */
 export function borrarPorIdReg(tabla: string, ids: readonly number[]): Promise<Resultado<{ valor: number }>> {
   return enTransaccion((tx) => enLotes(tx, 'DELETE FROM ' + tabla + ' WHERE idReg IN', ids));

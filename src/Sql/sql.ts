@@ -131,10 +131,11 @@ export async function crearTablaSql(sql: string): Promise<number> {
   }
 }
 
-export async function borrarTablaSql(sql: string): Promise<number> {
+/** `ejecutar`: where the statement runs (by default the connection; a transaction's own for a rebuild in one). */
+export async function borrarTablaSql(sql: string, ejecutar: (sql: string, valores: readonly ValorSql[]) => Promise<unknown> = (q, v) => db.ejecutar(q, v)): Promise<number> {
   log('Sql/sql (borrarTablaSql)', 'Borrando tabla: ' + sql);
   try {
-    await db.ejecutar(sql, []);
+    await ejecutar(sql, []);
     return 1;
   } catch (e) {
     logError('Sql/sql (borrarTablaSql)', 'Error: ', mensajeError(e));
