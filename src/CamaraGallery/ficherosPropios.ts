@@ -54,13 +54,14 @@ async function borrar(fuente: string, uri: string, id: string): Promise<void> {
   deEstaEjecucion.delete(id);
 }
 
-/** Deletes each file of the app's own storage among `uris` that no photo row names. Never rejects. */
-export async function liberarSiHuerfanos(uris: string[]): Promise<void> {
+/** Deletes each file of the app's own storage among `uris` (anything else in it is passed over) that no photo row names. Never rejects. */
+export async function liberarSiHuerfanos(uris: readonly unknown[]): Promise<void> {
   const fuente = FUENTE + ' (liberarSiHuerfanos)';
   try {
     const propias = new Map<string, string>();
     for (const uri of uris) {
-      const id = typeof uri === 'string' && uri !== '' ? ficheros.identidadPropia(uri) : null;
+      if (typeof uri !== 'string' || uri === '') continue;
+      const id = ficheros.identidadPropia(uri);
       if (id !== null && !propias.has(id)) propias.set(id, uri);
     }
     if (propias.size === 0) return;

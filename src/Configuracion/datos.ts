@@ -108,11 +108,6 @@ export interface ResultadoRestauracion {
   noCreados: NombreGrupoCreacion[];
 }
 
-/** Empties the logged-in user and the chosen project in memory. */
-export function olvidarUsuarioYProyecto(): void {
-  olvidarSesion('todo');
-}
-
 /**
  * The total reset: every table and the view dropped and created again in
  * one transaction; once committed, the user and the project are forgotten
@@ -128,7 +123,7 @@ export async function restaurarBaseDatosEntera(): Promise<ResultadoRestauracion>
     logError(fuente, 'Reinicio no realizado', r.errDesc);
     return { noEliminados: GRUPOS_BORRADO.flatMap((g) => [...g.objetos]), noCreados: r.grupo ? [r.grupo] : [] };
   }
-  olvidarUsuarioYProyecto();
+  olvidarSesion('todo');
   // no row is left, so every own file goes; the start-up sweep removes any whose address could not be read here
   if (antes.err === 0) await liberarSiHuerfanos([...antes.uris]);
   return { noEliminados: [], noCreados: [] };

@@ -43,22 +43,23 @@ function rutaCanonica(uri: string): string | null {
   return '/' + segmentos.join('/');
 }
 
+/** Whether the canonical `ruta` lies inside the folder `raiz` (never the folder itself, never under "/"). */
+function bajo(raiz: string | null, ruta: string): boolean {
+  const canonica = raiz ? rutaCanonica(raiz) : null;
+  return canonica !== null && canonica !== '/' && ruta.startsWith(canonica + '/');
+}
+
 /** The canonical path of `uri` when it names a file inside the app's document or cache folder (never the folder itself). */
 function enAlmacenPropio(uri: string): string | null {
   const ruta = rutaCanonica(uri);
   if (ruta === null) return null;
-  const dentro = [FileSystem.documentDirectory, FileSystem.cacheDirectory].some((raiz) => {
-    const canonica = raiz ? rutaCanonica(raiz) : null;
-    return canonica !== null && canonica !== '/' && ruta.startsWith(canonica + '/');
-  });
-  return dentro ? ruta : null;
+  return bajo(FileSystem.documentDirectory, ruta) || bajo(FileSystem.cacheDirectory, ruta) ? ruta : null;
 }
 
 /** Whether `uri` names a file inside the app's cache folder, which the system may purge. */
 function enCache(uri: string): boolean {
   const ruta = rutaCanonica(uri);
-  const cache = FileSystem.cacheDirectory ? rutaCanonica(FileSystem.cacheDirectory) : null;
-  return ruta !== null && cache !== null && cache !== '/' && ruta.startsWith(cache + '/');
+  return ruta !== null && bajo(FileSystem.cacheDirectory, ruta);
 }
 
 /** The folder of one copy ("…/fotografias/<copy>/") when `ruta` is a file right inside one, else null. */

@@ -93,8 +93,6 @@ export function crearSubidaFotos(d: DescriptorFotos): OperacionPaso {
   const fuenteMalos = fuente('borrarRegistrosMalos');
   const error = d.soloConsola ? log : logError;
 
-  const urisDe = (registros: readonly Registro[]): string[] =>
-    registros.flatMap((r) => (typeof r.uriFoto === 'string' && r.uriFoto !== '' ? [r.uriFoto] : []));
 
   function registroDe(fila: FilaSql): Registro {
     const r: Registro = {};
@@ -144,7 +142,7 @@ export function crearSubidaFotos(d: DescriptorFotos): OperacionPaso {
       return;
     }
     log(fuenteMalos, 'borrarRegistrosMalos: ok');
-    await liberarSiHuerfanos(urisDe(malos));
+    await liberarSiHuerfanos(malos.map((r) => r.uriFoto));
   }
 
   const enviar = (c: ContextoPaso, registros: readonly Registro[]): Promise<ResultadoPaso> =>
@@ -205,7 +203,7 @@ export function crearSubidaFotos(d: DescriptorFotos): OperacionPaso {
       logError(fuenteSubida, 'Error al borrar los registros enviados de ' + d.tabla + ': ', borrado.errDesc);
       return fallo(borrado.errDesc);
     }
-    await liberarSiHuerfanos(urisDe(buenos));
+    await liberarSiHuerfanos(buenos.map((r) => r.uriFoto));
     return exito();
   }
 

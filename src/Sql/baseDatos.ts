@@ -52,6 +52,13 @@ export interface DriverSql {
  */
 export type EnCadena = <T>(pasos: readonly (() => Promise<T>)[]) => Promise<T[]>;
 
+/** Each step awaited before the next starts; the first failure stops the chain. */
+export const enCadenaUnoAUno: EnCadena = async <T>(pasos: readonly (() => Promise<T>)[]): Promise<T[]> => {
+  const r: T[] = [];
+  for (const p of pasos) r.push(await p());
+  return r;
+};
+
 /** Statements available inside a transaction. */
 export interface Transaccion {
   ejecutar(sql: string, valores?: readonly ValorSql[]): Promise<ResultadoSql>;

@@ -1,5 +1,5 @@
 import * as SQLite from 'expo-sqlite';
-import type { DriverSql, ResultadoSql, SentenciaSql, ValorSql } from './baseDatos';
+import { enCadenaUnoAUno, type DriverSql, type ResultadoSql, type SentenciaSql, type ValorSql } from './baseDatos';
 import { enCadena } from './enCadena';
 
 /**
@@ -45,12 +45,6 @@ async function finalizar(st: SQLite.SQLiteStatement): Promise<void> {
   } catch {
     // nothing left to release
   }
-}
-
-async function enCadenaUnoAUno<T>(pasos: readonly (() => Promise<T>)[]): Promise<T[]> {
-  const r: T[] = [];
-  for (const p of pasos) r.push(await p());
-  return r;
 }
 
 export async function abrirDriverExpo(nombre: string): Promise<DriverSql> {

@@ -23,7 +23,7 @@
  *   commit together.
  */
 import { exito, fallo, mensajeError, type Resultado } from '../Globales/resultado';
-import type { ResultadoSql, Transaccion, ValorSql } from './baseDatos';
+import type { Transaccion } from './baseDatos';
 import {
   BORRADOS,
   GRUPOS,
@@ -41,7 +41,7 @@ import {
   type NombreObjeto,
 } from './esquema';
 import { TABLAS_FOTOS } from './fotografias';
-import { borrarSql, borrarTablaSql } from './sql';
+import { borrarSql, borrarTablaSql, crearTablaSql, enConexion, type Ejecutor } from './sql';
 import type { Configuracion, Usuario } from '../Globales/estado';
 import { log, logError } from '../Globales/log';
 import { db } from './conexion';
@@ -59,27 +59,13 @@ function grupo(nombre: NombreGrupoCreacion): GrupoCreacion {
 }
 
 /** How statements reach the database: each on the connection in a transaction of its own, or inside one transaction. */
-type Ejecutor = (sql: string, valores: readonly ValorSql[]) => Promise<ResultadoSql>;
 
-const enConexion: Ejecutor = (sql, valores) => db.ejecutar(sql, valores);
 const enTransaccion = (tx: Transaccion): Ejecutor => (sql, valores) => tx.ejecutar(sql, valores);
-
-/** One CREATE … IF NOT EXISTS; 1 or 0, printed as crearTablaSql prints. */
-async function crearObjeto(ejecutar: Ejecutor, sql: string): Promise<number> {
-  log('Sql/sql (crearTablaSql)', 'Creando tabla: ' + sql);
-  try {
-    await ejecutar(sql, []);
-    return 1;
-  } catch (e) {
-    log('Sql/sql (crearTablaSql)', 'Error: ', mensajeError(e));
-    return 0;
-  }
-}
 
 async function crearGrupo(g: GrupoCreacion, ejecutar: Ejecutor = enConexion): Promise<number> {
   const fuente = 'Sql/index (' + g.nombre + ')';
   for (const objeto of g.objetos) {
-    if ((await crearObjeto(ejecutar, sqlCrearObjeto(objeto))) === 0) {
+    if ((await crearTablaSql(sqlCrearObjeto(objeto), ejecutar)) === 0) {
       if (g.soloLog) log(fuente, mensajeErrorCreacion(objeto));
       else logError(fuente, mensajeErrorCreacion(objeto));
       return 0;

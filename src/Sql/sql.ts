@@ -11,7 +11,7 @@
  * - obtenerIdReg: rows of a query, [] on error
  */
 import { mensajeError } from '../Globales/resultado';
-import type { FilaSql, ValorSql } from './baseDatos';
+import type { FilaSql, ResultadoSql, ValorSql } from './baseDatos';
 import { fijarEscritorErrores, log, logError } from '../Globales/log';
 import { db } from './conexion';
 
@@ -120,10 +120,15 @@ export async function obtenerIdReg(sql: string, valores: readonly ValorSql[] = [
   }
 }
 
-export async function crearTablaSql(sql: string): Promise<number> {
+/** Where a statement runs: the connection, or a transaction's own. */
+export type Ejecutor = (sql: string, valores: readonly ValorSql[]) => Promise<ResultadoSql>;
+
+export const enConexion: Ejecutor = (sql, valores) => db.ejecutar(sql, valores);
+
+export async function crearTablaSql(sql: string, ejecutar: Ejecutor = enConexion): Promise<number> {
   log('Sql/sql (crearTablaSql)', 'Creando tabla: ' + sql);
   try {
-    await db.ejecutar(sql, []);
+    await ejecutar(sql, []);
     return 1;
   } catch (e) {
     log('Sql/sql (crearTablaSql)', 'Error: ', mensajeError(e));
@@ -131,8 +136,7 @@ export async function crearTablaSql(sql: string): Promise<number> {
   }
 }
 
-/** `ejecutar`: where the statement runs (by default the connection; a transaction's own for a rebuild in one). */
-export async function borrarTablaSql(sql: string, ejecutar: (sql: string, valores: readonly ValorSql[]) => Promise<unknown> = (q, v) => db.ejecutar(q, v)): Promise<number> {
+export async function borrarTablaSql(sql: string, ejecutar: Ejecutor = enConexion): Promise<number> {
   log('Sql/sql (borrarTablaSql)', 'Borrando tabla: ' + sql);
   try {
     await ejecutar(sql, []);

@@ -126,7 +126,7 @@ async function subidaDiarioFotografia(c: ContextoPaso): Promise<ResultadoPaso> {
       return fallo(borrada.errDesc);
     }
     // the photos whose file was missing went with the entry
-    await liberarSiHuerfanos(fotos.registros.map((x) => (typeof x.uriFoto === 'string' ? x.uriFoto : '')));
+    await liberarSiHuerfanos(fotos.registros.map((x) => x.uriFoto));
   }
   return exito();
 }
