@@ -5,6 +5,7 @@
 // The browser's date picker confirms only a whole date.
 import type { Page } from 'playwright-core';
 import { entornoDelFichero, erroresInesperados, esperarInicio, esperarTexto, visible } from './ayudas';
+import { esperarValor } from './navegador';
 
 jest.setTimeout(180000);
 
@@ -72,13 +73,8 @@ test.each(['DiarioDeMaquinaria', 'DiarioDeObra'])('%s: a new entry opens at the 
   await visible(p, 'botonCancelar').click();
   await visible(p, 'botonNuevo').click();
   // the form's body is built anew when the visit begins, just after the form shows again
-  await p.waitForFunction((id) => {
-    const el = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="' + id + '"]')).find((x) => x.offsetParent !== null);
-    let n: HTMLElement | null = el?.parentElement ?? null;
-    while (n && !/(auto|scroll)/.test(getComputedStyle(n).overflowY)) n = n.parentElement;
-    return n !== null && n.scrollTop === 0;
-  }, 'campoFecha');
-  expect(await desplazamiento(p, 'campoFecha')).toBe(0);
+  const medir = () => desplazamiento(p, 'campoFecha').catch(() => -1);
+  expect(await esperarValor(medir, (n) => n === 0)).toBe(0);
 });
 
 test('the date picker confirms only a whole date with a four-digit year; the day it opens on can be confirmed as it is', async () => {

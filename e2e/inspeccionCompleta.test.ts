@@ -20,7 +20,7 @@ import {
 } from './ayudas';
 import { captura } from './navegador';
 import { anadirFoto, filasFotos, nuevaFoto, type FicheroFoto } from './pasosFotos';
-import { elegido } from './pasosInspeccion';
+import { elegido, esperarPie } from './pasosInspeccion';
 
 jest.setTimeout(240000);
 
@@ -50,19 +50,11 @@ async function esperarCriterio(textoCriterio: string): Promise<void> {
   await esperarTexto(visible(e.pagina, 'criterio'), textoCriterio);
 }
 
-/** Waits until the footer takes taps again (the arrival's reads or the last move's save have ended). */
-async function esperarPie(): Promise<void> {
-  await e.pagina.waitForFunction(() => {
-    const pie = Array.from(document.querySelectorAll('[data-testid="abrirResumen"]')).find((x) => (x as HTMLElement).offsetParent !== null);
-    return pie !== undefined && pie.getAttribute('aria-disabled') !== 'true';
-  });
-}
-
 async function mover(id: 'criterioSiguiente' | 'criterioAnterior' | 'abrirResumen', siguiente?: string): Promise<void> {
   await visible(e.pagina, id).click();
   if (siguiente !== undefined) {
     await esperarCriterio(siguiente);
-    await esperarPie();
+    await esperarPie(e.pagina);
   }
 }
 
@@ -96,7 +88,7 @@ test('a planned inspection from its start to the server', async () => {
   const respuestas = criterios.map((_c, n) => respuesta(n));
   await esperarCriterio(criterios[0].texto);
   // the footer takes moves once the criteria's photos are read
-  await esperarPie();
+  await esperarPie(e.pagina);
   expect(await visible(p, 'criterioAnterior').count()).toBe(0);
 
   // answer every criterion; every move saves the one shown
@@ -123,7 +115,7 @@ test('a planned inspection from its start to the server', async () => {
   await p.getByTestId('mosaicoInspeccionesDeCalidad').click();
   await p.locator('[data-testid^="abrirInspeccion"]').filter({ visible: true, hasText: 'Zapatas y vigas riostras' }).click();
   await esperarCriterio(criterios[0].texto);
-  await esperarPie();
+  await esperarPie(e.pagina);
   await comprobarMostrado(respuestas[0], 1);
   for (let n = 1; n <= mitad; n++) await mover('criterioSiguiente', criterios[n].texto);
   expect(await criterioMostrado()).toBe(criterios[mitad].texto);

@@ -27,6 +27,7 @@ import {
 import { anadirFoto, filasFotos, nuevaFoto } from './pasosFotos';
 import { abrirLista, abrirSelectorLocalizacion, elegirLocalizacion } from './pasosFormulariosDiario';
 import es from '../src/Traducciones/es';
+import { esperarPie } from './pasosInspeccion';
 
 /** Smallest side of a finger's target, in CSS pixels (the platforms' guidance: 44 points). */
 const AREA_TACTIL = 44;
@@ -70,14 +71,6 @@ export function objetivosPequenos(p: Page): Promise<string[]> {
 /** What the screen shown offers a site user that it should not: both lists empty when all is well. */
 export async function revisar(p: Page): Promise<{ graves: string[]; pequenos: string[] }> {
   return { graves: await hallazgosGraves(p), pequenos: await objetivosPequenos(p) };
-}
-
-/** Waits until the check-list form's footer takes taps again. */
-async function esperarPieListaChequeo(p: Page): Promise<void> {
-  await p.waitForFunction(() => {
-    const pie = Array.from(document.querySelectorAll('[data-testid="abrirResumen"]')).find((x) => (x as HTMLElement).offsetParent !== null);
-    return pie !== undefined && pie.getAttribute('aria-disabled') !== 'true';
-  });
 }
 
 /** One stop of the tour: its name and the steps from the stop before it. */
@@ -235,7 +228,7 @@ export const RECORRIDO: readonly Parada[] = [
       await visible(p, 'pestanaInspeccion0').click();
       await visible(p, 'botonIniciarPlanificada').click();
       await visible(p, 'criterio').waitFor();
-      await esperarPieListaChequeo(p);
+      await esperarPie(p);
       await visible(p, 'resultadoCriterio-A').click();
       await visible(p, 'comentario').fill('Conforme');
     },

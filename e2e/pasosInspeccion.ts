@@ -9,3 +9,11 @@ export async function elegido(p: Page, testID: string, valores: readonly string[
   }
   return '';
 }
+
+/** Waits until the check-list form's footer takes taps again (the arrival's reads or the last move's save have ended). */
+export async function esperarPie(p: Page): Promise<void> {
+  await p.waitForFunction(() => {
+    const pie = Array.from(document.querySelectorAll('[data-testid="abrirResumen"]')).find((x) => (x as HTMLElement).offsetParent !== null);
+    return pie !== undefined && pie.getAttribute('aria-disabled') !== 'true';
+  });
+}

@@ -8,6 +8,7 @@ import { DOC } from '../servidor-pruebas';
 import { entornoDelFichero, erroresInesperados, esperarExito, esperarTexto, irAHome, pulsarEnAlerta, consultar, visible } from './ayudas';
 import { abrirLista, elegirLocalizacion } from './pasosFormulariosDiario';
 import { anadirFoto, nuevaFoto, type FicheroFoto } from './pasosFotos';
+import { esperarPie } from './pasosInspeccion';
 
 jest.setTimeout(240000);
 
@@ -60,14 +61,6 @@ async function entradaDiario(lista: 'DiarioDeMaquinaria' | 'DiarioDeObra' | 'Fot
   await visible(p, 'abrirDiario1').waitFor();
 }
 
-/** Waits until the check list's footer takes taps (the arrival's reads or the last move's save have ended). */
-async function esperarPie(): Promise<void> {
-  await e.pagina.waitForFunction(() => {
-    const pie = Array.from(document.querySelectorAll('[data-testid="abrirResumen"]')).find((x) => (x as HTMLElement).offsetParent !== null);
-    return pie !== undefined && pie.getAttribute('aria-disabled') !== 'true';
-  });
-}
-
 /** A planned inspection answered criterion by criterion, a photo on the first, closed on the summary with a photo. */
 async function inspeccion(fotoCriterio: FicheroFoto, fotoResumen: FicheroFoto): Promise<void> {
   const p = e.pagina;
@@ -79,7 +72,7 @@ async function inspeccion(fotoCriterio: FicheroFoto, fotoResumen: FicheroFoto): 
   await esperarTexto(visible(p, 'campoInspeccionPlanificadaTexto'), 'Zapatas y vigas riostras');
   await visible(p, 'botonIniciarPlanificada').click();
   await visible(p, 'criterio').waitFor();
-  await esperarPie();
+  await esperarPie(p);
   await visible(p, 'resultadoCriterio-A').click();
   await anadirFoto(p, fotoCriterio);
   while ((await visible(p, 'criterioSiguiente').count()) > 0) {
@@ -89,7 +82,7 @@ async function inspeccion(fotoCriterio: FicheroFoto, fotoResumen: FicheroFoto): 
       (t) => Array.from(document.querySelectorAll('[data-testid="criterio"]')).some((x) => (x as HTMLElement).offsetParent !== null && x.textContent !== t),
       antes,
     );
-    await esperarPie();
+    await esperarPie(p);
     await visible(p, 'resultadoCriterio-A').click();
   }
   await visible(p, 'abrirResumen').click();

@@ -12,18 +12,12 @@
  *   reemplazarFotos(tx, d, idRegPadre, filas)
  *                                        inside a save's transaction: deletes the
  *                                        parent's photo rows, then inserts `filas`
- *   borrarFicheroFoto(uri)               deletes a removed photo's file once the statements
- *                                        queued before it (its row's deletion) have run,
- *                                        only when it lies in the app's own storage and no
- *                                        photo row names it (never a gallery picture, never
- *                                        after a failed row deletion); never rejects
  *
  * `filas` are the rows as the form writes them: each an object whose
  * keys are the columns, in statement order, and whose values are bound.
  * The two transaction helpers reject on a database error so that the
  * caller's transaction rolls back; everything else gives values.
  */
-import { liberarSiHuerfanos } from '../CamaraGallery/ficherosPropios';
 import { exito, fallo, type Resultado } from '../Globales/resultado';
 import type { FilaSql, Transaccion, ValorSql } from '../Sql/baseDatos';
 import { borrarFilaFoto, borrarFilasFotosDe, insertarFilasFotos, leerFilasFotos } from '../Sql/fotografias';
@@ -82,14 +76,4 @@ export async function reemplazarFotos(
 ): Promise<number> {
   await borrarFotosDe(tx, d, idRegPadre);
   return insertarFotos(tx, d, filas);
-}
-
-/**
- * Deletes the file when it is the app's own and no photo row names it; a
- * gallery picture stays. The rows are read after every statement queued
- * before this call, so a row deletion started first has committed (or
- * failed, and its row keeps the file).
- */
-export function borrarFicheroFoto(uri: string): Promise<void> {
-  return liberarSiHuerfanos([uri]);
 }

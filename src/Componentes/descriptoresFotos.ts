@@ -11,15 +11,8 @@
  *     ordenCarga  'idReg': stored photos loaded by idReg ascending;
  *                 'tabla': in the order the table gives them
  *   }
- *
- * TABLAS_FOTOS: every table of the schema that holds photo rows (a `uriFoto`).
  */
-import { TABLAS, type Tabla } from '../Sql/esquema';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
-import type { NombreDiario } from './parametrosRutas';
-
-/** The five record forms: the diaries by name, and the check-list and summary forms. */
-export type FormularioConFotos = NombreDiario | 'ListaChequeo' | 'Resumen';
 
 export interface DescriptorFotos {
   readonly tabla: string;
@@ -29,11 +22,6 @@ export interface DescriptorFotos {
   readonly textoBorrar: { readonly fijo: string } | { readonly clave: ClaveTexto };
   readonly ordenCarga: 'idReg' | 'tabla';
 }
-
-/** The tables that hold photo rows (each with its `uriFoto`). */
-export const TABLAS_FOTOS: readonly string[] = Object.entries(TABLAS as Record<string, Tabla>)
-  .filter(([, t]) => t.columnas.some((c) => c.nombre === 'uriFoto'))
-  .map(([nombre]) => nombre);
 
 /** The word on a row's red back, in the current language where it is translated. */
 export function textoBorrar(d: DescriptorFotos): string {

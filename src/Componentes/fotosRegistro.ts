@@ -23,12 +23,6 @@ export interface FotoEnLista extends EntradaFoto {
   readonly id: number;
 }
 
-/** A swipe report of a row: its key and its horizontal offset (negative to the left). */
-export interface InformeDeslizamiento {
-  key: string;
-  value: number;
-}
-
 let ultimoId = 0;
 
 /** An identity no entry has had. */

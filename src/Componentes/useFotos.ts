@@ -15,12 +15,9 @@
  *                                   more than the highest held when it ends; one that ends
  *                                   after its visit is dropped and its file freed
  *   fotos.actualizarDescripcion(texto, key)   the caption, in place (no redraw)
- *   fotos.fotoEliminada({ key, value })       a swipe report: past minus the window's
- *                                   width, once per entry, the entry leaves the list; a
- *                                   stored one has its row deleted and then its file freed
- *   fotos.retirarFoto(key)          the same removal, for a row known to be past it
- *   fotos.getRegistro(key)          { idReg, uriFoto } of a stored entry, else { 0, "" }
- *   fotos.borrarRegistroFoto(idReg) deletes one row of the form's photo table
+ *   fotos.retirarFoto(key)          a row swiped away: once per entry, the entry leaves
+ *                                   the list; a stored one has its row deleted and then
+ *                                   its file freed
  *   fotos.tomarGuardadas(enviadas, guardadas)
  *                                   after a save of `enviadas`: the photos shown carry
  *                                   their new rows' keys, and a photo swiped away while
@@ -30,7 +27,6 @@
  * are freed, once every task of the visit has ended.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions } from 'react-native';
 import { liberarSiHuerfanos } from '../CamaraGallery/ficherosPropios';
 import { escogerFotoGaleria, hacerFotoCamara } from '../CamaraGallery/indexed';
 import { borrarRegistroFoto, type EntradaFoto } from './datosFotografias';
@@ -42,11 +38,10 @@ import {
   siguienteClave,
   unirLeidas,
   type FotoEnLista,
-  type InformeDeslizamiento,
 } from './fotosRegistro';
 import { CADUCADA, type Visita } from './useVisitaFormulario';
 
-export type { FotoEnLista, InformeDeslizamiento } from './fotosRegistro';
+export type { FotoEnLista } from './fotosRegistro';
 
 export interface Fotos {
   readonly descriptor: DescriptorFotos;
@@ -58,17 +53,8 @@ export interface Fotos {
   abrirCamara(): Promise<void>;
   abrirGaleria(): Promise<void>;
   actualizarDescripcion(texto: string, key: string): void;
-  fotoEliminada(informe: InformeDeslizamiento): Promise<void>;
   retirarFoto(key: string): Promise<void>;
-  getRegistro(key: string): { idReg: number; uriFoto: string };
-  borrarRegistroFoto(idReg: number): Promise<number>;
   tomarGuardadas(enviadas: readonly FotoEnLista[], guardadas: readonly EntradaFoto[]): FotoEnLista[];
-}
-
-/** Frees the files of `uris` that no row names (never a gallery picture). */
-function liberar(uris: string[]): Promise<void> {
-  const propias = uris.filter((u) => u !== '');
-  return propias.length > 0 ? liberarSiHuerfanos(propias) : Promise.resolve();
 }
 
 export function useFotos(descriptor: DescriptorFotos, padre: Visita): Fotos {
@@ -84,7 +70,7 @@ export function useFotos(descriptor: DescriptorFotos, padre: Visita): Fotos {
       padre.alTerminar((asentada) => {
         const uris = anadidas.current;
         anadidas.current = [];
-        if (uris.length > 0) void asentada.then(() => liberar(uris));
+        if (uris.length > 0) void asentada.then(() => liberarSiHuerfanos(uris));
       }),
     [padre],
   );
@@ -99,10 +85,9 @@ export function useFotos(descriptor: DescriptorFotos, padre: Visita): Fotos {
       if (!e || e.idReg === undefined || !(e.idReg > 0)) return { idReg: 0, uriFoto: '' };
       return { idReg: e.idReg, uriFoto: e.uriFoto };
     };
-    const borrar = (idReg: number): Promise<number> => borrarRegistroFoto(descriptor, idReg);
     /** Deletes a stored photo's row, then frees its file once no row names it. */
     const borrarGuardada = async (idReg: number, uriFoto: string): Promise<void> => {
-      if ((await borrar(idReg)) === 1) await liberar([uriFoto]);
+      if ((await borrarRegistroFoto(descriptor, idReg)) === 1) await liberarSiHuerfanos([uriFoto]);
     };
     const anadir = async (adquirir: () => Promise<string>): Promise<void> => {
       const uri = await padre.tarea(
@@ -113,7 +98,7 @@ export function useFotos(descriptor: DescriptorFotos, padre: Visita): Fotos {
             return '';
           }
         },
-        { siCaduca: (u) => void liberar([u]) },
+        { siCaduca: (u) => void liberarSiHuerfanos([u]) },
       );
       if (uri === CADUCADA || uri === '') return;
       anadidas.current.push(uri);
@@ -140,11 +125,7 @@ export function useFotos(descriptor: DescriptorFotos, padre: Visita): Fotos {
         const e = actual.current.find((x) => x.key === key);
         if (e) e.descripcion = texto;
       },
-      fotoEliminada: ({ key, value }: InformeDeslizamiento) =>
-        value < -Dimensions.get('window').width ? retirarFoto(key) : Promise.resolve(),
       retirarFoto,
-      getRegistro,
-      borrarRegistroFoto: borrar,
       tomarGuardadas: (enviadas: readonly FotoEnLista[], guardadas: readonly EntradaFoto[]) => {
         const { lista: l, sinEntrada } = emparejarGuardadas(actual.current, enviadas, guardadas);
         for (const s of sinEntrada) void borrarGuardada(s.idReg, s.uriFoto);

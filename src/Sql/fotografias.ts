@@ -7,20 +7,17 @@
  */
 import { exito, fallo, type Resultado } from '../Globales/resultado';
 import type { FilaSql, Transaccion, ValorSql } from './baseDatos';
+import { TABLAS, type Tabla } from './esquema';
 import { leerFilas, sentenciasInsercion } from './lotes';
 import { borrarSql } from './sql';
 
 /** One photo row: its keys are the columns in statement order, its values bound. */
 export type FilaFotoSql = Readonly<Record<string, ValorSql>>;
 
-/** The tables whose rows name a photo file in `uriFoto`. */
-export const TABLAS_FOTOS: readonly string[] = [
-  'DiarioDeMaquinariaFotografia',
-  'DiarioDeObraFotografia',
-  'Fotografia',
-  'InspeccionCalidadItemListaComprobacionFotografia',
-  'InspeccionCalidadFotografia',
-];
+/** The tables whose rows name a photo file in `uriFoto`: every table of the schema with that column. */
+export const TABLAS_FOTOS: readonly string[] = Object.entries(TABLAS as Record<string, Tabla>)
+  .filter(([, t]) => t.columnas.some((c) => c.nombre === 'uriFoto'))
+  .map(([nombre]) => nombre);
 
 const TODAS_LAS_URIS = TABLAS_FOTOS.map((t) => 'SELECT uriFoto FROM ' + t).join(' UNION ');
 

@@ -9,7 +9,8 @@ import { pathToFileURL } from 'node:url';
 import { abrirBaseDatosPrueba, cerrarBaseDatosPrueba, filas } from '../../../pruebas/baseDatosPrueba';
 import { fijarCarpetaPropia } from '../../Sincronizar/ficheros';
 import { crearTablasBaseDatos } from '../../Sql';
-import { borrarFicheroFoto, borrarRegistroFoto } from '../datosFotografias';
+import { liberarSiHuerfanos } from '../../CamaraGallery/ficherosPropios';
+import { borrarRegistroFoto } from '../datosFotografias';
 import { DESCRIPTOR_FOTOS as OBRA } from '../../Screens/DiarioDeObra/descriptorFotos';
 import { db } from '../../Sql/conexion';
 let raiz: string;
@@ -41,7 +42,7 @@ async function filaObra(uri: string): Promise<number> {
 }
 
 /** A swiped stored photo, as the photo list removes it: the row's deletion and the file's, started together. */
-const retirar = (idReg: number, uri: string) => Promise.all([borrarRegistroFoto(OBRA, idReg), borrarFicheroFoto(uri)]);
+const retirar = (idReg: number, uri: string) => Promise.all([borrarRegistroFoto(OBRA, idReg), liberarSiHuerfanos([uri])]);
 
 test('a stored photo removed: its row, then its own file; a gallery picture stays', async () => {
   const propia = fichero('propia', 'IMG_1.jpg');
@@ -72,6 +73,6 @@ test('a file another photo row names stays when one of its rows goes', async () 
   expect(hay('propia')).toEqual(['IMG_1.jpg']);
   // the last row naming it goes: so does the file
   await db.ejecutar('DELETE FROM Fotografia');
-  await borrarFicheroFoto(compartida);
+  await liberarSiHuerfanos([compartida]);
   expect(hay('propia')).toEqual([]);
 });

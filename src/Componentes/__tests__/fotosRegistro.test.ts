@@ -13,7 +13,8 @@ import { TABLAS } from '../../Sql/esquema';
 import { consola, errores, textos } from '../../Sql/__tests__/ayudas';
 import { fijarIdioma } from '../../Traducciones';
 import { borrarRegistroFoto, insertarFotos, leerFotos, reemplazarFotos, type EntradaFoto } from '../datosFotografias';
-import { TABLAS_FOTOS, textoBorrar, type DescriptorFotos } from '../descriptoresFotos';
+import { textoBorrar, type DescriptorFotos } from '../descriptoresFotos';
+import { TABLAS_FOTOS } from '../../Sql/fotografias';
 import { conIdentidad, emparejarGuardadas, siguienteClave, unirLeidas, type FotoEnLista } from '../fotosRegistro';
 import { db } from '../../Sql/conexion';
 
