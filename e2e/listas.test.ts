@@ -17,7 +17,7 @@ import {
   visible,
 } from './ayudas';
 import { captura, esperarValor } from './navegador';
-import { clavesDiario, deslizarFila, insertarFila } from './pasosDiarios';
+import { clavesDiario, deslizarFila, insertarFila, referencias } from './pasosDiarios';
 import { abrirLista, abrirSelectorLocalizacion } from './pasosFormulariosDiario';
 
 // the machinery form reads a position when it opens
@@ -25,26 +25,6 @@ const e = entornoDelFichero({ posicion: { latitude: 37.5423, longitude: -5.0826 
 
 /** A 1 × 1 picture the page can show. */
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
-
-interface Referencias {
-  tipo: number;
-  nodos: { iden: number; ruta: string }[];
-  maquina: { iden: number; matricula: string };
-}
-
-async function referencias(p: Page): Promise<Referencias> {
-  const [t] = await consultar(p, "SELECT iden FROM TipoDiarioDeObra WHERE codigoPantalla = 'PO-REC'");
-  const nodos = await consultar(
-    p,
-    'SELECT e.iden AS iden, e.rutaCompletaDescripcion AS ruta FROM EstructuraJerarquica e JOIN EstructuraJerarquica p ON p.iden = e.idProyecto ORDER BY e.iden LIMIT 3',
-  );
-  const [m] = await consultar(p, 'SELECT iden, nIdentificacionMatricula AS matricula FROM Maquinaria ORDER BY iden LIMIT 1');
-  return {
-    tipo: Number(t.iden),
-    nodos: nodos.map((n) => ({ iden: Number(n.iden), ruta: String(n.ruta) })),
-    maquina: { iden: Number(m.iden), matricula: String(m.matricula) },
-  };
-}
 
 /** The paths the picker shows, top to bottom. */
 const rutasSelector = (p: Page): Promise<string[]> => p.locator('[data-testid^="filaLocalizacion"]').filter({ visible: true }).allTextContents();

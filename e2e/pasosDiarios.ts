@@ -1,7 +1,7 @@
 /**
  * Browser steps of the diary lists and the location picker: the keys of the
  * rows shown, a row swiped away with the mouse, and entries seeded straight
- * into the page's database.
+ * into the page's database (with the reference rows they point to).
  */
 import type { Locator, Page } from 'playwright-core';
 import { consultar } from './ayudas';
@@ -37,4 +37,25 @@ export async function insertarFila(p: Page, tabla: string, valores: Record<strin
   await consultar(p, 'INSERT INTO ' + tabla + ' (' + columnas.join(', ') + ') VALUES (' + columnas.map((c) => literal(valores[c])).join(', ') + ')');
   const [f] = await consultar(p, 'SELECT MAX(idReg) AS id FROM ' + tabla);
   return Number(f.id);
+}
+
+/** What seeded machinery entries point to: the diary type, three locations and a machine of the project. */
+export interface Referencias {
+  tipo: number;
+  nodos: { iden: number; ruta: string }[];
+  maquina: { iden: number; matricula: string };
+}
+
+export async function referencias(p: Page): Promise<Referencias> {
+  const [t] = await consultar(p, "SELECT iden FROM TipoDiarioDeObra WHERE codigoPantalla = 'PO-REC'");
+  const nodos = await consultar(
+    p,
+    'SELECT e.iden AS iden, e.rutaCompletaDescripcion AS ruta FROM EstructuraJerarquica e JOIN EstructuraJerarquica p ON p.iden = e.idProyecto ORDER BY e.iden LIMIT 3',
+  );
+  const [m] = await consultar(p, 'SELECT iden, nIdentificacionMatricula AS matricula FROM Maquinaria ORDER BY iden LIMIT 1');
+  return {
+    tipo: Number(t.iden),
+    nodos: nodos.map((n) => ({ iden: Number(n.iden), ruta: String(n.ruta) })),
+    maquina: { iden: Number(m.iden), matricula: String(m.matricula) },
+  };
 }

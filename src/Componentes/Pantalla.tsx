@@ -5,7 +5,8 @@
  *   mensaje, titulo)`, `closeAlert()` and `dibujarAlerta(botones, alCerrar?)`
  *   for the render;
  * - `useAlEnfocar(paso, alSalir?)`: the focus step, run each time the screen
- *   comes into view (the first arrival included);
+ *   comes into view (the first arrival included), before the arrival's first
+ *   frame is painted;
  * - `useUltimaLectura()`: of a screen's overlapping reads only the one
  *   started last may apply its result, and none once the screen is gone.
  *
@@ -15,8 +16,8 @@
  *     return <View>…{dibujarAlerta([{ texto: obtenerTexto('Label_…'), alPulsar: closeAlert }])}</View>;
  *   }
  */
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, type ViewStyle } from 'react-native';
 import AlertaModal, { type PropsAlertaModal } from './AlertaModal';
 import { alertStyles, openAlertEx } from './alertas';
@@ -83,18 +84,23 @@ export function useAlerta(): Alerta {
  * Runs the focus step `paso` each time the screen comes into view (the first
  * arrival included), always the latest `paso` of the render; `alSalir`, if
  * given, when it leaves the view.
+ *
+ * The focus comes from the navigator's state in the very render that shows
+ * the screen, and the step runs as a layout effect: what it sets (a search
+ * emptied, a form's fresh body) is drawn before the arrival's first frame is
+ * painted, never a frame of the previous visit.
  */
 export function useAlEnfocar(paso: () => void | Promise<void>, alSalir?: () => void): void {
   const ultimo = useRef({ paso, alSalir });
-  useEffect(() => {
+  useLayoutEffect(() => {
     ultimo.current = { paso, alSalir };
   });
-  useFocusEffect(
-    useCallback(() => {
-      void ultimo.current.paso();
-      return () => ultimo.current.alSalir?.();
-    }, []),
-  );
+  const enfocada = useIsFocused();
+  useLayoutEffect(() => {
+    if (!enfocada) return;
+    void ultimo.current.paso();
+    return () => ultimo.current.alSalir?.();
+  }, [enfocada]);
 }
 
 /**
