@@ -5,7 +5,6 @@
 // The browser's date picker confirms only a whole date.
 import type { Page } from 'playwright-core';
 import { entornoDelFichero, erroresInesperados, esperarInicio, esperarTexto, visible } from './ayudas';
-import { esperarValor } from './navegador';
 
 jest.setTimeout(180000);
 
@@ -72,9 +71,7 @@ test.each(['DiarioDeMaquinaria', 'DiarioDeObra'])('%s: a new entry opens at the 
   expect(await desplazamiento(p, 'campoFecha')).toBeGreaterThan(0);
   await visible(p, 'botonCancelar').click();
   await visible(p, 'botonNuevo').click();
-  // the form's body is built anew when the visit begins, just after the form shows again
-  const medir = () => desplazamiento(p, 'campoFecha').catch(() => -1);
-  expect(await esperarValor(medir, (n) => n === 0)).toBe(0);
+  expect(await desplazamiento(p, 'campoFecha')).toBe(0);
 });
 
 test('the date picker confirms only a whole date with a four-digit year; the day it opens on can be confirmed as it is', async () => {

@@ -2,8 +2,9 @@
  * What the user saw, frame by frame: a recorder started before a tap keeps,
  * at every animation frame (just before the browser paints it), what each
  * watched element shows — its text, or its value for a text box — while it
- * is visible, and how far the scrolling body around an element is scrolled
- * (as `desplazamiento:<testID>`). A test then reads the frames from the
+ * is visible, how far the scrolling body around an element is scrolled
+ * (as `desplazamiento:<testID>`) and where an element's left edge stands
+ * (as `x:<testID>`). A test then reads the frames from the
  * first one on, with no wait, and checks that none shows what belongs to an
  * earlier visit.
  */
@@ -17,13 +18,21 @@ export interface Grabacion {
   parar(): Promise<Fotograma[]>;
 }
 
-/**
- * Starts recording, at each frame, the contents of the visible elements
- * whose test id is in `exactos` or starts with one of `prefijos`.
- */
-export async function grabarFotogramas(p: Page, exactos: string[], prefijos: string[] = [], desplazamientos: string[] = []): Promise<Grabacion> {
+/** Starts recording, at each frame, what the visible elements of `vigilados` show. */
+export interface Vigilados {
+  /** test ids whose content is kept */
+  exactos: string[];
+  /** prefixes of test ids whose content is kept (under the prefix) */
+  prefijos?: string[];
+  /** test ids whose scrolling body's offset is kept */
+  desplazamientos?: string[];
+  /** test ids whose left edge is kept */
+  posiciones?: string[];
+}
+
+export async function grabarFotogramas(p: Page, vigilados: Vigilados): Promise<Grabacion> {
   await p.evaluate(
-    ({ exactos, prefijos, desplazamientos }) => {
+    ({ exactos, prefijos = [], desplazamientos = [], posiciones = [] }) => {
       type Ventana = Window & { __fotogramas?: { activo: boolean; fotogramas: Record<string, string[]>[] } };
       const w = window as Ventana;
       const estado = { activo: true, fotogramas: [] as Record<string, string[]>[] };
@@ -45,13 +54,14 @@ export async function grabarFotogramas(p: Page, exactos: string[], prefijos: str
           const clave = exactos.includes(id) ? id : prefijos.find((x) => id.startsWith(x));
           if (clave !== undefined) (f[clave] ??= []).push(contenido(el));
           if (desplazamientos.includes(id)) (f['desplazamiento:' + id] ??= []).push(String(cuerpo(el)?.scrollTop ?? 0));
+          if (posiciones.includes(id)) (f['x:' + id] ??= []).push(String(Math.round(el.getBoundingClientRect().left)));
         }
         estado.fotogramas.push(f);
         requestAnimationFrame(muestra);
       };
       requestAnimationFrame(muestra);
     },
-    { exactos, prefijos, desplazamientos },
+    vigilados,
   );
   return {
     parar: () =>
@@ -71,11 +81,11 @@ export async function grabarFotogramas(p: Page, exactos: string[], prefijos: str
  */
 export async function fotogramasDe(
   p: Page,
-  vigilar: { exactos: string[]; prefijos?: string[]; desplazamientos?: string[] },
+  vigilar: Vigilados,
   accion: () => Promise<void>,
   hasta: () => Promise<unknown>,
 ): Promise<Fotograma[]> {
-  const g = await grabarFotogramas(p, vigilar.exactos, vigilar.prefijos, vigilar.desplazamientos);
+  const g = await grabarFotogramas(p, vigilar);
   await accion();
   await hasta();
   // one frame more, so the frame that showed `hasta` is recorded too

@@ -56,9 +56,7 @@ describe('location picker', () => {
 
     // a new arrival starts with an empty box; the back arrow keeps the choice
     await abrirSelectorLocalizacion(p);
-    await visible(p, 'filaLocalizacion0').waitFor();
-    // the arrival's focus step empties the box just after the picker shows again
-    expect(await esperarValor(() => visible(p, 'busquedaLocalizaciones').inputValue(), (v) => v === '')).toBe('');
+    expect(await visible(p, 'busquedaLocalizaciones').inputValue()).toBe('');
     await visible(p, 'botonVolver').click();
     await esperarTexto(visible(p, 'campoLocalizacion'), filtradas[0]);
     await visible(p, 'botonCancelar').click();

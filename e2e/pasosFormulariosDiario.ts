@@ -20,11 +20,6 @@ export async function elegirLocalizacion(p: Page, ruta: string): Promise<void> {
   await abrirSelectorLocalizacion(p);
   const palabra = ruta.split(/[\s/]+/).filter((w) => w.length > 3).pop() ?? ruta;
   const caja = visible(p, 'busquedaLocalizaciones');
-  await caja.waitFor();
-  // the picker's arrival empties the search left from its last visit: type only after it
-  await p.waitForFunction(() =>
-    Array.from(document.querySelectorAll<HTMLInputElement>('[data-testid="busquedaLocalizaciones"]')).some((x) => x.offsetParent !== null && x.value === ''),
-  );
   await caja.pressSequentially(palabra);
   await p.locator('[data-testid^="filaLocalizacion"]').filter({ visible: true, hasText: ruta }).first().click();
   await esperarTexto(visible(p, 'campoLocalizacion'), ruta);

@@ -174,6 +174,24 @@ describe('inspections', () => {
   });
 });
 
+test('the settings screen left on its second tab comes back on the first, from the first frame', async () => {
+  const p = e.pagina;
+  await irPorMenu(p, 'Configuracion', 'interruptor_restaurarBDEntera');
+  await visible(p, 'pestanaConfiguracion1').click();
+  const cuerpo = async (): Promise<number> => (await p.getByTestId('pestanaConfiguracionCuerpo1').boundingBox())?.x ?? Number.NaN;
+  expect(await esperarValor(cuerpo, (x) => Math.abs(x) < 1)).toBeLessThan(1);
+  await irAHome(p);
+
+  const f = await fotogramasDe(
+    p,
+    { exactos: [], posiciones: ['pestanaConfiguracionCuerpo0', 'pestanaConfiguracionResalte'] },
+    () => irPorMenu(p, 'Configuracion', 'interruptor_restaurarBDEntera'),
+    () => visible(p, 'interruptor_restaurarBDEntera').waitFor(),
+  );
+  expect(vistos(f, 'x:pestanaConfiguracionCuerpo0')).toEqual(['0']);
+  expect(vistos(f, 'x:pestanaConfiguracionResalte')).toHaveLength(1);
+});
+
 test('the page logged no unexpected console error', () => {
   expect(erroresInesperados(e.errores)).toEqual([]);
 });

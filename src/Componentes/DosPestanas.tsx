@@ -22,7 +22,9 @@
  *   springs start together on shared values: the half-width highlight goes
  *   to x; with tab 0 the first body goes to 0 and the second to plus the
  *   window width, with tab 1 the first to minus the window width and the
- *   second to 0.
+ *   second to 0. A change of tab that no header tap asked for (the screen's
+ *   arrival showing its first tab again) is in place at once instead, before
+ *   the frame is painted: the tab of an earlier visit never shows.
  *   A layout measured while the navigator hides the screen (empty) is
  *   ignored, so the highlight does not slide in again on each return.
  * - The active header's label is bold and upright, the other grey and
@@ -32,7 +34,7 @@
  *   highlight), `<testID>Cuerpo0`, `<testID>Cuerpo1` (bodies); the prefix
  *   defaults to "pestana".
  */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { colores } from './colores';
@@ -63,18 +65,26 @@ export default function DosPestanas({ active, titulos, alElegir, children, testI
   const translateXTabTwo = useSharedValue(active === 0 ? ancho : 0);
 
   const handleSlide = useCallback(
-    (x: number): void => {
-      translateX.value = withSpring(x);
-      translateXTabOne.value = withSpring(active === 0 ? 0 : -ancho);
-      translateXTabTwo.value = withSpring(active === 0 ? ancho : 0);
+    (x: number, deslizar = true): void => {
+      const mover = (v: number): number => (deslizar ? withSpring(v) : v);
+      translateX.value = mover(x);
+      translateXTabOne.value = mover(active === 0 ? 0 : -ancho);
+      translateXTabTwo.value = mover(active === 0 ? ancho : 0);
     },
     [active, ancho, translateX, translateXTabOne, translateXTabTwo],
   );
 
+  // the tab a header tap asked for, and the tab last drawn
+  const pedida = useRef<Pestana | null>(null);
+  const anterior = useRef(active);
   const xActiva = active === 0 ? xTabOne : xTabTwo;
-  useEffect(() => {
-    handleSlide(xActiva);
-  }, [handleSlide, xActiva]);
+  useLayoutEffect(() => {
+    const deUnToque = pedida.current === active;
+    const otraPestana = anterior.current !== active;
+    anterior.current = active;
+    pedida.current = null;
+    handleSlide(xActiva, !otraPestana || deUnToque);
+  }, [active, handleSlide, xActiva]);
 
   const estiloResalte = useAnimatedStyle(() => ({ transform: [{ translateX: translateX.value }] }));
   const estiloUno = useAnimatedStyle(() => ({ transform: [{ translateX: translateXTabOne.value }] }));
@@ -93,7 +103,10 @@ export default function DosPestanas({ active, titulos, alElegir, children, testI
         role="tab"
         aria-selected={activa}
         onLayout={medir(fijar)}
-        onPress={() => alElegir(n)}
+        onPress={() => {
+          pedida.current = n;
+          alElegir(n);
+        }}
       >
         <Text style={activa ? estilos.tituloActivo : estilos.tituloInactivo}>{titulos[n]}</Text>
       </TouchableOpacity>

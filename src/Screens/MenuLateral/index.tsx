@@ -199,9 +199,9 @@ export default function MenuLateral({ navigation }: PropsMenuLateral): React.JSX
         </View>
       </View>
       <View style={estilos.pie}>
-        <Text testID="descripcionApp" style={estilos.descripcion} onPress={() => void abrirWebFabricante()}>
-          {config.descripcionApp}
-        </Text>
+        <TouchableOpacity testID="descripcionApp" accessibilityRole="link" style={estilos.enlaceFabricante} onPress={() => void abrirWebFabricante()}>
+          <Text style={estilos.descripcion}>{config.descripcionApp}</Text>
+        </TouchableOpacity>
         <Text style={estilos.version}>{config.versionApp}</Text>
       </View>
     </View>
@@ -226,7 +226,8 @@ const estilos = StyleSheet.create({
   textoBandera: { fontSize: 24 },
   selector: { flexDirection: 'row', alignItems: 'center', minWidth: 170 },
   picker: { flex: 1, minHeight: AREA_TACTIL, color: GRIS },
-  pie: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', paddingHorizontal: 16, paddingBottom: 16 },
-  descripcion: { flex: 1, fontSize: 11, fontStyle: 'italic', color: GRIS },
+  pie: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 6 },
+  enlaceFabricante: { flex: 1, minHeight: AREA_TACTIL, justifyContent: 'center' },
+  descripcion: { fontSize: 11, fontStyle: 'italic', color: GRIS },
   version: { fontSize: 12, color: GRIS, marginLeft: 8 },
 });
