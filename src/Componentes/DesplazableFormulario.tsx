@@ -16,7 +16,8 @@
  * one line in view.
  */
 import React, { createContext, useCallback, useContext, useMemo, useRef } from 'react';
-import { ScrollView, TextInput, type HostInstance, type ScrollViewProps, type TextInputProps } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, type HostInstance, type ScrollViewProps, type TextInputProps } from 'react-native';
+import { BloqueoFormulario, useFormularioBloqueado } from './bloqueoFormulario';
 
 /** Room above the field for its label. */
 const MARGEN_ETIQUETA = 28;
@@ -28,7 +29,12 @@ interface Desplazable {
 
 const ContextoDesplazable = createContext<Desplazable | null>(null);
 
-export default function DesplazableFormulario({ onLayout, onScroll, children, ...props }: ScrollViewProps): React.JSX.Element {
+export interface PropsDesplazableFormulario extends ScrollViewProps {
+  /** the form takes no input (a footer action of its visit runs) */
+  bloqueado?: boolean;
+}
+
+export default function DesplazableFormulario({ onLayout, onScroll, children, bloqueado = false, ...props }: PropsDesplazableFormulario): React.JSX.Element {
   const cuerpo = useRef<ScrollView>(null);
   const enfocado = useRef<TextInput | null>(null);
   const desplazamiento = useRef(0);
@@ -61,6 +67,7 @@ export default function DesplazableFormulario({ onLayout, onScroll, children, ..
   );
 
   return (
+    <BloqueoFormulario.Provider value={bloqueado}>
     <ContextoDesplazable.Provider value={contexto}>
       <ScrollView
         ref={cuerpo}
@@ -78,18 +85,23 @@ export default function DesplazableFormulario({ onLayout, onScroll, children, ..
         {children}
       </ScrollView>
     </ContextoDesplazable.Provider>
+    </BloqueoFormulario.Provider>
   );
 }
 
 /** A multi-line text field that its form's body keeps in view while it has the focus. */
-export function CampoMultilinea({ onFocus, onBlur, ...props }: TextInputProps): React.JSX.Element {
+export function CampoMultilinea({ onFocus, onBlur, style, editable = true, ...props }: TextInputProps): React.JSX.Element {
   const desplazable = useContext(ContextoDesplazable);
+  const bloqueado = useFormularioBloqueado();
   const campo = useRef<TextInput>(null);
   return (
     <TextInput
       ref={campo}
       multiline
       {...props}
+      editable={editable && !bloqueado}
+      aria-disabled={bloqueado || undefined}
+      style={[style, bloqueado && estilos.bloqueado]}
       onFocus={(e) => {
         desplazable?.enfocar(campo.current);
         onFocus?.(e);
@@ -101,3 +113,5 @@ export function CampoMultilinea({ onFocus, onBlur, ...props }: TextInputProps): 
     />
   );
 }
+
+const estilos = StyleSheet.create({ bloqueado: { opacity: 0.5 } });

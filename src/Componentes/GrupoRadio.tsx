@@ -16,6 +16,7 @@
  */
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFormularioBloqueado } from './bloqueoFormulario';
 import { colores } from './colores';
 
 export interface OpcionRadio {
@@ -36,6 +37,7 @@ export interface PropsGrupoRadio {
 const TAMANO_BOTON = 28;
 
 export default function GrupoRadio(p: PropsGrupoRadio): React.JSX.Element {
+  const bloqueado = useFormularioBloqueado();
   return (
     <View style={estilos.grupo} role="radiogroup" accessibilityLabel={p.etiqueta} testID={p.testID}>
       {p.opciones.map((o) => {
@@ -46,9 +48,11 @@ export default function GrupoRadio(p: PropsGrupoRadio): React.JSX.Element {
             testID={p.testID ? p.testID + '-' + o.valor : undefined}
             role="radio"
             aria-checked={elegida}
-            accessibilityState={{ checked: elegida }}
+            aria-disabled={bloqueado || undefined}
+            accessibilityState={{ checked: elegida, disabled: bloqueado }}
             accessibilityLabel={o.etiqueta}
-            style={estilos.opcion}
+            disabled={bloqueado}
+            style={[estilos.opcion, bloqueado && estilos.bloqueada]}
             onPress={() => {
               if (!elegida) p.alElegir(o.valor);
             }}
@@ -65,6 +69,7 @@ export default function GrupoRadio(p: PropsGrupoRadio): React.JSX.Element {
 const estilos = StyleSheet.create({
   grupo: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-end' },
   opcion: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+  bloqueada: { opacity: 0.5 },
   etiqueta: { color: colores.gris, fontSize: 14, fontWeight: 'bold', marginBottom: 8, textAlign: 'center' },
   aro: {
     width: TAMANO_BOTON,

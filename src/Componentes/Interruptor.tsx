@@ -7,11 +7,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, Switch } from 'react-native';
 import { AREA_TACTIL } from './estilosBotones';
+import { useFormularioBloqueado } from './bloqueoFormulario';
 import type { PropsInterruptor } from './tiposInterruptor';
 
 export type { PropsInterruptor } from './tiposInterruptor';
 
-export default function Interruptor({ etiqueta, style, ...p }: PropsInterruptor): React.JSX.Element {
+export default function Interruptor({ etiqueta, style, disabled, ...resto }: PropsInterruptor): React.JSX.Element {
+  const bloqueado = useFormularioBloqueado();
+  const p = { ...resto, disabled: disabled === true || bloqueado };
   // the switch's own look (its scale) stays on the switch, its place goes to the area
   const { transform, ...lugar } = StyleSheet.flatten(style) ?? {};
   return (

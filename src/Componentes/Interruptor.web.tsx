@@ -8,6 +8,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AREA_TACTIL } from './estilosBotones';
+import { useFormularioBloqueado } from './bloqueoFormulario';
 import type { PropsInterruptor } from './tiposInterruptor';
 
 export type { PropsInterruptor } from './tiposInterruptor';
@@ -15,7 +16,9 @@ export type { PropsInterruptor } from './tiposInterruptor';
 const ALTO = 20;
 const ANCHO = 2 * ALTO;
 
-export default function Interruptor(p: PropsInterruptor): React.JSX.Element {
+export default function Interruptor(props: PropsInterruptor): React.JSX.Element {
+  const bloqueado = useFormularioBloqueado();
+  const p = { ...props, disabled: props.disabled === true || bloqueado };
   // the switch's own look (its scale) goes to the drawing, its place to the area
   const { transform, ...lugar } = StyleSheet.flatten(p.style) ?? {};
   return (

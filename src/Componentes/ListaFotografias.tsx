@@ -17,10 +17,12 @@
  * `actualizarDescripcion` without a redraw) and a sweep icon that only hints
  * at the swipe. A row swipes to the left over a red back with the form's
  * delete word; once past the window's width the entry is removed. Below the
- * rows: the gallery and camera icons.
+ * rows: the gallery and camera icons. While the form takes no input (a save
+ * of its visit runs) the icons and captions are disabled.
  */
 import React from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import { useFormularioBloqueado } from './bloqueoFormulario';
 import { colores } from './colores';
 import { textoBorrar } from './descriptoresFotos';
 import FilaDeslizable from './FilaDeslizable';
@@ -37,6 +39,21 @@ export interface PropsListaFotografias {
 
 export default function ListaFotografias({ fotos, testID = 'fotos' }: PropsListaFotografias): React.JSX.Element {
   const borrar = textoBorrar(fotos.descriptor);
+  const bloqueada = useFormularioBloqueado();
+  const icono = (sufijo: 'Galeria' | 'Camara', etiqueta: string, nombre: 'images' | 'camera', abrir: () => Promise<void>): React.JSX.Element => (
+    <TouchableOpacity
+      testID={testID + sufijo}
+      accessibilityRole="button"
+      accessibilityLabel={etiqueta}
+      accessibilityState={{ disabled: bloqueada }}
+      aria-disabled={bloqueada || undefined}
+      disabled={bloqueada}
+      onPress={() => void abrir()}
+      style={estilos.icono}
+    >
+      <Icono nombre={nombre} size={TAMANO_ICONO} color={bloqueada ? colores.deshabilitado : colores.rojo} />
+    </TouchableOpacity>
+  );
   return (
     <View>
       {fotos.lista.map((e) => (
@@ -53,6 +70,7 @@ export default function ListaFotografias({ fotos, testID = 'fotos' }: PropsLista
               accessibilityLabel={obtenerTexto('Label_AccesoDescripcionFoto')}
               style={estilos.descripcion}
               defaultValue={e.descripcion}
+              editable={!bloqueada}
               numberOfLines={1}
               multiline={false}
               onChangeText={(t) => fotos.actualizarDescripcion(t, e.key)}
@@ -62,24 +80,8 @@ export default function ListaFotografias({ fotos, testID = 'fotos' }: PropsLista
         </FilaDeslizable>
       ))}
       <View style={estilos.iconos}>
-        <TouchableOpacity
-          testID={testID + 'Galeria'}
-          accessibilityRole="button"
-          accessibilityLabel={obtenerTexto('Label_AccesoGaleria')}
-          onPress={() => void fotos.abrirGaleria()}
-          style={estilos.icono}
-        >
-          <Icono nombre="images" size={TAMANO_ICONO} color={colores.rojo} />
-        </TouchableOpacity>
-        <TouchableOpacity
-          testID={testID + 'Camara'}
-          accessibilityRole="button"
-          accessibilityLabel={obtenerTexto('Label_AccesoCamara')}
-          onPress={() => void fotos.abrirCamara()}
-          style={estilos.icono}
-        >
-          <Icono nombre="camera" size={TAMANO_ICONO} color={colores.rojo} />
-        </TouchableOpacity>
+        {icono('Galeria', obtenerTexto('Label_AccesoGaleria'), 'images', fotos.abrirGaleria)}
+        {icono('Camara', obtenerTexto('Label_AccesoCamara'), 'camera', fotos.abrirCamara)}
       </View>
     </View>
   );

@@ -179,6 +179,8 @@ export type ListaRutas = {
     idTipoActividadControl?: number;
     bPlanificada?: number;
     vieneDe?: NombreRuta;
+    /** 1: back from a criterion this form opened (the form keeps what it holds); 0: an opening */
+    vuelveDeCriterio?: number;
   };
   InspeccionesDeCalidadInspResumenFormularioAyuda: ParametrosAyuda;
   Fotografias: SinParametros;

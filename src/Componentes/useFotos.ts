@@ -13,7 +13,8 @@
  *                                   one acquisition as a task of the visit: the footer
  *                                   waits for it; its photo is appended with the key one
  *                                   more than the highest held when it ends; one that ends
- *                                   after its visit is dropped and its file freed
+ *                                   after its visit is dropped and its file freed; none
+ *                                   starts while a footer action (a save) runs
  *   fotos.actualizarDescripcion(texto, key)   the caption, in place (no redraw)
  *   fotos.retirarFoto(key)          a row swiped away: once per entry, the entry leaves
  *                                   the list; a stored one has its row deleted and then
@@ -90,6 +91,8 @@ export function useFotos(descriptor: DescriptorFotos, padre: Visita): Fotos {
       if ((await borrarRegistroFoto(descriptor, idReg)) === 1) await liberarSiHuerfanos([uriFoto]);
     };
     const anadir = async (adquirir: () => Promise<string>): Promise<void> => {
+      // the save under way would file it under whatever the form holds once it ends
+      if (padre.enAccion) return;
       const uri = await padre.tarea(
         async () => {
           try {

@@ -6,10 +6,9 @@
  *     alSeleccionar(p)  optional: a picker's return; take only what it sends
  *     alVolver()        optional: a return without parameters; everything stays
  *     alSalir()         optional: the form leaves the view (stop timers)
- *     esVueltaDeSelector(p)  optional: whether new parameters are a picker's
- *                       return (default: `vieneDeLocalizacion` is 1)
- *     cadaLlegadaNueva  optional: every arrival loads afresh (the inspection
- *                       forms); their visit ends as soon as they leave the view
+ *     esVueltaDeSelector(p)  optional: whether new parameters are a return
+ *                       that keeps the form (default: the location picker's,
+ *                       `vieneDeLocalizacion` is 1)
  *   });
  *
  * Arrivals are told apart by the route's parameters object: a navigation
@@ -17,9 +16,9 @@
  * copy), one without parameters leaves the object as it was. An arrival
  * while no visit lasts loads afresh too.
  *
- * A visit ends at the next fresh load, when the screen goes away, when the
- * form calls `terminar()` (CANCELAR, a save that closes the form) or, with
- * `cadaLlegadaNueva`, when the form leaves the view.
+ * A visit ends at the next fresh load, when the screen goes away or when the
+ * form calls `terminar()` (CANCELAR, a save that closes the form); leaving
+ * the view (a picker, the help page, the side menu) does not end it.
  *
  * The work of a visit:
  *   visita.tarea(trabajo, { ocupa?, siCaduca? })
@@ -30,7 +29,8 @@
  *   visita.accion(trabajo)
  *       a footer action (GUARDAR, a move, FINALIZAR): ignored while the
  *       visit is busy; `trabajo` gets a check that stays true while its
- *       visit lasts
+ *       visit lasts. While one runs, `enAccion` is true: the whole form
+ *       takes no input (fields and photo icons too, see bloqueoFormulario)
  *   visita.marcarLecturaFallida() / lecturaFallida
  *       a read of data that the save writes back failed in this visit
  *   visita.alTerminar(f)
@@ -38,7 +38,7 @@
  *       footer action (save) of that visit has ended
  *   visita.alerta
  *       the form's one alert (useAlerta); one opened while the form is out
- *       of view is not shown
+ *       of view is held and shown at its next arrival, never dropped
  */
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import type { NavegacionPantalla } from './navegacion';
@@ -59,6 +59,8 @@ export interface Visita {
   readonly numero: number;
   /** a task of the current visit that holds the footer is pending */
   readonly ocupada: boolean;
+  /** a footer action of the current visit runs: the form takes no input */
+  readonly enAccion: boolean;
   /** a read of the current visit failed whose data the save writes back */
   readonly lecturaFallida: boolean;
   readonly alerta: Alerta;
@@ -79,7 +81,6 @@ export interface OpcionesVisita<P> {
   alVolver?(): void;
   alSalir?(): void;
   esVueltaDeSelector?(p: P): boolean;
-  cadaLlegadaNueva?: boolean;
 }
 
 export interface PropsFormulario<P> {
@@ -102,6 +103,10 @@ class ControlVisita implements Visita {
 
   get ocupada(): boolean {
     return this.ocupadas > 0;
+  }
+
+  get enAccion(): boolean {
+    return this.acciones.size > 0;
   }
 
   get lecturaFallida(): boolean {
@@ -182,10 +187,12 @@ class ControlVisita implements Visita {
     const acciones = this.acciones;
     const hecha = this.tarea(() => trabajo(() => this.vigente(numero)));
     acciones.add(hecha);
+    this.repintar();
     try {
       await hecha;
     } finally {
       acciones.delete(hecha);
+      this.repintar();
     }
   }
 
@@ -218,9 +225,12 @@ export function useVisitaFormulario<P>(props: PropsFormulario<P>, opciones: Opci
 
   const alerta = useAlerta();
   const { openAlert } = alerta;
+  // an alert raised while the form is out of view (a modal would show over another screen)
+  const retenida = useRef<[number, string, string] | null>(null);
   const abrirEnVista = useCallback(
     (tipo: number, mensaje: string, titulo: string) => {
       if (c.enVista()) openAlert(tipo, mensaje, titulo);
+      else retenida.current = [tipo, mensaje, titulo];
     },
     [c, openAlert],
   );
@@ -238,7 +248,7 @@ export function useVisitaFormulario<P>(props: PropsFormulario<P>, opciones: Opci
     const nuevos = objeto !== atendidos.current;
     atendidos.current = objeto;
     const p = (objeto ?? {}) as P;
-    if (o.cadaLlegadaNueva || !c.enCurso || (nuevos && !(o.esVueltaDeSelector ?? vieneDeLocalizacion)(p))) {
+    if (!c.enCurso || (nuevos && !(o.esVueltaDeSelector ?? vieneDeLocalizacion)(p))) {
       c.empezar();
       c.alerta.closeAlert();
       o.alAbrir(p);
@@ -247,13 +257,14 @@ export function useVisitaFormulario<P>(props: PropsFormulario<P>, opciones: Opci
     } else {
       o.alVolver?.();
     }
+    const r = retenida.current;
+    retenida.current = null;
+    if (r) c.alerta.openAlert(...r);
   }, [c]);
 
   const salida = useCallback((): void => {
     c.fijarVista(false);
-    const o = ultimo.current.opciones;
-    o.alSalir?.();
-    if (o.cadaLlegadaNueva) c.terminar();
+    ultimo.current.opciones.alSalir?.();
   }, [c]);
 
   useAlEnfocar(llegada, salida);

@@ -20,9 +20,11 @@
  *   change takes its location from the route and its photos from the table.
  * - The location picker's return takes only the location; a return without
  *   parameters (help page, the picker's back arrow) keeps everything.
- * - GUARDAR takes no tap while a read, a pick or a save of the visit runs.
- *   It checks, saves the entry with its photos in one transaction and
- *   opens the list; a failed save shows the ERROR alert and keeps the form.
+ * - GUARDAR takes no tap while a read, a pick or a save of the visit runs;
+ *   while the save runs the whole form takes no input. It checks, saves the
+ *   entry with its photos in one transaction and opens the list; a failed
+ *   save shows the ERROR alert and keeps the form, and is shown at the
+ *   form's next arrival when the user left meanwhile.
  *   After a failed photo read it saves nothing (the stored photos would be
  *   replaced by none) and shows the same alert.
  * - CANCELAR and a save end the visit: photos added in it that no row names
@@ -220,11 +222,12 @@ export function useFormularioDiario<R extends RutaFormularioDiario>(
       const p = (parametrosActuales(props) ?? {}) as ParametrosFormularioDiario;
       const modo: ModoGuardado = numero(p.nuevo) === 1 ? { nuevo: true } : { nuevo: false, idReg: numero(p.idReg) };
       const r = await propios.guardar({ modo, marca, fotos: fotos.actual(), fecha, idEstructuraJerarquica, idTipoDiarioDeObra });
-      if (!vigente()) return;
+      // told even when the form was opened afresh meanwhile: never unsaved and untold
       if (r.err === 1) {
         avisarFalloGuardado();
         return;
       }
+      if (!vigente()) return;
       visita.terminar();
       navegar(navigation, d.rutaLista);
     });
@@ -266,6 +269,8 @@ export function CampoFecha({ f }: { f: FormularioDiario }): React.JSX.Element {
           testID="botonCalendario"
           accessibilityRole="button"
           accessibilityLabel={obtenerTexto('Label_AccesoCalendario')}
+          accessibilityState={{ disabled: f.visita.enAccion }}
+          disabled={f.visita.enAccion}
           onPress={f.mostrarCalendario}
           style={estilosFormularioDiario.botonIcono}
         >
@@ -281,7 +286,14 @@ export function CampoLocalizacion({ f }: { f: FormularioDiario }): React.JSX.Ele
   return (
     <>
       <EtiquetaCampo texto={obtenerTexto(f.d.textos.localizacion)} requerido />
-      <TouchableOpacity testID="campoLocalizacion" accessibilityRole="button" style={estilosFormularioDiario.filaCampo} onPress={f.abrirLocalizaciones}>
+      <TouchableOpacity
+        testID="campoLocalizacion"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: f.visita.enAccion }}
+        disabled={f.visita.enAccion}
+        style={estilosFormularioDiario.filaCampo}
+        onPress={f.abrirLocalizaciones}
+      >
         <Text style={[estilosFormularioDiario.caja, estilosFormularioDiario.flex, vacia ? estilosFormularioDiario.marcador : null]}>
           {vacia ? obtenerTexto(f.d.textos.marcadorLocalizacion) : f.localizacion}
         </Text>
@@ -357,7 +369,7 @@ export function PantallaFormularioDiario({ f, children }: { f: FormularioDiario;
         <Text style={estilosFormularioDiario.subtitulo}>{obtenerTexto(t.subtitulo)}</Text>
       </CabeceraPantalla>
       <KeyboardAvoidingView style={estilosFormularioDiario.cuerpo} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <DesplazableFormulario key={visita.numero} contentContainerStyle={estilosFormularioDiario.formulario} keyboardShouldPersistTaps="handled">
+        <DesplazableFormulario key={visita.numero} bloqueado={visita.enAccion} contentContainerStyle={estilosFormularioDiario.formulario} keyboardShouldPersistTaps="handled">
           {children}
         </DesplazableFormulario>
       </KeyboardAvoidingView>

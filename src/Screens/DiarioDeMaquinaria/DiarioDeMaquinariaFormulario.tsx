@@ -6,8 +6,9 @@
  * (FormularioDiario); this file holds the form's own fields and checks.
  *
  * - A changed entry's machine is selected at once and again one second
- *   later with its picture. Picking a machine cancels that re-selection;
- *   leaving the form puts it off until the form is back in view.
+ *   later with its picture (when the machines are read later than that, as
+ *   soon as they are). Picking a machine cancels that re-selection; leaving
+ *   the form puts it off until the form is back in view.
  * - A new entry starts at position 0/0 and takes only the reading started
  *   in its visit; a reading's failure is shown only while the form is in
  *   view.
@@ -87,6 +88,9 @@ export default function DiarioDeMaquinariaFormulario(props: PropsPantalla<'Diari
   const temporizador = useRef<ReturnType<typeof setTimeout> | null>(null);
   /** the stored machine to select again once the form is back in view (the form was left within the second) */
   const reseleccion = useRef<number | null>(null);
+  /** whether this visit's machine list has arrived, and the stored machine waiting for it */
+  const maquinasLeidas = useRef(false);
+  const esperaLista = useRef<number | null>(null);
 
   const cancelarTemporizador = (): void => {
     if (temporizador.current !== null) clearTimeout(temporizador.current);
@@ -103,6 +107,10 @@ export default function DiarioDeMaquinariaFormulario(props: PropsPantalla<'Diari
   };
 
   const seleccionarGuardada = (id: number): void => {
+    if (!maquinasLeidas.current) {
+      esperaLista.current = id;
+      return;
+    }
     fijarIdMaquinaria(id);
     seleccionaFotoMaquina(id);
   };
@@ -111,6 +119,8 @@ export default function DiarioDeMaquinariaFormulario(props: PropsPantalla<'Diari
     cargar: (p, nuevo) => {
       cancelarTemporizador();
       reseleccion.current = null;
+      maquinasLeidas.current = false;
+      esperaLista.current = null;
       const id = numero(p.idMaquinaria);
       if (nuevo) {
         fijarGps({ latitude: 0, longitude: 0 });
@@ -173,6 +183,10 @@ export default function DiarioDeMaquinariaFormulario(props: PropsPantalla<'Diari
     if (r.err === 0) {
       fotosMaquinas.current = r.fotosMaquinas;
       fijarMaquinas(r.maquinas);
+      maquinasLeidas.current = true;
+      const id = esperaLista.current;
+      esperaLista.current = null;
+      if (id !== null) seleccionarGuardada(id);
     } else {
       logError(FUENTE + ' (lecturaRegistro)', 'Error: ', r.errDesc);
     }
@@ -195,6 +209,7 @@ export default function DiarioDeMaquinariaFormulario(props: PropsPantalla<'Diari
   const maquinaElegida = (valor: ValorMaquina): void => {
     cancelarTemporizador();
     reseleccion.current = null;
+    esperaLista.current = null;
     const elegida = valor === '' || valor === undefined ? null : valor;
     fijarIdMaquinaria(elegida);
     seleccionaFotoMaquina(elegida);
@@ -212,6 +227,7 @@ export default function DiarioDeMaquinariaFormulario(props: PropsPantalla<'Diari
           <Picker
             testID="selectorMaquina"
             accessibilityLabel={obtenerTexto('Label_DiarioDeMaquinariaFormulario3')}
+            enabled={!visita.enAccion}
             selectedValue={valorMaquina} onValueChange={(v) => maquinaElegida(v as ValorMaquina)} style={estilos.selector}>
             <Picker.Item label={obtenerTexto('Label_DiarioDeMaquinariaFormulario4')} value="" />
             {maquinas.map((m) => (

@@ -5,15 +5,20 @@
  * a result type stored the inspection is finished and the app returns to
  * the inspections list.
  *
- * - Every arrival is a new visit that reads the stored values again: the
- *   date shows today and a new position reading starts (the form does not
- *   wait for it). What a read, pick, reading or save of an earlier visit
- *   brings changes nothing.
+ * - Every opening from the check-list form is a new visit that reads the
+ *   stored values again: the date shows today and a new position reading
+ *   starts (the form does not wait for it). What a read, pick, reading or
+ *   save of an earlier visit brings changes nothing.
+ * - The help page's return keeps what the form holds; so does the return
+ *   from a criterion opened from its list (`vuelveDeCriterio` 1), which
+ *   reads the criteria's results again.
  * - Observations typed, a result chosen or a photo added before the reads
  *   ended stay.
  * - A save without a reading of this visit keeps the stored position.
  * - FINALIZAR INSPECCIÓN takes no tap while the reads, a pick or a save
- *   run; after a failed read of the result types, the inspection or its
+ *   run, and while its save runs the whole form takes no input; a failed
+ *   save is shown at the form's next arrival when the user left meanwhile;
+ *   after a failed read of the result types, the inspection or its
  *   photos it saves nothing (it would store what it could not read as
  *   empty) and shows the save error, as a failed save does.
  */
@@ -104,7 +109,14 @@ export default function InspeccionesDeCalidadInspLResumenFormulario(props: Props
 
   const parametros = () => parametrosInspeccion(parametrosActuales(props));
 
-  const visita = useVisitaFormulario(props, { cadaLlegadaNueva: true, alAbrir: () => inicializar() });
+  const visita = useVisitaFormulario(props, {
+    alAbrir: () => inicializar(),
+    esVueltaDeSelector: (p) => p.vuelveDeCriterio === 1,
+    alSeleccionar: () => {
+      const numero = visita.numero;
+      void visita.tarea(() => leerCriterios(parametros(), () => visita.vigente(numero)));
+    },
+  });
   const fotos = useFotos(DESCRIPTORES_FOTOS.Resumen, visita);
 
   const inicializar = (): void => {
@@ -153,14 +165,7 @@ export default function InspeccionesDeCalidadInspLResumenFormulario(props: Props
           return r.err;
         },
       ],
-      [
-        'criterios',
-        async () => {
-          const r = await leerListaChecks(p.idRegInspeccion, p.idTipoActividadControl);
-          if (vigente()) fijarCriterios((r.filas ?? []).map((f) => ({ ...f, resultado: palabraResultado(f.codigo) })));
-          return r.err;
-        },
-      ],
+      ['criterios', () => leerCriterios(p, vigente)],
     ];
     for (const [que, leer] of pasos) {
       const r = await leer();
@@ -171,6 +176,13 @@ export default function InspeccionesDeCalidadInspLResumenFormulario(props: Props
         return;
       }
     }
+  };
+
+  /** The criteria with their results, read again. */
+  const leerCriterios = async (p: ReturnType<typeof parametros>, vigente: () => boolean): Promise<0 | 1> => {
+    const r = await leerListaChecks(p.idRegInspeccion, p.idTipoActividadControl);
+    if (vigente()) fijarCriterios((r.filas ?? []).map((f) => ({ ...f, resultado: palabraResultado(f.codigo) })));
+    return r.err;
   };
 
   /** Starts one position reading of this visit; its answer lands whenever it comes. */
@@ -191,7 +203,7 @@ export default function InspeccionesDeCalidadInspLResumenFormulario(props: Props
 
   const obtenerIdenResultadoInspeccion = (): number => tipos.current.find((t) => t.codigo === radioValue)?.iden ?? 0;
 
-  /** 1 saved, 0 failed, null when the visit ended meanwhile. */
+  /** 1 saved, 0 failed, null when it was saved but the visit ended meanwhile. */
   const guardarRegistro = async (vigente: () => boolean): Promise<0 | 1 | null> => {
     const p = parametros();
     const enviadas = fotos.actual();
@@ -205,8 +217,8 @@ export default function InspeccionesDeCalidadInspLResumenFormulario(props: Props
       gps: posicion.current,
       fotos: enviadas,
     });
-    if (!vigente()) return null;
     if (g.err === 1) return 0;
+    if (!vigente()) return null;
     fotos.tomarGuardadas(enviadas, g.fotos);
     return 1;
   };
@@ -220,10 +232,16 @@ export default function InspeccionesDeCalidadInspLResumenFormulario(props: Props
         return;
       }
       const r = await guardarRegistro(vigente);
-      if (r === null) return;
-      if (r === 1) navegar(navigation, 'InspeccionesDeCalidad');
-      else avisarFalloGuardado(visita);
+      // told even when the form was opened afresh meanwhile: never unsaved and untold
+      if (r === 0) avisarFalloGuardado(visita);
+      else if (r === 1) salir();
     });
+
+  /** CANCELAR and a finished save: the visit ends (photos added in it that no row names are freed), the list opens. */
+  const salir = (): void => {
+    visita.terminar();
+    navegar(navigation, 'InspeccionesDeCalidad');
+  };
 
   const itemSeleccionado = (fila: FilaResumen): void => {
     const p = parametros();
@@ -244,7 +262,13 @@ export default function InspeccionesDeCalidadInspLResumenFormulario(props: Props
   ];
 
   const renderItem = ({ item, index }: { item: FilaResumen; index: number }): React.JSX.Element => (
-    <TouchableOpacity testID={'filaCriterio' + index} style={estilos.fila} onPress={() => itemSeleccionado(item)}>
+    <TouchableOpacity
+      testID={'filaCriterio' + index}
+      style={estilos.fila}
+      accessibilityState={{ disabled: visita.enAccion }}
+      disabled={visita.enAccion}
+      onPress={() => itemSeleccionado(item)}
+    >
       <Text style={estilos.resultado} testID={'resultadoCriterio' + index}>
         {item.resultado ?? ''}
       </Text>
@@ -269,7 +293,7 @@ export default function InspeccionesDeCalidadInspLResumenFormulario(props: Props
       {checkListItems.length > 0 ? (
         <FlatList testID="listaCriterios" style={estilos.lista} data={checkListItems} keyExtractor={(item) => String(item.idReg)} renderItem={renderItem} />
       ) : null}
-      <DesplazableFormulario key={visita.numero} style={estilosInspeccion.cuerpo} contentContainerStyle={estilosInspeccion.contenido} keyboardShouldPersistTaps="handled">
+      <DesplazableFormulario key={visita.numero} bloqueado={visita.enAccion} style={estilosInspeccion.cuerpo} contentContainerStyle={estilosInspeccion.contenido} keyboardShouldPersistTaps="handled">
         <GrupoRadio
           testID="resultadoInspeccion"
           etiqueta={obtenerTexto('Label_AccesoResultadoInspeccion')}
@@ -290,6 +314,8 @@ export default function InspeccionesDeCalidadInspLResumenFormulario(props: Props
             accessibilityRole="button"
             accessibilityLabel={obtenerTexto('Label_AccesoCalendario')}
             style={estilos.botonCalendario}
+            accessibilityState={{ disabled: visita.enAccion }}
+            disabled={visita.enAccion}
             onPress={() => fijarCalendario(true)}
           >
             <Icono nombre="calendar" size={28} color={colores.rojo} />
@@ -322,7 +348,7 @@ export default function InspeccionesDeCalidadInspLResumenFormulario(props: Props
           testID="cancelarResumen"
           style={[estilos.boton, estilos.cancelar]}
           accessibilityRole="button"
-          onPress={() => navegar(navigation, 'InspeccionesDeCalidad')}
+          onPress={salir}
         >
           <Text style={estilos.textoCancelar}>{obtenerTexto('Label_InspDeCalidadResumenFormulario10')}</Text>
         </TouchableOpacity>

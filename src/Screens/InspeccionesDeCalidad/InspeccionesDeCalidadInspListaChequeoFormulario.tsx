@@ -4,18 +4,24 @@
  * adds captioned photos; every move to another criterion or to the summary
  * first saves the criterion shown (one transaction, `guardarCriterio`).
  *
- * - Every arrival is a new visit that rebuilds everything from the
- *   database; opened from the summary form it shows the criterion named by
- *   the route's `idReg`. A read, a save or a pick that ends after the form
- *   was left changes nothing.
+ * - Every opening (from the list, the new-inspection screen or the summary
+ *   form) is a new visit that rebuilds everything from the database; opened
+ *   from the summary form it shows the criterion named by the route's
+ *   `idReg`. The help page's return keeps what the form holds. A read, a
+ *   save or a pick that ends after its visit ended changes nothing.
  * - While the arrival's reads, a pick or a save run, the footer takes no
- *   tap and looks disabled: a photo is saved with the criterion it was
- *   taken for, one save makes one move.
+ *   tap and looks disabled; while a move's save runs the whole form takes
+ *   no input: a photo is saved with the criterion it was taken for, one save
+ *   makes one move.
  * - A choice or comment made, or a photo added, before the reads ended
- *   stays.
+ *   stays, on the criterion the summary named too.
+ * - Opened from the summary form, its summary button goes back to it with
+ *   `vuelveDeCriterio` 1: the summary keeps what it holds.
  * - A criterion whose photos could not be read is never saved (its stored
  *   photos would be replaced by none): a move from it shows the save error.
- * - A move whose save fails stays on the criterion with what was entered.
+ * - A move whose save fails stays on the criterion with what was entered
+ *   and shows the save error (at the form's next arrival when the user left
+ *   meanwhile).
  * - After a save the photos in memory carry the keys of their new rows, and
  *   a photo swiped away while the save ran has its new row removed.
  */
@@ -53,6 +59,8 @@ import { DESCRIPTORES_FOTOS } from './fotosInspeccion';
 import { logError } from '../../Globales/log';
 
 const fuente = (miembro: string): string => FUENTE_LISTA_CHEQUEO + ' (' + miembro + ')';
+
+const RESUMEN = 'InspeccionesDeCalidadInspResumenFormulario';
 
 /** Texts of this form shown the same in every language. */
 const TEXTO_ERROR_LECTURA = 'Se ha producido un error al leer la lista de chequeo';
@@ -105,7 +113,7 @@ export default function InspeccionesDeCalidadInspListaChequeoFormulario(props: P
     return { ...parametrosInspeccion(p), vieneDe: p.vieneDe, idReg: Number(p.idReg ?? 0) };
   };
 
-  const visita = useVisitaFormulario(props, { cadaLlegadaNueva: true, alAbrir: () => inicializar() });
+  const visita = useVisitaFormulario(props, { alAbrir: () => inicializar() });
   const fotos = useFotos(DESCRIPTORES_FOTOS.ListaChequeo, visita);
 
   /** Shows an entry with the caret flags of its position; after the arrival's reads, what the user changed meanwhile stays. */
@@ -132,6 +140,7 @@ export default function InspeccionesDeCalidadInspListaChequeoFormulario(props: P
       idRegInspeccion: p.idRegInspeccion,
       bPlanificada: p.bPlanificada,
       vieneDe: 'InspeccionesDeCalidadInspListaChequeoFormulario',
+      vuelveDeCriterio: p.vieneDe === RESUMEN ? 1 : 0,
     });
   };
 
@@ -183,9 +192,12 @@ export default function InspeccionesDeCalidadInspListaChequeoFormulario(props: P
       return;
     }
     regs.current = c.regs;
-    mostrar(c.regs[0], { esPrimerRegistro: true, esUltimoRegistro: c.regs.length < 2 }, true);
+    for (const [i, r] of c.regs.entries()) r.index = i;
+    // opened from the summary: the criterion it names (the first when it names none)
+    const inicial = (p.vieneDe === RESUMEN ? c.regs.find((r) => r.idReg === p.idReg) : undefined) ?? c.regs[0];
+    const k = inicial.index;
+    mostrar(inicial, { esPrimerRegistro: k === 0, esUltimoRegistro: k === c.regs.length - 1 }, true);
     for (const [i, r] of c.regs.entries()) {
-      r.index = i;
       const leidas = await leerFotografiasAsociadasItemComprobacion(r);
       if (!vigente()) return;
       if (leidas.err === 1) {
@@ -194,13 +206,9 @@ export default function InspeccionesDeCalidadInspListaChequeoFormulario(props: P
       }
       if (leidas.fotos.length > 0) r.fotos = leidas.fotos;
     }
-    if (sinFotosDesde.current > 0) fotos.cargarLeidas(c.regs[0].fotos);
+    if (sinFotosDesde.current > k) fotos.cargarLeidas(inicial.fotos);
     tocados.current.clear();
-    if (sinFotosDesde.current < c.regs.length) {
-      visita.alerta.openAlert(ERROR, TEXTO_ERROR_LECTURA, TITULO_LECTURA);
-      return;
-    }
-    if (p.vieneDe === 'InspeccionesDeCalidadInspResumenFormulario') posicionar(p.idReg);
+    if (sinFotosDesde.current < c.regs.length) visita.alerta.openAlert(ERROR, TEXTO_ERROR_LECTURA, TITULO_LECTURA);
   };
 
   const obtenerIdenResultadoComprobacion = (): { idTipoResultadoComprobacion: number; codigo: string } => {
@@ -208,7 +216,7 @@ export default function InspeccionesDeCalidadInspListaChequeoFormulario(props: P
     return t ? { idTipoResultadoComprobacion: t.iden, codigo: t.codigo } : { idTipoResultadoComprobacion: 0, codigo: '' };
   };
 
-  /** Saves the criterion shown: 0 saved, 1 failed, undefined when it is not among the entries, null when the visit ended meanwhile. */
+  /** Saves the criterion shown: 0 saved, 1 failed, undefined when it is not among the entries, null when it was saved but the visit ended meanwhile. */
   const guardarRegistro = async (vigente: () => boolean): Promise<0 | 1 | undefined | null> => {
     const entrada = buscarRegistro(idRegActual.current);
     if (!entrada) {
@@ -230,8 +238,8 @@ export default function InspeccionesDeCalidadInspListaChequeoFormulario(props: P
       fotos: enviadas,
       bPlanificada: parametros().bPlanificada,
     });
-    if (!vigente()) return null;
     if (g.err === 1) return 1;
+    if (!vigente()) return null;
     const guardadas = fotos.tomarGuardadas(enviadas, g.fotos);
     const actualizada: EntradaCriterio = {
       ...entrada,
@@ -254,11 +262,12 @@ export default function InspeccionesDeCalidadInspListaChequeoFormulario(props: P
     void visita.accion(async (vigente) => {
       const anotado = idRegActual.current;
       const r = await guardarRegistro(vigente);
-      if (r === null || !vigente()) return;
+      // told even when the form was opened afresh meanwhile: never unsaved and untold
       if (r === 1) {
         avisarFalloGuardado(visita);
         return;
       }
+      if (r === null || !vigente()) return;
       if (direccion === 2) {
         abrirResumen();
         return;
@@ -300,7 +309,7 @@ export default function InspeccionesDeCalidadInspListaChequeoFormulario(props: P
         rutaAyuda="InspeccionesDeCalidadInspListaChequeoFormularioAyuda"
         subtitulo={obtenerTexto('Titulo_InspDeCalidadListaChequeoFormulario')}
       />
-      <DesplazableFormulario key={visita.numero} style={estilosInspeccion.cuerpo} contentContainerStyle={estilosInspeccion.contenido} keyboardShouldPersistTaps="handled">
+      <DesplazableFormulario key={visita.numero} bloqueado={visita.enAccion} style={estilosInspeccion.cuerpo} contentContainerStyle={estilosInspeccion.contenido} keyboardShouldPersistTaps="handled">
         <View style={estilos.tarjeta} testID="encabezadoCriterio">
           <Text style={estilos.seccion} testID="tituloSeccion">
             {mostrado.tituloSeccion}

@@ -1,7 +1,7 @@
 /**
  * What the check-list form and the summary form share, beside their one
- * lifecycle (useVisitaFormulario with `cadaLlegadaNueva`: every arrival
- * reads everything again, and a visit ends when the form leaves the view):
+ * lifecycle (useVisitaFormulario: every opening reads everything again, the
+ * help page's return keeps what the form holds):
  *
  * - `parametrosInspeccion(p)`: the inspection both forms work on, from the route.
  * - `avisarFalloGuardado(visita)`: the ERROR alert of a save that failed or

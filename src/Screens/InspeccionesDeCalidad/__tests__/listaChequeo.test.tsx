@@ -97,6 +97,7 @@ describe('criteria one at a time', () => {
       idRegInspeccion: i.idReg,
       bPlanificada: 0,
       vieneDe: 'InspeccionesDeCalidadInspListaChequeoFormulario',
+      vuelveDeCriterio: 0,
     });
     expect((await respuestas(i.idReg))[0]).toMatchObject({ idTipoResultadoListaComprobacion: TIPOS_LISTA.NA });
   });
