@@ -4,9 +4,13 @@
  * copies, renames or re-encodes a file; files are streamed as stored.
  *
  * The part's name comes from the file name the address ends in (decoded for
- * a file:// address), never from the whole address: a name without an
- * extension, or an empty file, is a photo that cannot be read, and its
- * upload fails.
+ * a file:// address), never from the whole address.
+ *
+ * A photo whose file can never be sent (a name without an extension, an
+ * empty file, one that cannot be opened as a file) fails for good
+ * (`definitivo`): a retry would change nothing, so the photo steps treat it
+ * as a missing file. Every other failure (permission, no answer, time-out,
+ * a refused or unreadable answer) may mend and stops the step.
  */
 import { mensajeError } from '../Globales/resultado';
 import { cuerpoFichero } from './cuerpoFichero';
@@ -15,7 +19,7 @@ import { nombreDeDireccion } from './ficherosNombres';
 import { parteFichero } from './parteFichero';
 import { permisoGaleria } from './permisos';
 import { enviarDocumento, leerUnico } from './protocolo';
-import { exito, type ContextoPaso, type ResultadoPaso } from './tipos';
+import { exito, type ContextoPaso, type DatosPaso, type Resultado } from './tipos';
 import { log, logError } from '../Globales/log';
 
 const FUENTE = 'Sincronizar/fotografias';
@@ -60,8 +64,11 @@ async function obtenerPermisos(): Promise<number> {
   return 0;
 }
 
+/** The result of one file upload; a failure carries `definitivo` when the file itself can never be sent. */
+export type ResultadoSubidaFotografia = Resultado<DatosPaso, { definitivo?: true }>;
+
 /** Uploads one photo file into the file field of `documento` of the run's project server. */
-export async function subidaFotografia(c: ContextoPaso, documento: string, uri: string): Promise<ResultadoPaso> {
+export async function subidaFotografia(c: ContextoPaso, documento: string, uri: string): Promise<ResultadoSubidaFotografia> {
   const fuente = FUENTE + ' (subidaFotografia)';
   log(fuente, 'Subiendo foto: ', uri);
   if ((await obtenerPermisos()) !== 1) {
@@ -69,18 +76,19 @@ export async function subidaFotografia(c: ContextoPaso, documento: string, uri: 
   }
   const parte = nombreYTipo(uri);
   const nombre = parte?.nombre ?? '';
-  const fallida = (errDesc: string): ResultadoPaso => {
+  const fallida = (errDesc: string, definitivo = false): ResultadoSubidaFotografia => {
     logError(fuente, 'Error al subir la fotografía:', errDesc);
-    return { fichero: nombre, ficheroFisico: '', err: 1, errDesc };
+    return { fichero: nombre, ficheroFisico: '', err: 1, errDesc, ...(definitivo ? { definitivo: true as const } : {}) };
   };
-  if (parte === null) return fallida(ILEGIBLE + 'el nombre del fichero no tiene extensión');
+  if (parte === null) return fallida(ILEGIBLE + 'el nombre del fichero no tiene extensión', true);
   let cuerpo: FormData | Blob;
   try {
     const valor = await parteFichero(uri, nombre, parte.tipo);
-    if (valor instanceof Blob && valor.size === 0) return fallida(ILEGIBLE + 'el fichero está vacío');
+    if (valor instanceof Blob && valor.size === 0) return fallida(ILEGIBLE + 'el fichero está vacío', true);
     cuerpo = cuerpoFichero(valor, nombre, parte.tipo);
   } catch (e) {
-    return fallida(mensajeError(e));
+    // the file could not be opened (on devices also an empty one): no request could ever carry it
+    return fallida(mensajeError(e), true);
   }
   const r = await enviarDocumento({ base: c.base, documento, tipo: 'fichero', credenciales: c.credenciales, cuerpo });
   if (r.err === 1) return fallida(r.errDesc);
@@ -91,4 +99,27 @@ export async function subidaFotografia(c: ContextoPaso, documento: string, uri: 
   }
   log(fuente, 'subidaFotografia: ok');
   return { fichero: nombre, ficheroFisico: unico.res, ...exito() };
+}
+
+/** The names a photo record carries for its file: the part's file name and the server's stored name. */
+export interface NombresFichero {
+  fichero: string;
+  ficheroFisico: string;
+}
+
+/**
+ * One photo's file for the photo steps: checked, then uploaded. `nombres`
+ * is null when there is no file to send: it is missing, or it can never be
+ * sent (both logged here); the record goes without it. A failure that may
+ * mend is the upload's own result.
+ */
+export async function enviarFicheroFotografia(
+  c: ContextoPaso,
+  documento: string,
+  uri: string,
+): Promise<Resultado<{ nombres: NombresFichero | null }, DatosPaso>> {
+  if (!(await existeFotografia(uri))) return exito({ nombres: null });
+  const subido = await subidaFotografia(c, documento, uri);
+  if (subido.err === 1) return subido.definitivo ? exito({ nombres: null }) : subido;
+  return exito({ nombres: { fichero: subido.fichero ?? '', ficheroFisico: subido.ficheroFisico ?? '' } });
 }

@@ -12,6 +12,9 @@
  * - a failed read, existence query, file upload or send leaves every ready
  *   row in place (files uploaded before the failure are uploaded again next
  *   time);
+ * - a photo whose file is missing or can never be sent (empty, no extension,
+ *   not readable as a file) never fails the step: it is logged and its
+ *   record goes without file names, as do the others;
  * - only rows whose parent the server reported missing are dropped as
  *   orphans, by their own `idReg`;
  * - after an accepted send exactly the rows sent are deleted, by `idReg`,
@@ -28,7 +31,7 @@ import { borrarPorIdReg } from '../Sql/lotes';
 import { leerFotosListas } from '../Sql/subidas';
 import { obtenerTexto, type ClaveTexto } from '../Traducciones';
 import { enviarRegistros, fechaServidor, fuente as fuenteDe, idPositivo, leerRegistros, peticion, type Registro } from './comun';
-import { existeFotografia, subidaFotografia } from './fotografias';
+import { enviarFicheroFotografia } from './fotografias';
 import { cuerpos, enviarDocumento, leerExistencia } from './protocolo';
 import { exito, fallo, type ContextoPaso, type OperacionPaso, type Resultado, type ResultadoPaso } from './tipos';
 import { log, logError } from '../Globales/log';
@@ -175,11 +178,11 @@ export function crearSubidaFotos(d: DescriptorFotos): OperacionPaso {
 
     for (const r of buenos) {
       const uri = typeof r.uriFoto === 'string' ? r.uriFoto : '';
-      if (await existeFotografia(uri)) {
-        const subido = await subidaFotografia(c, d.documentoFotos, uri);
-        if (subido.err === 1) return subido;
-        r.fichero = subido.fichero;
-        r.ficheroFisico = subido.ficheroFisico;
+      const subido = await enviarFicheroFotografia(c, d.documentoFotos, uri);
+      if (subido.err === 1) return subido;
+      if (subido.nombres) {
+        r.fichero = subido.nombres.fichero;
+        r.ficheroFisico = subido.nombres.ficheroFisico;
       } else {
         logError(
           fuenteSubida,

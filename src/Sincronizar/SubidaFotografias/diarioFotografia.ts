@@ -7,9 +7,11 @@
  * - a photo's `Fotografia` row leaves the device only once its record was
  *   accepted; a failed upload or send stops the step with that photo and
  *   every later one still on the device;
+ * - a photo whose file is missing or can never be sent (empty, no
+ *   extension, not readable as a file) is logged and passed over;
  * - an entry leaves the device, together with its remaining `Fotografia`
- *   rows (those whose file was missing), in one transaction, only after all
- *   its photos were dealt with; a failed deletion fails the step;
+ *   rows (those passed over), in one transaction, only after all its photos
+ *   were dealt with; a failed deletion fails the step;
  * - entries whose location or diary type is not on the device are not read
  *   and stay;
  * - a photo file of the app's own storage goes once the rows naming it are
@@ -26,7 +28,7 @@ import {
 } from '../../Sql/subidas';
 import { obtenerTexto } from '../../Traducciones';
 import { enviarRegistros, fechaServidor, fuente as fuenteDe, leerRegistros, peticion, type Registro } from '../comun';
-import { existeFotografia, subidaFotografia } from '../fotografias';
+import { enviarFicheroFotografia } from '../fotografias';
 import { cuerpos } from '../protocolo';
 import { exito, fallo, type ContextoPaso, type Resultado, type ResultadoPaso } from '../tipos';
 import { log, logError } from '../../Globales/log';
@@ -96,14 +98,14 @@ async function subidaDiarioFotografia(c: ContextoPaso): Promise<ResultadoPaso> {
       const uri = typeof foto.uriFoto === 'string' ? foto.uriFoto : '';
       registro.uriFoto = uri;
       registro.descripcion = foto.descripcion;
-      if (!(await existeFotografia(uri))) {
+      const subido = await enviarFicheroFotografia(c, DOCUMENTO, uri);
+      if (subido.err === 1) return subido;
+      if (subido.nombres === null) {
         logError(f, "Fotografía con descripción '" + String(foto.descripcion) + "' ha sido borrada");
         continue;
       }
-      const subido = await subidaFotografia(c, DOCUMENTO, uri);
-      if (subido.err === 1) return subido;
-      registro.ficheroFisico = subido.ficheroFisico;
-      registro.fichero = subido.ficheroFisico;
+      registro.ficheroFisico = subido.nombres.ficheroFisico;
+      registro.fichero = subido.nombres.ficheroFisico;
       registro.uriFoto = '';
       const enviado = await enviarRegistroDiarioFotografia(c, registro);
       if (enviado.err === 1) {
@@ -125,7 +127,7 @@ async function subidaDiarioFotografia(c: ContextoPaso): Promise<ResultadoPaso> {
       logError(f, 'Error al borrar DiarioFotografia: ', borrada.errDesc);
       return fallo(borrada.errDesc);
     }
-    // the photos whose file was missing went with the entry
+    // the photos passed over went with the entry
     await liberarSiHuerfanos(fotos.registros.map((x) => x.uriFoto));
   }
   return exito();

@@ -25,6 +25,7 @@ import {
   contexto,
   bytesDe,
   carpetaFotosPorPrueba,
+  correrSubidas,
   ficheroExiste,
   crearFoto,
   entornoSubidas,
@@ -280,11 +281,12 @@ describe('photo steps', () => {
   test.each([
     ['an answer without a stored name', 'vacio' as const],
     ['an error page', 'html500' as const],
-  ])('a file upload with %s fails and is logged', async (_c, modo) => {
+  ])('a file upload with %s fails, not for good, and is logged', async (_c, modo) => {
     const uri = crearFoto('IMG_1.jpg');
     subidas.servidor.fallar(DOC.diarioObraFotografia, modo);
     const r = await subidaFotografia(contexto(), DOC.diarioObraFotografia, uri);
     expect(r).toMatchObject({ fichero: 'IMG_1.jpg', ficheroFisico: '', err: 1 });
+    expect(r).not.toHaveProperty('definitivo');
     expect((await errores())[0]).toMatch(/^Sincronizar\/fotografias \(subidaFotografia\)=>Error al subir la fotografía: /);
   });
 
@@ -301,25 +303,121 @@ describe('photo steps', () => {
   test.each([
     ['a name without an extension', () => crearFoto('IMG_sinextension', 500), 'el nombre del fichero no tiene extensión', ''],
     ['an empty file', () => crearFoto('IMG_vacia.jpg', 0), 'el fichero está vacío', 'IMG_vacia.jpg'],
-  ])('%s cannot be read: the upload fails, no request, one error-log line', async (_caso, hacer, motivo, fichero) => {
+  ])('%s cannot be read: the upload fails for good, no request, one error-log line', async (_caso, hacer, motivo, fichero) => {
     const uri = hacer();
     const errDesc = 'No se puede leer la fotografía: ' + motivo;
-    expect(await subidaFotografia(contexto(), DOC.diarioObraFotografia, uri)).toEqual({ fichero, ficheroFisico: '', err: 1, errDesc });
+    expect(await subidaFotografia(contexto(), DOC.diarioObraFotografia, uri)).toEqual({ fichero, ficheroFisico: '', err: 1, errDesc, definitivo: true });
     expect(peticiones(DOC.diarioObraFotografia, 'fichero')).toEqual([]);
     expect(await errores()).toEqual(['Sincronizar/fotografias (subidaFotografia)=>Error al subir la fotografía: ' + errDesc]);
   });
 
-  test('an empty photo file stops its step: no record is sent and the rows stay', async () => {
-    const buena = crearFoto();
-    const vacia = crearFoto('IMG_vacia.jpg', 0);
+  // A photo whose file can never be sent: how it is made (each call a new file) and the reason logged.
+  const FOTOS_SIN_ENVIO = [
+    ['an empty file', (n: string) => crearFoto('IMG_vacia_' + n + '.jpg', 0), 'el fichero está vacío'],
+    ['a name without an extension', (n: string) => crearFoto('IMG_sin_extension_' + n, 500), 'el nombre del fichero no tiene extensión'],
+  ] as const;
+
+  const recibidosDe = (documento: string) => (proyecto().registros[documento] ?? []).map((r) => r.registro);
+  const ficherosDe = (documento: string) => proyecto().ficheros[documento] ?? [];
+  /** How many records and files each document of the project holds. */
+  const cuentaServidor = () =>
+    Object.fromEntries(
+      [DOC.diarioMaquinaria, DOC.diarioMaquinariaFotografia, DOC.diarioObra, DOC.diarioObraFotografia, DOC.cargaMasiva].map((d) => [
+        d,
+        [recibidosDe(d).length, ficherosDe(d).length],
+      ]),
+    );
+
+  test.each(FOTOS_SIN_ENVIO)(
+    '%s goes as a missing one: its record without the file, the photo beside it and every later record arrive, once',
+    async (_caso, sinEnvio, motivo) => {
+      const [mala, buena] = [sinEnvio('maquinaria'), crearFoto()];
+      await guardarDiarioMaquinaria({
+        fecha: '05/03/2024',
+        observaciones: 'con una foto mala',
+        fotos: [
+          { uri: mala, descripcion: 'mala' },
+          { uri: buena, descripcion: 'buena' },
+        ],
+      });
+      // saved after the bad photo: a works-diary entry and a photo-diary entry with a bad photo of its own
+      const deObra = crearFoto();
+      await guardarDiarioObra({ fecha: '05/03/2024', descripcion: 'después', fotos: [{ uri: deObra, descripcion: 'obra' }] });
+      const [malaDiario, buenaDiario] = [sinEnvio('diario'), crearFoto()];
+      await guardarDiarioFotografia({
+        fecha: '05/03/2024',
+        fotos: [
+          { uri: malaDiario, descripcion: 'mala del diario' },
+          { uri: buenaDiario, descripcion: 'buena del diario' },
+        ],
+      });
+
+      expect(await correrSubidas()).toEqual({ fallido: null, resultado: null });
+
+      expect(recibidosDe(DOC.diarioMaquinaria).map((r) => r.observaciones)).toEqual(['con una foto mala']);
+      const iden = proyecto().registros[DOC.diarioMaquinaria][0].iden;
+      const [fichero] = ficherosDe(DOC.diarioMaquinariaFotografia);
+      expect(ficherosDe(DOC.diarioMaquinariaFotografia).map((f) => f.nombre)).toEqual([nombre(buena)]);
+      expect(fichero.bytes.equals(bytesDe(buena))).toBe(true);
+      expect(recibidosDe(DOC.diarioMaquinariaFotografia)).toEqual([
+        expect.objectContaining({ descripcion: 'mala', idDiarioDeMaquinaria: iden, uriFoto: mala, fichero: null, ficheroFisico: null }),
+        expect.objectContaining({ descripcion: 'buena', idDiarioDeMaquinaria: iden, fichero: nombre(buena), ficheroFisico: fichero.nombreAlmacenado }),
+      ]);
+      expect(recibidosDe(DOC.diarioObra).map((r) => r.descripcion)).toEqual(['después']);
+      expect(recibidosDe(DOC.diarioObraFotografia)).toEqual([expect.objectContaining({ descripcion: 'obra', fichero: nombre(deObra) })]);
+      expect(ficherosDe(DOC.cargaMasiva).map((f) => f.nombre)).toEqual([nombre(buenaDiario)]);
+      expect(recibidosDe(DOC.cargaMasiva).map((r) => r.descripcion)).toEqual(['buena del diario']);
+
+      // nothing is left on the device, the bad photos' own copies included
+      for (const tabla of ['DiarioDeMaquinaria', 'DiarioDeMaquinariaFotografia', 'DiarioDeObra', 'DiarioDeObraFotografia', 'DiarioFotografia', 'Fotografia']) {
+        expect([tabla, await filas('SELECT idReg FROM ' + tabla)]).toEqual([tabla, []]);
+      }
+      expect([mala, buena, deObra, malaDiario, buenaDiario].map(ficheroExiste)).toEqual([false, false, false, false, false]);
+      const razon = 'Sincronizar/fotografias (subidaFotografia)=>Error al subir la fotografía: No se puede leer la fotografía: ' + motivo;
+      expect(await errores()).toEqual([
+        razon,
+        "Sincronizar/Maquinaria/diarioDeMaquinariaFotografia (subidaDiarioDeMaquinariaFotografia)=>Fotografía con descripción 'mala' borrada para idDiarioDeMaquinaria '" + iden + "'",
+        razon,
+        "Sincronizar/SubidaFotografias/diarioFotografia (subidaDiarioFotografia)=>Fotografía con descripción 'mala del diario' ha sido borrada",
+      ]);
+
+      // the next synchronisation succeeds and sends nothing again
+      const antes = cuentaServidor();
+      expect(await correrSubidas()).toEqual({ fallido: null, resultado: null });
+      expect(cuentaServidor()).toEqual(antes);
+    },
+  );
+
+  test.each([
+    ['no answer in time', 'timeout'],
+    ['a dropped connection', 'cortar'],
+    ['an error page', 'html500'],
+    ['an answer that is not JSON', 'jsonMalo'],
+    ['an answer without a stored name', 'vacio'],
+  ] as const)('beside a photo that can never be sent, %s at the upload of a good one still stops the step; the next run sends both once', async (_c, modo) => {
+    config.timeOut = 0.3;
+    const [mala, buena] = [FOTOS_SIN_ENVIO[0][1]('reparable'), crearFoto()];
     await entradaAceptada([
+      { uri: mala, descripcion: 'mala' },
       { uri: buena, descripcion: 'buena' },
-      { uri: vacia, descripcion: 'vacía' },
     ]);
-    expect(await pasar(sincronizarDiarioDeMaquinariaFotografia)).toMatchObject({ err: 1, errDesc: 'No se puede leer la fotografía: el fichero está vacío' });
+    subidas.servidor.fallar(DOC.diarioMaquinariaFotografia, modo, { clase: 'fichero' });
+    const r = await pasar(sincronizarDiarioDeMaquinariaFotografia);
+    expect(r).toMatchObject({ err: 1, fichero: nombre(buena), ficheroFisico: '' });
+    expect(r).not.toHaveProperty('definitivo');
     expect(peticiones(DOC.diarioMaquinariaFotografia, 'subida')).toEqual([]);
-    expect(await filas('SELECT COUNT(*) AS n FROM DiarioDeMaquinariaFotografia')).toEqual([{ n: 2 }]);
-    expect([ficheroExiste(buena), ficheroExiste(vacia)]).toEqual([true, true]);
+    expect(await filas('SELECT descripcion FROM DiarioDeMaquinariaFotografia ORDER BY idReg')).toEqual([{ descripcion: 'mala' }, { descripcion: 'buena' }]);
+    expect([ficheroExiste(mala), ficheroExiste(buena)]).toEqual([true, true]);
+
+    subidas.servidor.limpiarFallos();
+    config.timeOut = 30;
+    expect(await pasar(sincronizarDiarioDeMaquinariaFotografia)).toEqual({ err: 0 });
+    expect(ficherosDe(DOC.diarioMaquinariaFotografia).map((f) => f.nombre)).toEqual([nombre(buena)]);
+    expect(recibidosDe(DOC.diarioMaquinariaFotografia).map((x) => [x.descripcion, x.fichero])).toEqual([
+      ['mala', null],
+      ['buena', nombre(buena)],
+    ]);
+    expect(await filas('SELECT idReg FROM DiarioDeMaquinariaFotografia')).toEqual([]);
   });
 
   test('a refused photo-library permission makes no request', async () => {
