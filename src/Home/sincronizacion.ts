@@ -14,8 +14,10 @@
  * - steps run in table order, each awaited; the first result with `err` 1
  *   ends the run; nothing is retried;
  * - a login that got no answer (no connection, time limit) is reported as
- *   an unanswered server, never as refused credentials; neither touches
- *   `errorSincro` or the logged-in state;
+ *   an unanswered server, one whose answer cannot be read (an error page, a
+ *   body that is not JSON) as a failure of the server; only a refusal is
+ *   reported as wrong credentials; none touches `errorSincro` or the
+ *   logged-in state;
  * - `errorSincro` is set by a failure of steps 1 to 17 and cleared once step
  *   18 has passed; only a run that passed every step stores a new date;
  * - a project switch drops the database only when no field record of the
@@ -195,6 +197,10 @@ export function crearSincronizacion(pantalla: PantallaSincronizacion): Sincroniz
         // no signal is not a wrong password: the server never answered
         fijar({ msgRes: texto('Mensaje_Home15') });
         pantalla.openAlert(ERROR, texto('Mensaje_Home2'), texto('Mensaje_TituloHome2'));
+      } else if (acceso.respuestaIlegible) {
+        // an answer that is no login answer is a broken server, not a wrong password
+        fijar({ msgRes: texto('Label_Home13') });
+        pantalla.openAlert(ERROR, texto('Mensaje_Home38'), texto('Mensaje_TituloHome6'));
       } else {
         fijar({ msgRes: texto('Label_Home13') });
         pantalla.openAlert(WARNING, texto('Mensaje_Home9'), texto('Mensaje_TituloHome6'));

@@ -5,8 +5,10 @@
  *
  * - `login` changes `user`/`config` only when the server answered with at
  *   least one user record; it never sets `isLogged`. A failure without any
- *   answer (no connection, time limit) is marked `sinRespuesta`, apart from
- *   an answer that refused the credentials or could not be read.
+ *   answer (no connection, time limit) is marked `sinRespuesta`, an answer
+ *   that came but cannot be read (an error page, a body that is no login
+ *   answer) `respuestaIlegible`; only an unmarked failure is a refusal of
+ *   the credentials.
  * - The stored password is always the cipher text of `encriptar`.
  * - Replacing the stored user or configuration is one transaction: a
  *   failure (or a crash, or the app being killed) keeps the old row.
@@ -35,10 +37,12 @@ function entero(v: unknown): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
-/** What `login` reports: on a failure, also whether the server answered at all. */
+/** What `login` reports: on a failure, also whether an answer came and whether it could be read. */
 export type ResultadoLogin = Resultado<{
   /** no answer came: the request could not be sent, the connection dropped or the time limit passed */
   sinRespuesta?: true;
+  /** an answer came that is no login answer: a failure of the server, not a refusal */
+  respuestaIlegible?: true;
 }>;
 
 /** Logs in with the typed credentials; fills `user` and `rutaBaseDocumentacion` on success. */
@@ -69,7 +73,7 @@ export async function login(userName: string, password: string): Promise<Resulta
   } catch (e) {
     const mensaje = mensajeError(e);
     logError(fuente('login'), 'Autorización incorrecta:', mensaje);
-    return fallo(mensaje);
+    return fallo(mensaje, { respuestaIlegible: true as const });
   }
   if (results.length === 0) {
     logError(fuente('login'), 'Error recibiendo datos usuario');

@@ -407,6 +407,8 @@ const en: Record<ClaveTexto, string> = {
   Mensaje_Home36: "You must select a project",
   // project switch refused while field records of the current project remain
   Mensaje_Home37: "There are records of the current project on the device that have not been sent (for example, unfinished inspections). Finish and synchronise them, or delete them in Settings, before changing project.",
+  // login answered with something that is no login answer
+  Mensaje_Home38: "The server answered with an error. Please try again later",
 
   // Home: alert titles
   Mensaje_TituloHome: "Authorization",

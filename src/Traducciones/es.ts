@@ -411,6 +411,8 @@ const es = {
   Mensaje_Home36: "Debe seleccionar un proyecto",
   // project switch refused while field records of the current project remain
   Mensaje_Home37: "Quedan en el dispositivo registros del proyecto actual que no se han enviado (por ejemplo, inspecciones sin finalizar). Termínelos y sincronice, o elimínelos en Configuración, antes de cambiar de proyecto.",
+  // login answered with something that is no login answer
+  Mensaje_Home38: "El servidor ha respondido con un error. Inténtelo más tarde",
 
   // Home: alert titles
   Mensaje_TituloHome: "Autorización",

@@ -407,6 +407,8 @@ const fr: Record<ClaveTexto, string> = {
   Mensaje_Home36: "Vous devez sélectionner un projet",
   // project switch refused while field records of the current project remain
   Mensaje_Home37: "Il reste sur l'appareil des enregistrements du projet actuel qui n'ont pas été envoyés (par exemple, des inspections non terminées). Terminez-les et synchronisez, ou supprimez-les dans Configuration, avant de changer de projet.",
+  // login answered with something that is no login answer
+  Mensaje_Home38: "Le serveur a répondu par une erreur. Réessayez plus tard",
 
   // Home: alert titles
   Mensaje_TituloHome: "Autorisation",

@@ -407,6 +407,8 @@ const pt: Record<ClaveTexto, string> = {
   Mensaje_Home36: "Deve selecionar um projeto",
   // project switch refused while field records of the current project remain
   Mensaje_Home37: "Existem no dispositivo registos do projeto atual que não foram enviados (por exemplo, inspeções não finalizadas). Termine-os e sincronize, ou elimine-os em Configuração, antes de mudar de projeto.",
+  // login answered with something that is no login answer
+  Mensaje_Home38: "O servidor respondeu com um erro. Tente novamente mais tarde",
 
   // Home: alert titles
   Mensaje_TituloHome: "Autorização",

@@ -258,11 +258,13 @@ describe('how a run ends', () => {
 
   const ALERTA_LOGIN_RECHAZADO = { tipo: WARNING, titulo: 'Mensaje_TituloHome6', mensaje: 'Mensaje_Home9' } as const;
   const ALERTA_SIN_RESPUESTA = { tipo: ERROR, titulo: 'Mensaje_TituloHome2', mensaje: 'Mensaje_Home2' } as const;
+  const ALERTA_SERVIDOR = { tipo: ERROR, titulo: 'Mensaje_TituloHome6', mensaje: 'Mensaje_Home38' } as const;
   const ALERTA_VERSION = { tipo: ERROR, titulo: 'Mensaje_TituloHome4', mensaje: 'Mensaje_Home4' } as const;
 
-  test.each<[string, string, ModoFallo, 'Label_Home13' | 'Label_Home11' | 'Mensaje_Home15', typeof ALERTA_LOGIN_RECHAZADO | typeof ALERTA_SIN_RESPUESTA | typeof ALERTA_VERSION, boolean]>([
+  test.each<[string, string, ModoFallo, 'Label_Home13' | 'Label_Home11' | 'Mensaje_Home15', typeof ALERTA_LOGIN_RECHAZADO | typeof ALERTA_SIN_RESPUESTA | typeof ALERTA_SERVIDOR | typeof ALERTA_VERSION, boolean]>([
     ['login refused', SERVICIO_LOGIN, 'credenciales', 'Label_Home13', ALERTA_LOGIN_RECHAZADO, false],
-    ['login answered with a page that is no login answer', SERVICIO_LOGIN, 'html500', 'Label_Home13', ALERTA_LOGIN_RECHAZADO, false],
+    ['login answered with an HTML error page', SERVICIO_LOGIN, 'html500', 'Label_Home13', ALERTA_SERVIDOR, false],
+    ['login answered with a body that is not JSON', SERVICIO_LOGIN, 'jsonMalo', 'Label_Home13', ALERTA_SERVIDOR, false],
     ['login without an answer (connection dropped)', SERVICIO_LOGIN, 'cortar', 'Mensaje_Home15', ALERTA_SIN_RESPUESTA, false],
     ['login without an answer (time limit)', SERVICIO_LOGIN, 'timeout', 'Mensaje_Home15', ALERTA_SIN_RESPUESTA, false],
     ['update check unreachable', SERVICIO_VERSION, 'cortar', 'Label_Home11', ALERTA_VERSION, true],

@@ -88,17 +88,18 @@ describe('login', () => {
   });
 
   test.each([
-    ['an HTML error page', 'html500', /^Respuesta no válida del servidor: /, undefined],
-    ['malformed JSON', 'jsonMalo', /^Respuesta no válida del servidor: /, undefined],
-    ['the refusal of wrong credentials', 'credenciales', /^Error recibiendo datos usuario$/, undefined],
-    ['a dropped connection', 'cortar', /.+/, true],
-  ] as const)('%s: err 1 with the failure, logged, nothing changes; marked as no answer only when none came', async (_caso, modo, texto, sinRespuesta) => {
+    ['an HTML error page', 'html500', /^Respuesta no válida del servidor: /, undefined, true],
+    ['malformed JSON', 'jsonMalo', /^Respuesta no válida del servidor: /, undefined, true],
+    ['the refusal of wrong credentials', 'credenciales', /^Error recibiendo datos usuario$/, undefined, undefined],
+    ['a dropped connection', 'cortar', /.+/, true, undefined],
+  ] as const)('%s: err 1 with the failure, logged, nothing changes; marked as no answer, or as an unreadable one, only when so', async (_caso, modo, texto, sinRespuesta, respuestaIlegible) => {
     const antes = antesDelLogin();
     servidor.fallar('validacionAppMovil', modo);
     const r = await login(USUARIO_DEMO.usuario, USUARIO_DEMO.contrasena);
     expect(r.err).toBe(1);
     expect(r.errDesc).toMatch(texto);
     expect(r.sinRespuesta).toBe(sinRespuesta);
+    expect(r.respuestaIlegible).toBe(respuestaIlegible);
     expect(antesDelLogin()).toEqual(antes);
     const linea = modo === 'credenciales' ? r.errDesc : 'Autorización incorrecta: ' + r.errDesc;
     expect(await errores()).toEqual(['Login/login (login)=>' + linea]);

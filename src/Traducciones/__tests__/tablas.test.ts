@@ -7,8 +7,8 @@ const codigos = [...IDIOMAS];
 const clavesEs = Object.keys(es);
 
 describe('the four tables', () => {
-  test('hold the 618 keys of the app', () => {
-    expect(clavesEs).toHaveLength(618);
+  test('hold the 619 keys of the app', () => {
+    expect(clavesEs).toHaveLength(619);
   });
 
   test.each(codigos)('"%s" holds the same keys as "es", in the same order', (codigo) => {
@@ -33,7 +33,7 @@ describe('the four tables', () => {
     expect(cuenta(/^Texto_/)).toBe(201);
     expect(cuenta(/^Label_/)).toBe(179);
     expect(cuenta(/^Titulo_/)).toBe(60);
-    expect(cuenta(/^Mensaje_(?!Titulo)/)).toBe(120);
+    expect(cuenta(/^Mensaje_(?!Titulo)/)).toBe(121);
     expect(cuenta(/^Mensaje_Titulo/)).toBe(56);
     expect(cuenta(/^Mesaje_/)).toBe(2);
   });
