@@ -17,6 +17,7 @@ import { cuerpoFichero } from './cuerpoFichero';
 import { ficheros } from './ficheros';
 import { nombreDeDireccion } from './ficherosNombres';
 import { parteFichero } from './parteFichero';
+import { FicheroIlegible } from './tiposPlataforma';
 import { permisoGaleria } from './permisos';
 import { enviarDocumento, leerUnico } from './protocolo';
 import { exito, type ContextoPaso, type DatosPaso, type Resultado } from './tipos';
@@ -87,8 +88,8 @@ export async function subidaFotografia(c: ContextoPaso, documento: string, uri: 
     if (valor instanceof Blob && valor.size === 0) return fallida(ILEGIBLE + 'el fichero está vacío', true);
     cuerpo = cuerpoFichero(valor, nombre, parte.tipo);
   } catch (e) {
-    // the file could not be opened (on devices also an empty one): no request could ever carry it
-    return fallida(mensajeError(e), true);
+    // a file that is gone, empty or not a file can never be sent; any other failure to open it may mend
+    return fallida(mensajeError(e), e instanceof FicheroIlegible);
   }
   const r = await enviarDocumento({ base: c.base, documento, tipo: 'fichero', credenciales: c.credenciales, cuerpo });
   if (r.err === 1) return fallida(r.errDesc);

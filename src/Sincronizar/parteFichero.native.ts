@@ -1,5 +1,5 @@
 import * as FileSystem from 'expo-file-system/legacy';
-import type { ParteFichero } from './tiposPlataforma';
+import { FicheroIlegible, type ParteFichero } from './tiposPlataforma';
 
 /**
  * Native: the descriptor from which React Native's HTTP client streams the
@@ -8,7 +8,7 @@ import type { ParteFichero } from './tiposPlataforma';
  */
 export const parteFichero = (async (uri, nombre, tipo) => {
   const info = await FileSystem.getInfoAsync(uri);
-  if (!info.exists || info.isDirectory) throw new Error('No se ha localizado la fotografía');
-  if (info.size === 0) throw new Error('No se puede leer la fotografía: el fichero está vacío');
+  if (!info.exists || info.isDirectory) throw new FicheroIlegible('No se ha localizado la fotografía');
+  if (info.size === 0) throw new FicheroIlegible('No se puede leer la fotografía: el fichero está vacío');
   return { uri, name: nombre, type: tipo };
 }) satisfies ParteFichero;

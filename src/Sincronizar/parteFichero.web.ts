@@ -1,5 +1,6 @@
 import { almacenFotos } from '../CamaraGallery/almacenFotos';
-import type { ParteFichero } from './tiposPlataforma';
+import { mensajeError } from '../Globales/resultado';
+import { FicheroIlegible, type ParteFichero } from './tiposPlataforma';
 
 /**
  * Web: the file of the app's photo store, or any other address (blob: or
@@ -12,10 +13,15 @@ export const parteFichero = (async (uri, _nombre, tipo) => {
   let fichero: Blob;
   if (almacenFotos.esPropia(uri)) {
     const guardado = await almacenFotos.leer(uri);
-    if (!guardado) throw new Error('No se ha localizado la fotografía');
+    if (!guardado) throw new FicheroIlegible('No se ha localizado la fotografía');
     fichero = guardado;
   } else {
-    fichero = await (await fetch(uri)).blob();
+    try {
+      fichero = await (await fetch(uri)).blob();
+    } catch (e) {
+      // a blob: address dies with the page that made it; a data: address never changes
+      throw new FicheroIlegible(mensajeError(e));
+    }
   }
   return fichero.slice(0, fichero.size, tipo);
 }) satisfies ParteFichero;

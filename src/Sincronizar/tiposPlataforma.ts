@@ -10,9 +10,13 @@ export type ValorParteFichero = Blob | { uri: string; name: string; type: string
 /**
  * The file at `uri` as the value of a multipart part, streamed by the HTTP
  * client (never read whole into memory here). Rejects when the file cannot
- * be opened.
+ * be opened: with `FicheroIlegible` when the file itself can never be sent
+ * (gone, empty, not a file), with any other error when a retry may succeed.
  */
 export type ParteFichero = (uri: string, nombre: string, tipo: string) => Promise<ValorParteFichero>;
+
+/** The file of a photo can never be sent as it is: a retry would change nothing. */
+export class FicheroIlegible extends Error {}
 
 /** The photo-library permission: the platform's status text ("granted" when given). */
 export type PermisoGaleria = () => Promise<string>;

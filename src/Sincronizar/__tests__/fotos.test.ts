@@ -7,6 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { ficheros, fijarCarpetaPropia } from '../ficheros';
 import { nombreYTipo, subidaFotografia } from '../fotografias';
 import { parteFichero } from '../parteFichero';
+import { FicheroIlegible } from '../tiposPlataforma';
 import * as permisos from '../permisos';
 import { filas } from '../../../pruebas/baseDatosPrueba';
 import { DOC } from '../../../servidor-pruebas';
@@ -133,13 +134,13 @@ describe('files of the app', () => {
     expect(await ficheros.existeFichero(pathToFileURL(crear(ajena, 'c.jpg')).href)).toBe(true);
   });
 
-  test('the file part is a Blob of the file on disk with the given type', async () => {
+  test('the file part is a Blob of the file on disk with the given type; a file that is gone can never be sent', async () => {
     const datos = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 250]);
     const uri = pathToFileURL(crear(propia, 'IMG_9.jpg', datos as unknown as string)).href;
     const parte = (await parteFichero(uri, 'IMG_9.jpg', 'image/jpg')) as Blob;
     expect(parte.type).toBe('image/jpg');
     expect(Buffer.from(await parte.arrayBuffer())).toEqual(datos);
-    await expect(parteFichero(pathToFileURL(path.join(propia, 'no.jpg')).href, 'no.jpg', 'image/jpg')).rejects.toThrow();
+    await expect(parteFichero(pathToFileURL(path.join(propia, 'no.jpg')).href, 'no.jpg', 'image/jpg')).rejects.toBeInstanceOf(FicheroIlegible);
   });
 });
 
