@@ -121,6 +121,17 @@ export const valorCampo = (testID: string): string => String(screen.getByTestId(
 /** Whether a switch is on. */
 export const encendido = (testID: string): boolean => screen.getByTestId(testID).props.value === true;
 
+/**
+ * Of the controls named, those that take input now: not disabled (by
+ * `accessibilityState`, `aria-disabled` or `disabled`), a text field
+ * editable, a picker enabled.
+ */
+export const queTomanEntrada = (...testIDs: string[]): string[] =>
+  testIDs.filter((id) => {
+    const p = screen.getByTestId(id).props as Record<string, unknown> & { accessibilityState?: { disabled?: boolean } };
+    return !(p.editable === false || p.enabled === false || p.disabled === true || p['aria-disabled'] === true || p.accessibilityState?.disabled === true);
+  });
+
 export function pasosFormulario<R extends RutaFormularioDiario>(ruta: R, Pantalla: ComponentePantalla, sondasDe: NombreRuta[]) {
   /** Opens the form (with `params`, or without: a return); waits until the database is idle unless told not to (it is held). */
   const irAlFormulario = async (params?: ListaRutas[R], esperar = true): Promise<void> => {

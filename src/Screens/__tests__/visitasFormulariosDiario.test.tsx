@@ -1,7 +1,8 @@
 // The visits of the three diary forms, with the database and the gallery
 // held and released at chosen moments: every read, pick and save belongs to
-// the visit that started it, GUARDAR takes no tap while one is pending, and
-// a photo read that failed is never saved over.
+// the visit that started it, GUARDAR takes no tap while one is pending, the
+// form takes no input while GUARDAR saves, a save that fails is told even
+// after the user left, and a photo read that failed is never saved over.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { cerrarBaseDatosPrueba, filas, retenerBaseDatos } from '../../../pruebas/baseDatosPrueba';
 import * as ficherosPropios from '../../CamaraGallery/ficherosPropios';
@@ -20,10 +21,12 @@ import {
   galeria,
   inicioFormulario,
   pasosFormulario,
+  queTomanEntrada,
 } from './pasosFormularioDiario';
 import type { RutaFormularioDiario } from '../../Componentes/parametrosRutas';
 import { insertarEntrada, insertarFotos } from './semillasDiarios';
 import { db } from '../../Sql/conexion';
+import { fallarInserciones } from '../../Sql/__tests__/ayudas';
 
 jest.mock('expo-image-picker', () => jest.requireActual('./simulacrosAdquisicion').imagePicker());
 jest.mock('expo-file-system/legacy', () => jest.requireActual('./simulacrosAdquisicion').fileSystem());
@@ -36,12 +39,26 @@ interface Caso {
   lista: NombreLista;
   /** the parameters the list sends for a stored entry (beside nuevo, idReg and the location) */
   cambio: Record<string, string | number>;
+  /** the form's own fields */
+  campos: string[];
 }
 
 const CASOS: Caso[] = [
-  { ruta: 'DiarioDeMaquinariaFormulario', Pantalla: DiarioDeMaquinariaFormulario, lista: 'DiarioDeMaquinaria', cambio: { idMaquinaria: 1, observaciones: 'Revisión' } },
-  { ruta: 'DiarioDeObraFormulario', Pantalla: DiarioDeObraFormulario, lista: 'DiarioDeObra', cambio: { descripcion: 'Ferrallado' } },
-  { ruta: 'FotografiasFormulario', Pantalla: FotografiasFormulario, lista: 'Fotografias', cambio: {} },
+  {
+    ruta: 'DiarioDeMaquinariaFormulario',
+    Pantalla: DiarioDeMaquinariaFormulario,
+    lista: 'DiarioDeMaquinaria',
+    cambio: { idMaquinaria: 1, observaciones: 'Revisión' },
+    campos: ['campoObservaciones', 'campoIncidencia'],
+  },
+  {
+    ruta: 'DiarioDeObraFormulario',
+    Pantalla: DiarioDeObraFormulario,
+    lista: 'DiarioDeObra',
+    cambio: { descripcion: 'Ferrallado' },
+    campos: ['campoDescripcion', 'campoIncidencia', 'campoFinWBS', 'campoMeteorologia'],
+  },
+  { ruta: 'FotografiasFormulario', Pantalla: FotografiasFormulario, lista: 'Fotografias', cambio: {}, campos: [] },
 ];
 
 const URIS = ['file:///data/user/0/app/files/a.jpg', 'content://media/external/images/media/7'];
@@ -62,7 +79,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-describe.each(CASOS)('$ruta', ({ ruta, Pantalla, lista, cambio }) => {
+describe.each(CASOS)('$ruta', ({ ruta, Pantalla, lista, cambio, campos }) => {
   const l = LISTAS[lista];
   const f = pasosFormulario(ruta, Pantalla, [lista as NombreRuta, 'Localizaciones', (ruta + 'Ayuda') as NombreRuta]);
   const fotosDe = (idReg: number) => filas('SELECT uriFoto, descripcion FROM ' + l.tablaFotos + ' WHERE ' + l.columnaEnlace + ' = ? ORDER BY idReg', [idReg]);
@@ -169,5 +186,52 @@ describe.each(CASOS)('$ruta', ({ ruta, Pantalla, lista, cambio }) => {
     expect(sondas[lista as NombreRuta]?.focos).toBe(2);
     expect(liberar.mock.calls[1]).toEqual([[x]]);
     expect(nombradas[1]).toEqual([...URIS, x]);
+  });
+
+  test('while GUARDAR saves, the form takes no input: fields, switches and photo icons are disabled and a gallery tap opens nothing', async () => {
+    const { idReg, params } = await entrada();
+    await abrir(params);
+    const controles = ['botonCalendario', 'campoLocalizacion', 'fotosDescripcion1', 'fotosGaleria', 'fotosCamara', ...campos];
+    expect(queTomanEntrada(...controles)).toEqual(controles);
+    const soltar = await retener();
+    await act(async () => fireEvent.press(screen.getByTestId('botonGuardar')));
+    expect(queTomanEntrada(...controles)).toEqual([]);
+    galeria.push('file:///cache/durante.jpg');
+    await act(async () => fireEvent.press(screen.getByTestId('fotosGaleria')));
+    // the gallery was not opened: its answer is still waiting
+    expect(galeria).toEqual(['file:///cache/durante.jpg']);
+    expect(fotosMostradas().map((x) => x[0])).toEqual(['1', '2']);
+    await act(async () => {
+      await soltar();
+      await db.enReposo();
+    });
+    expect(sondas[lista as NombreRuta]?.focos).toBe(1);
+    expect(await fotosDe(idReg)).toEqual(guardadas);
+  });
+
+  test.each([
+    ['left by the side menu: its alert shows when the form is back (no parameters), with what was entered', false],
+    ['left and opened afresh: its alert shows on the new opening', true],
+  ])('a save that fails after the form was %s', async (_caso, deNuevo) => {
+    const { idReg, params } = await entrada();
+    await abrir(params);
+    await anadirDeGaleria('file:///cache/nueva.jpg');
+    await fallarInserciones(l.tablaFotos);
+    const soltar = await retener();
+    await act(async () => fireEvent.press(screen.getByTestId('botonGuardar')));
+    await f.irA('Home');
+    if (deNuevo) await irAlFormulario(NUEVO, false);
+    await act(async () => {
+      await soltar();
+      await db.enReposo();
+    });
+    if (!deNuevo) {
+      expect(screen.queryByTestId('alertaTitulo', { includeHiddenElements: true })).toBeNull();
+      await f.irAlFormulario();
+    }
+    expect(alerta()).toEqual(['Guardar registro', 'Se ha producido un error al intentar grabar el registro']);
+    expect(fotosMostradas().map((x) => x[1])).toEqual(deNuevo ? [] : [...URIS, 'file:///cache/nueva.jpg']);
+    expect(sondas[lista as NombreRuta]).toBeUndefined();
+    expect(await fotosDe(idReg)).toEqual(guardadas);
   });
 });

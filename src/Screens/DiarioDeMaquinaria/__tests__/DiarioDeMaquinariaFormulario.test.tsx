@@ -4,7 +4,8 @@
 // platform modules are replaced by stand-ins that give what a device gives.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
-import { cerrarBaseDatosPrueba, filas } from '../../../../pruebas/baseDatosPrueba';
+import { cerrarBaseDatosPrueba, filas, retenerBaseDatos } from '../../../../pruebas/baseDatosPrueba';
+import { navegar } from '../../../Componentes/navegacion';
 import type { ListaRutas } from '../../../Componentes/parametrosRutas';
 import { dameFechaHoy } from '../../../Globales/funciones';
 import { sondas } from '../../../Home/__tests__/navegadorPrueba';
@@ -58,6 +59,13 @@ interface Lectura {
 }
 let lecturas: Lectura[];
 
+/** The release of a database held by the test, run after it in any case. */
+let soltarBase: (() => Promise<void>) | null = null;
+async function retener(): Promise<() => Promise<void>> {
+  soltarBase = await retenerBaseDatos();
+  return soltarBase;
+}
+
 afterAll(cerrarBaseDatosPrueba);
 beforeEach(async () => {
   await inicioFormulario(57);
@@ -78,6 +86,8 @@ beforeEach(async () => {
   );
 });
 afterEach(async () => {
+  await soltarBase?.();
+  soltarBase = null;
   // readings left pending would hold their 20 s time-outs
   for (const l of lecturas) await l.fallar('fin de la prueba');
   jest.useRealTimers();
@@ -268,6 +278,20 @@ describe('the stored machine’s one-second re-selection', () => {
     expect([maquinaElegida(), fotoMaquina()]).toEqual(['30', 'data:image/jpg;base64,SU1HMzA=']);
   });
 
+  test('machines read only after the second (the database busy): the stored machine is selected with its picture when they come', async () => {
+    relojFalso();
+    await f.montar();
+    const soltar = await retener();
+    await irAlFormulario(CAMBIO, false);
+    await avanzar(1300);
+    expect(opcionesMaquina()).toEqual([['Seleccione una máquina...', '']]);
+    await act(async () => {
+      await soltar();
+      await db.enReposo();
+    });
+    expect([maquinaElegida(), fotoMaquina()]).toEqual(['30', 'data:image/jpg;base64,SU1HMzA=']);
+  });
+
   test('CANCELAR within the second ends it: nothing is selected while the form is away', async () => {
     relojFalso();
     await abrir(CAMBIO);
@@ -348,6 +372,31 @@ describe('position', () => {
     expect(colorAlerta()).toBe(FALLO);
     await aceptarAlerta();
     expect(alerta()).toEqual([]);
+  });
+
+  test.each([
+    [
+      'the location picker',
+      () => pulsar('campoLocalizacion'),
+      () =>
+        yEsperar(() =>
+          navegar(sondas.Localizaciones!.navigation!, 'DiarioDeMaquinariaFormulario', {
+            vieneDe: 'Localizaciones',
+            vieneDeLocalizacion: 1,
+            idEstructuraJerarquica: 2,
+            localizacion: 'Bloque A',
+          }),
+        ),
+    ],
+    ['the help page', () => pulsar('botonAyuda'), () => irAlFormulario()],
+  ])('a reading that fails while %s is open is shown when the form is back', async (_que, ir, volver) => {
+    await abrir(NUEVO);
+    await ir();
+    await lecturas[0].fallar('Location request timed out');
+    expect(screen.queryByTestId('alertaMensaje', { includeHiddenElements: true })).toBeNull();
+    await volver();
+    expect(alerta()).toEqual(['Coordenadas GPS', 'Error obteniendo coordenadas GPS: Location request timed out']);
+    expect(colorAlerta()).toBe(FALLO);
   });
 
   test.each([

@@ -1,13 +1,16 @@
 // The check-list form in a real drawer navigator over a real SQLite file:
 // carets, the result choice, moves that save the criterion shown, the
-// positioning asked by the summary form, failed saves and repeated taps.
+// positioning asked by the summary form, failed saves and repeated taps,
+// and what the form keeps while a save runs or the user is elsewhere.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { cerrarBaseDatosPrueba, esperarQuietud, filas, retenerBaseDatos } from '../../../../pruebas/baseDatosPrueba';
+import * as ficherosPropios from '../../../CamaraGallery/ficherosPropios';
 import { navegar } from '../../../Componentes/navegacion';
 import type { ListaRutas } from '../../../Componentes/parametrosRutas';
 import { NavegadorPrueba, sondas } from '../../../Home/__tests__/navegadorPrueba';
 import { obtenerTexto } from '../../../Traducciones';
 import { inicioPrueba } from '../../__tests__/inicioPrueba';
+import { queTomanEntrada } from '../../__tests__/pasosFormularioDiario';
 import * as datosListaChequeo from '../datosListaChequeo';
 import InspeccionesDeCalidadInspListaChequeoFormulario from '../InspeccionesDeCalidadInspListaChequeoFormulario';
 import { anadirItem, ID_USUARIO, idRegItem, iniciarInspeccion, insertarReferencias, parametrosInspeccion, respuestas, TIPOS_LISTA, retenerLectura, type Inspeccion } from './fixturaInspeccion';
@@ -20,11 +23,23 @@ jest.mock('../../../CamaraGallery/indexed', () => ({
   escogerFotoGaleria: async () => (await mockFotosGaleria.shift()) ?? '',
 }));
 
+/** The release of a database held by the test, run after it in any case. */
+let soltarBase: (() => Promise<void>) | null = null;
+async function retener(): Promise<() => Promise<void>> {
+  soltarBase = await retenerBaseDatos();
+  return soltarBase;
+}
+
 afterAll(cerrarBaseDatosPrueba);
 beforeEach(async () => {
   await inicioPrueba(ID_USUARIO);
   await insertarReferencias();
   mockFotosGaleria = [];
+});
+afterEach(async () => {
+  await soltarBase?.();
+  soltarBase = null;
+  jest.restoreAllMocks();
 });
 
 type Parametros = ListaRutas['InspeccionesDeCalidadInspListaChequeoFormulario'];
@@ -36,7 +51,7 @@ async function abrir(params: Parametros, esperar: string | null = 'Criterio sin 
   render(
     <NavegadorPrueba
       pantallas={{ InspeccionesDeCalidadInspListaChequeoFormulario }}
-      sondasDe={['InspeccionesDeCalidad', 'InspeccionesDeCalidadInspResumenFormulario']}
+      sondasDe={['InspeccionesDeCalidad', 'InspeccionesDeCalidadInspResumenFormulario', 'InspeccionesDeCalidadInspListaChequeoFormularioAyuda']}
       inicial="InspeccionesDeCalidad"
     />,
   );
@@ -45,6 +60,9 @@ async function abrir(params: Parametros, esperar: string | null = 'Criterio sin 
   await act(() => db.enReposo());
   if (esperar !== null) expect(screen.getByTestId('criterio')).toHaveTextContent(esperar);
 }
+
+/** The addresses of the photos shown, in order. */
+const fotosMostradas = () => screen.queryAllByTestId(/^fotosMiniatura\d+Imagen$/).map((e) => String(e.props.source.uri));
 
 /** The photo row of `key` swiped past the window's width. */
 const deslizarFoto = (key: string) => act(async () => fireEvent(screen.getByTestId('fotosFila' + key), 'swipeableOpen', 'left'));
@@ -371,9 +389,13 @@ describe('one visit: what a move saves belongs to the criterion and the arrival 
     expect((await respuestas(i.idReg))[0]).toMatchObject({ comentario: 'guardado', idTipoResultadoListaComprobacion: TIPOS_LISTA.A });
     expect(await fotosDeRespuesta(0, i.idReg)).toEqual([{ uriFoto: 'file:///galeria/guardada.jpg' }]);
   });
-  test('a choice, a comment and a photo made before the reads end stay, the photo after the stored one', async () => {
+  test.each<[string, number | null, number, string, string]>([
+    ['the list, on the first criterion', null, 0, 'Criterio sin títulos', 'Albarán conforme'],
+    ['a summary row, on its criterion', 5004, 2, 'Consistencia', 'Vibrado correcto'],
+  ])('opened from %s: a choice, a comment and a photo made before the reads end stay, the photo after the stored one', async (_desde, item, n, criterio, siguiente) => {
     const i = await iniciarInspeccion({ planificada: true });
-    const [primera] = await respuestas(i.idReg);
+    const primera = (await respuestas(i.idReg))[n];
+    const params = item === null ? desdeLista(i) : { ...desdeLista(i), vieneDe: 'InspeccionesDeCalidadInspResumenFormulario' as const, idReg: await idRegItem(item) };
     await db.ejecutar(
       'INSERT INTO InspeccionCalidadItemListaComprobacionFotografia (iden, idInspeccionCalidadItemListaComprobacion, idRegInspeccionCalidadItemListaComprobacion, uriFoto, descripcion, upload, bPlanificada) VALUES (0, 0, ?, ?, ?, 0, 1)',
       [primera.idReg as number, 'file:///galeria/guardada.jpg', 'Guardada'],
@@ -382,8 +404,8 @@ describe('one visit: what a move saves belongs to the criterion and the arrival 
       <NavegadorPrueba pantallas={{ InspeccionesDeCalidadInspListaChequeoFormulario }} sondasDe={['InspeccionesDeCalidad']} inicial="InspeccionesDeCalidad" />,
     );
     await waitFor(() => expect(sondas.InspeccionesDeCalidad?.navigation).toBeTruthy());
-    const soltar = await retenerBaseDatos();
-    await act(async () => navegar(sondas.InspeccionesDeCalidad!.navigation!, 'InspeccionesDeCalidadInspListaChequeoFormulario', desdeLista(i)));
+    const soltar = await retener();
+    await act(async () => navegar(sondas.InspeccionesDeCalidad!.navigation!, 'InspeccionesDeCalidadInspListaChequeoFormulario', params));
     mockFotosGaleria = ['file:///galeria/nueva.jpg'];
     await pulsar('resultadoCriterio-A');
     await act(async () => fireEvent.changeText(screen.getByTestId('comentario'), 'escrito antes'));
@@ -392,12 +414,99 @@ describe('one visit: what a move saves belongs to the criterion and the arrival 
       await soltar();
       await esperarQuietud();
     });
-    expect(texto('criterio')).toBe('Criterio sin títulos');
+    expect(texto('criterio')).toBe(criterio);
     expect(elegido()).toBe('A');
     expect(screen.getByTestId('comentario').props.value).toBe('escrito antes');
     expect(screen.getByTestId('fotosMiniatura1Imagen').props.source.uri).toBe('file:///galeria/guardada.jpg');
     expect(screen.getByTestId('fotosMiniatura2Imagen').props.source.uri).toBe('file:///galeria/nueva.jpg');
+    await mover('criterioSiguiente', siguiente);
+    expect(await fotosDeRespuesta(n, i.idReg)).toEqual([{ uriFoto: 'file:///galeria/guardada.jpg' }, { uriFoto: 'file:///galeria/nueva.jpg' }]);
+    expect((await respuestas(i.idReg))[n]).toMatchObject({ comentario: 'escrito antes', idTipoResultadoListaComprobacion: TIPOS_LISTA.A });
+  });
+
+  test('while a move saves, the form takes no input: a photo picked or a comment typed meanwhile lands on no criterion', async () => {
+    const i = await iniciarInspeccion({ planificada: true });
+    await abrir(desdeLista(i));
+    await act(async () => fireEvent.changeText(screen.getByTestId('comentario'), 'antes'));
+    const controles = ['resultadoCriterio-A', 'resultadoCriterio-N', 'resultadoCriterio-NA', 'comentario', 'fotosGaleria', 'fotosCamara'];
+    const soltar = await retener();
+    await pulsar('criterioSiguiente');
+    expect(queTomanEntrada(...controles)).toEqual([]);
+    // a pick still open when the move ends would land on the next criterion
+    let terminar!: (uri: string) => void;
+    mockFotosGaleria = [new Promise<string>((r) => (terminar = r))];
+    await pulsar('fotosGaleria');
+    expect(mockFotosGaleria).toHaveLength(1);
+    await act(async () => fireEvent.changeText(screen.getByTestId('comentario'), 'durante'));
+    await pulsar('resultadoCriterio-N');
+    await act(async () => {
+      await soltar();
+      await esperarQuietud();
+    });
+    await act(async () => {
+      terminar('file:///galeria/tarde.jpg');
+      await esperarQuietud();
+    });
+    expect(texto('criterio')).toBe('Albarán conforme');
+    expect(queTomanEntrada(...controles)).toEqual(controles);
+    expect([elegido(), screen.getByTestId('comentario').props.value, fotosMostradas()]).toEqual([undefined, '', []]);
+    await mover('criterioSiguiente', 'Consistencia');
+    expect((await respuestas(i.idReg)).slice(0, 2)).toMatchObject([
+      { comentario: 'antes', idTipoResultadoListaComprobacion: null },
+      { comentario: '', idTipoResultadoListaComprobacion: null },
+    ]);
+    expect([await fotosDeRespuesta(0, i.idReg), await fotosDeRespuesta(1, i.idReg)]).toEqual([[], []]);
+  });
+
+  test.each([
+    ['left for the list and returned to (no parameters): its alert shows, with what was entered', false],
+    ['left and opened afresh from the list: its alert shows on the new opening', true],
+  ])('a move whose save fails after the form was %s', async (_caso, deNuevo) => {
+    const i = await iniciarInspeccion({ planificada: true });
+    await abrir(desdeLista(i));
+    await pulsar('resultadoCriterio-A');
+    await act(async () => fireEvent.changeText(screen.getByTestId('comentario'), 'sin guardar'));
+    await db.ejecutar(
+      "CREATE TRIGGER falla BEFORE UPDATE ON InspeccionCalidadItemListaComprobacion BEGIN SELECT RAISE(ABORT, 'disco lleno'); END",
+    );
+    const lista = sondas.InspeccionesDeCalidad!.navigation!;
+    const soltar = await retener();
+    await pulsar('criterioSiguiente');
+    await act(async () => navegar(lista, 'InspeccionesDeCalidad'));
+    if (deNuevo) await act(async () => navegar(lista, 'InspeccionesDeCalidadInspListaChequeoFormulario', desdeLista(i)));
+    await act(async () => {
+      await soltar();
+      await esperarQuietud();
+    });
+    if (!deNuevo) {
+      expect(screen.queryByText('Error al guardar el registro', { includeHiddenElements: true })).toBeNull();
+      await act(async () => navegar(lista, 'InspeccionesDeCalidadInspListaChequeoFormulario'));
+      await act(esperarQuietud);
+    }
+    expect(screen.getByText('Error al guardar el registro')).toBeTruthy();
+    expect(texto('criterio')).toBe('Criterio sin títulos');
+    expect([elegido(), screen.getByTestId('comentario').props.value]).toEqual(deNuevo ? [undefined, ''] : ['A', 'sin guardar']);
+    expect((await respuestas(i.idReg))[0]).toMatchObject({ idTipoResultadoListaComprobacion: null, comentario: '' });
+  });
+
+  test('the help page and back keep the choice, the comment and the photo; the next move saves them', async () => {
+    const liberar = jest.spyOn(ficherosPropios, 'liberarSiHuerfanos');
+    const i = await iniciarInspeccion({ planificada: true });
+    await abrir(desdeLista(i));
     await mover('criterioSiguiente', 'Albarán conforme');
-    expect(await fotosDeRespuesta(0, i.idReg)).toEqual([{ uriFoto: 'file:///galeria/guardada.jpg' }, { uriFoto: 'file:///galeria/nueva.jpg' }]);
+    await pulsar('resultadoCriterio-N');
+    await act(async () => fireEvent.changeText(screen.getByTestId('comentario'), 'a medias'));
+    mockFotosGaleria = ['file:///galeria/uno.jpg'];
+    await pulsar('fotosGaleria');
+    await pulsar('botonAyuda');
+    await waitFor(() => expect(sondas.InspeccionesDeCalidadInspListaChequeoFormularioAyuda?.focos).toBe(1));
+    await act(async () => navegar(sondas.InspeccionesDeCalidadInspListaChequeoFormularioAyuda!.navigation!, 'InspeccionesDeCalidadInspListaChequeoFormulario'));
+    await act(esperarQuietud);
+    expect([texto('criterio'), elegido(), screen.getByTestId('comentario').props.value]).toEqual(['Albarán conforme', 'N', 'a medias']);
+    expect(screen.getByTestId('fotosMiniatura1Imagen').props.source.uri).toBe('file:///galeria/uno.jpg');
+    expect(liberar).not.toHaveBeenCalled();
+    await mover('criterioSiguiente', 'Consistencia');
+    expect((await respuestas(i.idReg))[1]).toMatchObject({ comentario: 'a medias', idTipoResultadoListaComprobacion: TIPOS_LISTA.N });
+    expect(await fotosDeRespuesta(1, i.idReg)).toEqual([{ uriFoto: 'file:///galeria/uno.jpg' }]);
   });
 });

@@ -1,14 +1,17 @@
-// The summary form in a real drawer navigator over a real SQLite file, and
-// the road between it and the check-list form.
+// The summary form in a real drawer navigator over a real SQLite file, the
+// road between it and the check-list form, and what the form keeps while
+// its save runs or the user is elsewhere.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { cerrarBaseDatosPrueba, esperarQuietud, filas, retenerBaseDatos } from '../../../../pruebas/baseDatosPrueba';
 import { exitoso } from '../../../../pruebas/resultado';
+import * as ficherosPropios from '../../../CamaraGallery/ficherosPropios';
 import { navegar } from '../../../Componentes/navegacion';
 import type { ListaRutas } from '../../../Componentes/parametrosRutas';
 import type { LecturaPosicion } from '../../../Componentes/tiposPosicionGPS';
 import { dameFechaHoy } from '../../../Globales/funciones';
 import { NavegadorPrueba, sondas } from '../../../Home/__tests__/navegadorPrueba';
 import { inicioPrueba } from '../../__tests__/inicioPrueba';
+import { queTomanEntrada } from '../../__tests__/pasosFormularioDiario';
 import InspeccionesDeCalidadInspListaChequeoFormulario from '../InspeccionesDeCalidadInspListaChequeoFormulario';
 import InspeccionesDeCalidadInspLResumenFormulario from '../InspeccionesDeCalidadInspLResumenFormulario';
 import * as datosResumen from '../datosResumen';
@@ -27,12 +30,24 @@ type Lectura = LecturaPosicion;
 let mockLectura: () => Promise<Lectura> = async () => ({ err: 1, errDesc: 'sin señal' });
 jest.mock('../../../Componentes/posicionGPS', () => ({ leerPosicionGPS: () => mockLectura() }));
 
+/** The release of a database held by the test, run after it in any case. */
+let soltarBase: (() => Promise<void>) | null = null;
+async function retener(): Promise<() => Promise<void>> {
+  soltarBase = await retenerBaseDatos();
+  return soltarBase;
+}
+
 afterAll(cerrarBaseDatosPrueba);
 beforeEach(async () => {
   await inicioPrueba(ID_USUARIO);
   await insertarReferencias();
   mockLectura = async () => ({ err: 0, latitude: 37.3891, longitude: -5.9845 });
   mockFotosGaleria = [];
+});
+afterEach(async () => {
+  await soltarBase?.();
+  soltarBase = null;
+  jest.restoreAllMocks();
 });
 
 type Parametros = ListaRutas['InspeccionesDeCalidadInspResumenFormulario'];
@@ -45,7 +60,11 @@ async function abrir(i: Inspeccion, conListaChequeo = false): Promise<void> {
         InspeccionesDeCalidadInspResumenFormulario: InspeccionesDeCalidadInspLResumenFormulario,
         ...(conListaChequeo ? { InspeccionesDeCalidadInspListaChequeoFormulario } : {}),
       }}
-      sondasDe={['InspeccionesDeCalidad', ...(conListaChequeo ? [] : ['InspeccionesDeCalidadInspListaChequeoFormulario' as const])]}
+      sondasDe={[
+        'InspeccionesDeCalidad',
+        'InspeccionesDeCalidadInspResumenFormularioAyuda',
+        ...(conListaChequeo ? [] : ['InspeccionesDeCalidadInspListaChequeoFormulario' as const]),
+      ]}
       inicial="InspeccionesDeCalidad"
     />,
   );
@@ -220,6 +239,29 @@ describe('between the summary and the check-list form', () => {
       { t: TIPOS_LISTA.N },
     ]);
   });
+
+  test('back from a criterion the summary keeps its observations, result and photo, shows the new answer, and frees nothing; FINALIZAR saves them', async () => {
+    const liberar = jest.spyOn(ficherosPropios, 'liberarSiHuerfanos');
+    const i = await iniciarInspeccion({ planificada: true, iden: 9100 });
+    await abrir(i, true);
+    await waitFor(() => expect(screen.getByTestId('filaCriterio2')).toBeTruthy());
+    await act(async () => fireEvent.changeText(screen.getByTestId('observaciones'), 'Falta curado'));
+    await pulsar('resultadoInspeccion-NA');
+    await pulsar('fotosGaleria');
+    await pulsar('filaCriterio2');
+    await waitFor(() => expect(screen.getByTestId('criterio')).toHaveTextContent('Consistencia'));
+    await act(esperarQuietud);
+    await pulsar('resultadoCriterio-N');
+    await pulsar('abrirResumen');
+    await waitFor(() => expect(screen.getByTestId('resultadoCriterio2')).toHaveTextContent('No apto'));
+    await act(esperarQuietud);
+    expect([screen.getByTestId('observaciones').props.value, elegido()]).toEqual(['Falta curado', 'NA']);
+    expect(screen.getByTestId('fotosMiniatura1Imagen').props.source.uri).toBe('file:///galeria/resumen.jpg');
+    expect(liberar).not.toHaveBeenCalled();
+    await finalizar();
+    expect(await inspeccion(i.idReg)).toMatchObject({ observaciones: 'Falta curado', idTipoResultadoInspeccion: TIPOS_INSPECCION.NA });
+    expect(await filas('SELECT uriFoto FROM InspeccionCalidadFotografia')).toEqual([{ uriFoto: 'file:///galeria/resumen.jpg' }]);
+  });
 });
 
 describe('one visit: FINALIZAR saves what this arrival read and what was added in it', () => {
@@ -312,6 +354,86 @@ describe('one visit: FINALIZAR saves what this arrival read and what was added i
     expect(elegido()).toBe('A');
     expect(screen.getByTestId('fotosMiniatura1Imagen').props.source.uri).toBe('file:///galeria/guardada.jpg');
     expect(screen.getByTestId('fotosMiniatura2Imagen').props.source.uri).toBe('file:///galeria/resumen.jpg');
+  });
+
+  test('while FINALIZAR saves, the form takes no input: what was entered before is saved, nothing is picked or typed meanwhile', async () => {
+    const i = await iniciarInspeccion({ planificada: false });
+    await abrir(i);
+    await waitFor(() => expect(screen.getByTestId('filaCriterio0')).toBeTruthy());
+    await pulsar('resultadoInspeccion-A');
+    await act(async () => fireEvent.changeText(screen.getByTestId('observaciones'), 'Conforme'));
+    await pulsar('fotosGaleria');
+    await act(esperarQuietud);
+    const controles = ['resultadoInspeccion-A', 'resultadoInspeccion-NA', 'abrirCalendario', 'observaciones', 'fotosDescripcion1', 'fotosGaleria', 'fotosCamara', 'filaCriterio0'];
+    expect(queTomanEntrada(...controles)).toEqual(controles);
+    const soltar = await retener();
+    await pulsar('finalizarInspeccion');
+    expect(queTomanEntrada(...controles)).toEqual([]);
+    mockFotosGaleria = ['file:///galeria/durante.jpg'];
+    await pulsar('fotosGaleria');
+    // the gallery was not opened: its answer is still waiting
+    expect(mockFotosGaleria).toEqual(['file:///galeria/durante.jpg']);
+    await act(async () => fireEvent.changeText(screen.getByTestId('observaciones'), 'Conforme, con reparos'));
+    expect(screen.getByTestId('observaciones').props.value).toBe('Conforme');
+    await act(async () => {
+      await soltar();
+      await esperarQuietud();
+    });
+    expect(sondas.InspeccionesDeCalidad!.focos).toBe(2);
+    expect(await inspeccion(i.idReg)).toMatchObject({ observaciones: 'Conforme', idTipoResultadoInspeccion: TIPOS_INSPECCION.A });
+    expect(await fotos()).toEqual([{ uriFoto: 'file:///galeria/resumen.jpg' }]);
+  });
+
+  test.each([
+    ['left for the list and returned to (no parameters): its alert shows, with what was entered', false],
+    ['left and opened afresh: its alert shows on the new opening', true],
+  ])('a FINALIZAR whose save fails after the form was %s', async (_caso, deNuevo) => {
+    const i = await iniciarInspeccion({ planificada: false });
+    await abrir(i);
+    await pulsar('resultadoInspeccion-A');
+    await act(async () => fireEvent.changeText(screen.getByTestId('observaciones'), 'pendiente'));
+    await pulsar('fotosGaleria');
+    await act(esperarQuietud);
+    await db.ejecutar("CREATE TRIGGER falla BEFORE UPDATE ON InspeccionCalidad BEGIN SELECT RAISE(ABORT, 'disco lleno'); END");
+    const lista = sondas.InspeccionesDeCalidad!.navigation!;
+    const soltar = await retener();
+    await pulsar('finalizarInspeccion');
+    await act(async () => navegar(lista, 'InspeccionesDeCalidad'));
+    if (deNuevo) await act(async () => navegar(lista, 'InspeccionesDeCalidadInspResumenFormulario', parametros(i)));
+    await act(async () => {
+      await soltar();
+      await esperarQuietud();
+    });
+    if (!deNuevo) {
+      expect(screen.queryByText('Error al guardar el registro', { includeHiddenElements: true })).toBeNull();
+      await act(async () => navegar(lista, 'InspeccionesDeCalidadInspResumenFormulario'));
+      await act(esperarQuietud);
+    }
+    expect(screen.getByText('Error al guardar el registro')).toBeTruthy();
+    expect([screen.getByTestId('observaciones').props.value, elegido(), screen.queryByTestId('fotosFila1') !== null]).toEqual(
+      deNuevo ? ['', undefined, false] : ['pendiente', 'A', true],
+    );
+    expect(await inspeccion(i.idReg)).toMatchObject({ observaciones: '', idTipoResultadoInspeccion: null });
+    expect(await fotos()).toEqual([]);
+  });
+
+  test('the help page and back keep the observations, the result and the photo; FINALIZAR saves them', async () => {
+    const liberar = jest.spyOn(ficherosPropios, 'liberarSiHuerfanos');
+    const i = await iniciarInspeccion({ planificada: false });
+    await abrir(i);
+    await act(async () => fireEvent.changeText(screen.getByTestId('observaciones'), 'a medias'));
+    await pulsar('resultadoInspeccion-NA');
+    await pulsar('fotosGaleria');
+    await pulsar('botonAyuda');
+    await waitFor(() => expect(sondas.InspeccionesDeCalidadInspResumenFormularioAyuda?.focos).toBe(1));
+    await act(async () => navegar(sondas.InspeccionesDeCalidadInspResumenFormularioAyuda!.navigation!, 'InspeccionesDeCalidadInspResumenFormulario'));
+    await act(esperarQuietud);
+    expect([screen.getByTestId('observaciones').props.value, elegido()]).toEqual(['a medias', 'NA']);
+    expect(screen.getByTestId('fotosMiniatura1Imagen').props.source.uri).toBe('file:///galeria/resumen.jpg');
+    expect(liberar).not.toHaveBeenCalled();
+    await finalizar();
+    expect(await inspeccion(i.idReg)).toMatchObject({ observaciones: 'a medias', idTipoResultadoInspeccion: TIPOS_INSPECCION.NA });
+    expect(await fotos()).toEqual([{ uriFoto: 'file:///galeria/resumen.jpg' }]);
   });
 
   test('the date picker opens on the date shown; the day shown can be confirmed again', async () => {
