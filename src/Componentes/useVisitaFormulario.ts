@@ -38,7 +38,9 @@
  *       footer action (save) of that visit has ended
  *   visita.alerta
  *       the form's one alert (useAlerta); one opened while the form is out
- *       of view is held and shown at its next arrival, never dropped
+ *       of view is held for its next arrival: shown there when it came from
+ *       a footer action (a failed save is always told) or when its visit
+ *       still lasts; a read's alert of a visit that has ended is dropped
  */
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import type { NavegacionPantalla } from './navegacion';
@@ -226,11 +228,11 @@ export function useVisitaFormulario<P>(props: PropsFormulario<P>, opciones: Opci
   const alerta = useAlerta();
   const { openAlert } = alerta;
   // an alert raised while the form is out of view (a modal would show over another screen)
-  const retenida = useRef<[number, string, string] | null>(null);
+  const retenida = useRef<{ alerta: [number, string, string]; visita: number; deAccion: boolean } | null>(null);
   const abrirEnVista = useCallback(
     (tipo: number, mensaje: string, titulo: string) => {
       if (c.enVista()) openAlert(tipo, mensaje, titulo);
-      else retenida.current = [tipo, mensaje, titulo];
+      else retenida.current = { alerta: [tipo, mensaje, titulo], visita: c.numero, deAccion: c.enAccion };
     },
     [c, openAlert],
   );
@@ -259,7 +261,7 @@ export function useVisitaFormulario<P>(props: PropsFormulario<P>, opciones: Opci
     }
     const r = retenida.current;
     retenida.current = null;
-    if (r) c.alerta.openAlert(...r);
+    if (r && (r.deAccion || r.visita === c.numero)) c.alerta.openAlert(...r.alerta);
   }, [c]);
 
   const salida = useCallback((): void => {

@@ -207,6 +207,8 @@ export default function DiarioDeMaquinariaFormulario(props: PropsPantalla<'Diari
   };
 
   const maquinaElegida = (valor: ValorMaquina): void => {
+    // the iOS wheel ignores `enabled`: a turn while the save runs springs back to the machine held
+    if (visita.enAccion) return;
     cancelarTemporizador();
     reseleccion.current = null;
     esperaLista.current = null;

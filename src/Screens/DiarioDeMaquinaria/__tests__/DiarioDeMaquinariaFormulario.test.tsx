@@ -408,6 +408,15 @@ describe('position', () => {
     await lecturas[0].fallar('Location request timed out');
     expect(screen.queryByTestId('alertaMensaje', { includeHiddenElements: true })).toBeNull();
   });
+
+  test("a reading that failed while the form was away is not shown over another entry's opening", async () => {
+    await abrir(NUEVO);
+    await f.irA('Home');
+    await lecturas[0].fallar('Location request timed out');
+    await irAlFormulario({ ...NUEVO, fecha: '06/03/2024' });
+    expect(textoDe('campoFecha')).toBe('06/03/2024');
+    expect(alerta()).toEqual([]);
+  });
 });
 
 describe('saving', () => {
@@ -431,6 +440,22 @@ describe('saving', () => {
     expect(await filas('SELECT COUNT(*) AS n FROM DiarioDeMaquinaria')).toEqual([{ n: 1 }]);
     expect(await filas('SELECT COUNT(*) AS n FROM DiarioDeMaquinariaFotografia')).toEqual([{ n: 1 }]);
     expect(sondas.DiarioDeMaquinaria?.focos).toBe(1);
+  });
+
+  test('a machine chosen while GUARDAR saves is refused: the form shows and stores the one it held', async () => {
+    await abrir(NUEVO);
+    await elegirMaquina('30');
+    await escribir('campoObservaciones', 'con la 30');
+    await elegirLocalizacion(2, 'Bloque A');
+    const soltar = await retener();
+    await act(async () => fireEvent.press(screen.getByTestId('botonGuardar')));
+    await elegirMaquina('31');
+    expect(maquinaElegida()).toBe('30');
+    await act(async () => {
+      await soltar();
+      await db.enReposo();
+    });
+    expect(await filas('SELECT idMaquinaria FROM DiarioDeMaquinaria')).toEqual([{ idMaquinaria: 30 }]);
   });
 
   test('GUARDAR pressed twice while saving stores one entry', async () => {
