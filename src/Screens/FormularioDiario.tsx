@@ -229,7 +229,8 @@ export function useFormularioDiario<R extends RutaFormularioDiario>(
       }
       if (!vigente()) return;
       visita.terminar();
-      navegar(navigation, d.rutaLista);
+      // a user who went elsewhere while it saved stays there
+      if (visita.enVista()) navegar(navigation, d.rutaLista);
     });
 
   return {

@@ -234,10 +234,14 @@ export default function InspeccionesDeCalidadInspLResumenFormulario(props: Props
       const r = await guardarRegistro(vigente);
       // told even when the form was opened afresh meanwhile: never unsaved and untold
       if (r === 0) avisarFalloGuardado(visita);
-      else if (r === 1) salir();
+      else if (r === 1) {
+        visita.terminar();
+        // a user who went elsewhere while it saved stays there
+        if (visita.enVista()) navegar(navigation, 'InspeccionesDeCalidad');
+      }
     });
 
-  /** CANCELAR and a finished save: the visit ends (photos added in it that no row names are freed), the list opens. */
+  /** CANCELAR: the visit ends (photos added in it that no row names are freed), the list opens. */
   const salir = (): void => {
     visita.terminar();
     navegar(navigation, 'InspeccionesDeCalidad');

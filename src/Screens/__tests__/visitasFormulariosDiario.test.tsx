@@ -209,6 +209,24 @@ describe.each(CASOS)('$ruta', ({ ruta, Pantalla, lista, cambio, campos }) => {
     expect(await fotosDe(idReg)).toEqual(guardadas);
   });
 
+  test('a save that ends after the form was left by the side menu stores the entry and leaves the user on Home', async () => {
+    const { idReg, params } = await entrada();
+    await abrir(params);
+    await anadirDeGaleria('file:///cache/otra.jpg');
+    const soltar = await retener();
+    await act(async () => fireEvent.press(screen.getByTestId('botonGuardar')));
+    await f.irA('Home');
+    const focosHome = sondas.Home!.focos;
+    await act(async () => {
+      await soltar();
+      await db.enReposo();
+    });
+    expect(await fotosDe(idReg)).toEqual([...guardadas, { uriFoto: 'file:///cache/otra.jpg', descripcion: '' }]);
+    expect(sondas[lista as NombreRuta]).toBeUndefined();
+    expect(sondas.Home!.focos).toBe(focosHome);
+    expect(screen.getByTestId('sondaHome')).toBeVisible();
+  });
+
   test.each([
     ['left by the side menu: its alert shows when the form is back (no parameters), with what was entered', false],
     ['left and opened afresh: its alert shows on the new opening', true],
