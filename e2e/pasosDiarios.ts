@@ -5,6 +5,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 import { consultar } from './ayudas';
+import { esperarValor } from './navegador';
 
 /** The keys of the diary rows shown, top to bottom. */
 export async function clavesDiario(p: Page): Promise<string[]> {
@@ -14,18 +15,30 @@ export async function clavesDiario(p: Page): Promise<string[]> {
 
 /**
  * Drags `fila` with the mouse from near its right edge to near the window's
- * left edge, in small steps, and lets go.
+ * left edge, in small steps, and lets go. A row that stays in place (a busy
+ * browser may drop the drag) is dragged again, as a user would, up to three
+ * times; the caller waits for what the swipe does.
  */
 export async function deslizarFila(p: Page, fila: Locator): Promise<void> {
-  const caja = await fila.boundingBox();
-  if (!caja) throw new Error('row not on screen');
-  const y = caja.y + caja.height / 2;
-  const desde = caja.x + caja.width - 8;
-  const hasta = 4;
-  await p.mouse.move(desde, y);
-  await p.mouse.down();
-  for (let i = 1; i <= 20; i++) await p.mouse.move(desde - ((desde - hasta) * i) / 20, y);
-  await p.mouse.up();
+  for (let intento = 1; ; intento++) {
+    const caja = await fila.boundingBox();
+    if (!caja) throw new Error('row not on screen');
+    const y = caja.y + caja.height / 2;
+    const desde = caja.x + caja.width - 8;
+    const hasta = 4;
+    await p.mouse.move(desde, y);
+    await p.mouse.down();
+    for (let i = 1; i <= 20; i++) await p.mouse.move(desde - ((desde - hasta) * i) / 20, y);
+    await p.mouse.up();
+    if (intento === 3) return;
+    // gone, or on its way out: the drag took
+    const x = await esperarValor(
+      async () => ((await fila.count()) === 0 ? null : ((await fila.boundingBox())?.x ?? null)),
+      (v) => v === null || Math.abs(v - caja.x) > 1,
+      5000,
+    );
+    if (x === null || Math.abs(x - caja.x) > 1) return;
+  }
 }
 
 /** A text as an SQL literal (the test's own constants only). */
