@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { DOC } from '../servidor-pruebas';
 import { consultar, entornoDelFichero, erroresInesperados, esperarExito, esperarInicio, esperarTexto, irAHome, pulsarEnAlerta, visible } from './ayudas';
 import { abrirLista, elegirLocalizacion } from './pasosFormulariosDiario';
+import { esperarValor } from './navegador';
 import { anadirFoto, jpeg } from './pasosFotos';
 
 jest.setTimeout(240000);
@@ -41,13 +42,9 @@ const guardarSuelta = (p: Page, clave: string): Promise<void> =>
 
 /** Waits until the store holds exactly `esperadas` (at most a minute, then shows what it holds). */
 async function esperarClaves(p: Page, esperadas: string[]): Promise<void> {
-  const hasta = Date.now() + 60000;
-  let k = await claves(p);
-  while (JSON.stringify(k) !== JSON.stringify([...esperadas].sort()) && Date.now() < hasta) {
-    await p.waitForTimeout(100);
-    k = await claves(p);
-  }
-  expect(k).toEqual([...esperadas].sort());
+  const orden = [...esperadas].sort();
+  const k = await esperarValor(() => claves(p), (v) => JSON.stringify(v) === JSON.stringify(orden), 60000);
+  expect(k).toEqual(orden);
 }
 
 test('an unnamed copy goes at the next start, a saved one when the server holds it', async () => {

@@ -22,7 +22,7 @@
  */
 import React from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
-import { useFormularioBloqueado } from './bloqueoFormulario';
+import { propsInactivo, useFormularioBloqueado } from './bloqueoFormulario';
 import { colores } from './colores';
 import { textoBorrar } from './descriptoresFotos';
 import FilaDeslizable from './FilaDeslizable';
@@ -45,9 +45,7 @@ export default function ListaFotografias({ fotos, testID = 'fotos' }: PropsLista
       testID={testID + sufijo}
       accessibilityRole="button"
       accessibilityLabel={etiqueta}
-      accessibilityState={{ disabled: bloqueada }}
-      aria-disabled={bloqueada || undefined}
-      disabled={bloqueada}
+      {...propsInactivo(bloqueada)}
       onPress={() => void abrir()}
       style={estilos.icono}
     >

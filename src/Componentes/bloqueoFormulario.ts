@@ -11,3 +11,7 @@ import { createContext, useContext } from 'react';
 export const BloqueoFormulario = createContext(false);
 
 export const useFormularioBloqueado = (): boolean => useContext(BloqueoFormulario);
+
+/** The props that make a touchable take no tap, for the eye, the screen reader and the web alike. */
+export const propsInactivo = (inactivo: boolean) =>
+  ({ disabled: inactivo, accessibilityState: { disabled: inactivo }, 'aria-disabled': inactivo || undefined }) as const;

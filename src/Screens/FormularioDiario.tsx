@@ -33,6 +33,7 @@
 import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ERROR, WARNING } from '../Componentes/alertas';
+import { propsInactivo } from '../Componentes/bloqueoFormulario';
 import CabeceraPantalla from '../Componentes/CabeceraPantalla';
 import { colores } from '../Componentes/colores';
 import type { EntradaFoto, LecturaFotos } from '../Componentes/datosFotografias';
@@ -270,8 +271,7 @@ export function CampoFecha({ f }: { f: FormularioDiario }): React.JSX.Element {
           testID="botonCalendario"
           accessibilityRole="button"
           accessibilityLabel={obtenerTexto('Label_AccesoCalendario')}
-          accessibilityState={{ disabled: f.visita.enAccion }}
-          disabled={f.visita.enAccion}
+          {...propsInactivo(f.visita.enAccion)}
           onPress={f.mostrarCalendario}
           style={estilosFormularioDiario.botonIcono}
         >
@@ -290,8 +290,7 @@ export function CampoLocalizacion({ f }: { f: FormularioDiario }): React.JSX.Ele
       <TouchableOpacity
         testID="campoLocalizacion"
         accessibilityRole="button"
-        accessibilityState={{ disabled: f.visita.enAccion }}
-        disabled={f.visita.enAccion}
+        {...propsInactivo(f.visita.enAccion)}
         style={estilosFormularioDiario.filaCampo}
         onPress={f.abrirLocalizaciones}
       >

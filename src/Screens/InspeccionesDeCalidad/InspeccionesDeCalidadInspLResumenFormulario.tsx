@@ -25,6 +25,7 @@
 import React, { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ERROR } from '../../Componentes/alertas';
+import { propsInactivo } from '../../Componentes/bloqueoFormulario';
 import { colores } from '../../Componentes/colores';
 import DesplazableFormulario from '../../Componentes/DesplazableFormulario';
 import GrupoRadio, { type OpcionRadio } from '../../Componentes/GrupoRadio';
@@ -269,8 +270,7 @@ export default function InspeccionesDeCalidadInspLResumenFormulario(props: Props
     <TouchableOpacity
       testID={'filaCriterio' + index}
       style={estilos.fila}
-      accessibilityState={{ disabled: visita.enAccion }}
-      disabled={visita.enAccion}
+      {...propsInactivo(visita.enAccion)}
       onPress={() => itemSeleccionado(item)}
     >
       <Text style={estilos.resultado} testID={'resultadoCriterio' + index}>
@@ -318,8 +318,7 @@ export default function InspeccionesDeCalidadInspLResumenFormulario(props: Props
             accessibilityRole="button"
             accessibilityLabel={obtenerTexto('Label_AccesoCalendario')}
             style={estilos.botonCalendario}
-            accessibilityState={{ disabled: visita.enAccion }}
-            disabled={visita.enAccion}
+            {...propsInactivo(visita.enAccion)}
             onPress={() => fijarCalendario(true)}
           >
             <Icono nombre="calendar" size={28} color={colores.rojo} />

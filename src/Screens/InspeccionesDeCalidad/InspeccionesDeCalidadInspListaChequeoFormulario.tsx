@@ -68,8 +68,8 @@ const TITULO_LECTURA = 'Lectura registro';
 const TEXTO_NO_ENCONTRADO = 'Se ha producido un error al intentar guardar el registro';
 const TITULO_GUARDAR = 'Guardar registro';
 
-/** Footer moves: previous criterion, summary, next criterion, position on the route's `idReg`. */
-export type Direccion = 1 | 2 | 3 | 4;
+/** Footer moves: previous criterion, summary, next criterion. */
+export type Direccion = 1 | 2 | 3;
 
 type Props = PropsPantalla<'InspeccionesDeCalidadInspListaChequeoFormulario'>;
 
@@ -150,13 +150,6 @@ export default function InspeccionesDeCalidadInspListaChequeoFormulario(props: P
     const entrada = regs.current[index];
     entrada.index = index;
     return entrada;
-  };
-
-  /** Shows the criterion of item key `idReg` with its caret flags; none found: nothing changes. */
-  const posicionar = (idReg: number): void => {
-    const e = buscarRegistro(idReg);
-    if (!e) return;
-    mostrar(e, { esPrimerRegistro: e.index === 0, esUltimoRegistro: e.index === regs.current.length - 1 });
   };
 
   /** The arrival: everything read again. */
@@ -253,12 +246,8 @@ export default function InspeccionesDeCalidadInspListaChequeoFormulario(props: P
     return 0;
   };
 
-  /** Moves as the footer asks; directions 1 to 3 save the criterion shown first. */
+  /** Moves as the footer asks, saving the criterion shown first. */
   const mover = (direccion: Direccion): void => {
-    if (direccion === 4) {
-      posicionar(parametros().idReg);
-      return;
-    }
     void visita.accion(async (vigente) => {
       const anotado = idRegActual.current;
       const r = await guardarRegistro(vigente);
