@@ -5,7 +5,6 @@
  */
 import type { Locator, Page } from 'playwright-core';
 import { consultar } from './ayudas';
-import { esperarValor } from './navegador';
 
 /** The keys of the diary rows shown, top to bottom. */
 export async function clavesDiario(p: Page): Promise<string[]> {
@@ -15,9 +14,10 @@ export async function clavesDiario(p: Page): Promise<string[]> {
 
 /**
  * Drags `fila` with the mouse from near its right edge to near the window's
- * left edge, in small steps, and lets go. A row that stays in place (a busy
- * browser may drop the drag) is dragged again, as a user would, up to three
- * times; the caller waits for what the swipe does.
+ * left edge, in small steps, and lets go, until the row leaves the list: a
+ * row still there a while after the drag (one begun in the very first
+ * frames of a row that has just appeared, before its width is laid out,
+ * springs back) is dragged again, as a user would, up to three drags.
  */
 export async function deslizarFila(p: Page, fila: Locator): Promise<void> {
   for (let intento = 1; ; intento++) {
@@ -31,13 +31,8 @@ export async function deslizarFila(p: Page, fila: Locator): Promise<void> {
     for (let i = 1; i <= 20; i++) await p.mouse.move(desde - ((desde - hasta) * i) / 20, y);
     await p.mouse.up();
     if (intento === 3) return;
-    // gone, or on its way out: the drag took
-    const x = await esperarValor(
-      async () => ((await fila.count()) === 0 ? null : ((await fila.boundingBox())?.x ?? null)),
-      (v) => v === null || Math.abs(v - caja.x) > 1,
-      5000,
-    );
-    if (x === null || Math.abs(x - caja.x) > 1) return;
+    // a swipe that took takes the row out of the list at once
+    if (await fila.waitFor({ state: 'detached', timeout: 5000 }).then(() => true, () => false)) return;
   }
 }
 
